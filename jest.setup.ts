@@ -1,0 +1,8 @@
+/* global jest */
+// Native modules without a JS implementation in tests get small in-memory stand-ins here.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const nodeAgi = (globalThis as unknown as { __nodeAgi: Record<string, unknown> }).__nodeAgi;
+Object.assign(globalThis, nodeAgi);

@@ -1,0 +1,91 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { FontAwesome } from '@expo/vector-icons';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { bildirimAyarlari } from '../components/Bildirim';
+import { renkler } from '../components/renkler';
+import { gunlugeYaz } from '../core/gunluk';
+import { type AppStore } from '../core/store';
+import { Navigasyon } from './navigasyon/Navigasyon';
+import { biletKontrolu } from './biletKontrolu';
+import { magazayiKur } from './magaza';
+
+const logo = require('../malzemeler/gorseller/logo.png');
+
+export const fontlar = {
+  Roboto: Roboto_400Regular,
+  Roboto_medium: Roboto_500Medium,
+  ...FontAwesome.font,
+};
+
+export function Acilis() {
+  return (
+    <View style={styles.acilis} testID="acilis">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <ActivityIndicator color={renkler.gri} />
+    </View>
+  );
+}
+
+/** Restores the persisted state, checks the stored ticket behind the splash, then builds the tree once. */
+export function Baslangic({ magazaKur = magazayiKur }: { magazaKur?: () => Promise<AppStore> }) {
+  const [store, setStore] = useState<AppStore | null>(null);
+  const [iceride, setIceride] = useState(false);
+  const [icerideMiKontrolu, setIcerideMiKontrolu] = useState(false);
+
+  useEffect(() => {
+    let acik = true;
+    (async () => {
+      const kurulan = await magazaKur();
+      if (!acik) return;
+      setStore(kurulan);
+      const sonuc = await biletKontrolu(kurulan);
+      if (!acik) return;
+      setIceride(sonuc);
+      setIcerideMiKontrolu(true);
+    })();
+    return () => {
+      acik = false;
+    };
+  }, [magazaKur]);
+
+  if (!icerideMiKontrolu || store === null) return <Acilis />;
+  return (
+    <Provider store={store}>
+      <ActionSheetProvider>
+        <Navigasyon iceride={iceride} />
+      </ActionSheetProvider>
+    </Provider>
+  );
+}
+
+export default function App() {
+  const [yuklendi, yuklemeHatasi] = useFonts(fontlar);
+  useEffect(() => {
+    if (yuklemeHatasi) gunlugeYaz('[açılış] yazı tipleri yüklenemedi', yuklemeHatasi);
+  }, [yuklemeHatasi]);
+
+  // Without the fonts the screens still work with the system's; nothing better can be done.
+  const hazir = yuklendi || yuklemeHatasi !== null;
+  return (
+    <GestureHandlerRootView style={styles.kok}>
+      <SafeAreaProvider>
+        {hazir ? <Baslangic /> : <View style={styles.kok} />}
+        <Toast config={bildirimAyarlari} topOffset={48} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  kok: { flex: 1 },
+  acilis: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: renkler.beyaz },
+  logo: { width: 90, height: 55, margin: 30 },
+});

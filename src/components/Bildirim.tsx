@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { renkler } from './renkler';
+
+export type BildirimTuru = 'tehlike' | 'uyari';
+
+function BildirimKutusu({ text1, type }: ToastConfigParams<unknown>) {
+  const tehlike = type === 'tehlike';
+  return (
+    <View
+      style={[styles.kutu, { backgroundColor: tehlike ? renkler.kirmizi : renkler.sari }]}
+      accessibilityRole="alert"
+      testID={`bildirim-${type}`}
+    >
+      <Text style={[styles.metin, { color: tehlike ? renkler.beyaz : renkler.siyah }]}>{text1}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => Toast.hide()}
+        hitSlop={12}
+        style={styles.dugme}
+      >
+        <Text style={[styles.dugmeMetni, { color: tehlike ? renkler.beyaz : renkler.siyah }]}>Kapat</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const bildirimAyarlari: ToastConfig = {
+  tehlike: (p) => <BildirimKutusu {...p} />,
+  uyari: (p) => <BildirimKutusu {...p} />,
+};
+
+/** Toasts of the app: at the top, with "Kapat"; `sure` in milliseconds, else the toast's default. */
+export function bildirimGoster(tur: BildirimTuru, metin: string, sure?: number): void {
+  Toast.show({
+    type: tur,
+    text1: metin,
+    position: 'top',
+    ...(sure === undefined ? {} : { visibilityTime: sure }),
+  });
+}
+
+const styles = StyleSheet.create({
+  kutu: {
+    width: '94%',
+    minHeight: 56,
+    borderRadius: 6,
+    paddingLeft: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  metin: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  dugme: { minWidth: 64, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  dugmeMetni: { fontSize: 15, fontWeight: '600' },
+});
