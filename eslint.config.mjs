@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'web-build/'] },
@@ -18,6 +19,11 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs,cjs}'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // jest.mock factories and CommonJS config files can only load modules with require
+    files: ['jest.*', '**/*.test.{ts,tsx}', '**/testDestek/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -4,5 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The device's protected storage, kept in memory (see testDestek/depoSahteleri).
+jest.mock('expo-secure-store', () => jest.requireActual('./src/core/testDestek/depoSahteleri').guvenliDepoModulu);
+
 const nodeAgi = (globalThis as unknown as { __nodeAgi: Record<string, unknown> }).__nodeAgi;
 Object.assign(globalThis, nodeAgi);

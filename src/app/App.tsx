@@ -3,7 +3,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { Navigasyon } from './navigasyon/Navigasyon';
 import { biletKontrolu } from './biletKontrolu';
 import { magazayiKur } from './magaza';
 
-const logo = require('../malzemeler/gorseller/logo.png');
+import { logo } from '../malzemeler/gorseller';
 
 export const fontlar = {
   Roboto: Roboto_400Regular,

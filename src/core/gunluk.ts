@@ -41,7 +41,6 @@ export function gizle(deger: unknown, derinlik = 0): unknown {
 
 export type GunlukYazici = (satir: string, ek?: unknown) => void;
 
-// eslint-disable-next-line no-console
 let yazici: GunlukYazici = (satir, ek) => (ek === undefined ? console.log(satir) : console.log(satir, ek));
 
 /** Tests and the start-up code may redirect the log. */

@@ -1,0 +1,44 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { startServer } from '../server/src/app';
+
+export type Ortam = {
+  adres: string;
+  tarayici: Browser;
+  baglam: BrowserContext;
+  sayfa: Page;
+  kapat: () => Promise<void>;
+};
+
+function ayar(ad: string): string {
+  const deger = process.env[ad];
+  if (!deger) throw new Error(`${ad} is not set: run the browser tests with "npm run test:e2e"`);
+  return deger;
+}
+
+/** A reference server with fresh demo data serving the web build, and a new Chromium page. */
+export async function ortamKur(): Promise<Ortam> {
+  const sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', webDir: ayar('WEB_KLASORU') });
+  const tarayici = await chromium.launch({
+    executablePath: ayar('CHROMIUM_YOLU'),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const baglam = await tarayici.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 860 } });
+  const sayfa = await baglam.newPage();
+  return {
+    adres: sunucu.address,
+    tarayici,
+    baglam,
+    sayfa,
+    kapat: async () => {
+      await tarayici.close();
+      await sunucu.close();
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+import { kalicilikBekle } from '../core/kalicilik';
+import { depolariSifirla, guvenliDepoSahtesi } from '../core/testDestek/depoSahteleri';
+import { kayitSunucusuBaslat, type Cevap } from '../core/testDestek/kayitSunucusu';
+import { biletKontrolu } from './biletKontrolu';
+import { magazayiKur } from './magaza';
+
+type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
+let sunucu: Sunucu;
+
+const sunucununKaydi = { bilet: 'yeni-bilet-0001', isim: 'Ahmet', firma: { id: 1 }, yetkiler: [] };
+
+beforeAll(async () => {
+  sunucu = await kayitSunucusuBaslat();
+});
+afterAll(() => sunucu.kapat());
+
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  sunucu.gelenler.length = 0;
+  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  await depolariSifirla();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+/** What an earlier session left on the device. */
+async function oncekiOturum(bilet: string | null) {
+  await AsyncStorage.setItem('root', JSON.stringify({ kullanici: { isim: 'Eski', konum: { enlem: 1, boylam: 2 } }, yazilar: null }));
+  if (bilet !== null) guvenliDepoSahtesi.yaz('bilet', JSON.stringify(bilet));
+}
+
+async function kaydedilen() {
+  await kalicilikBekle();
+  const root = JSON.parse((await AsyncStorage.getItem('root')) ?? 'null');
+  const bilet = guvenliDepoSahtesi.icerik().bilet;
+  return { kullanici: root?.kullanici, bilet: bilet === undefined ? null : JSON.parse(bilet) };
+}
+
+describe('the stored-ticket check at launch', () => {
+  it('sends nothing and starts signed out on a first launch', async () => {
+    const store = await magazayiKur();
+    await expect(biletKontrolu(store)).resolves.toBe(false);
+    expect(sunucu.gelenler).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, Cevap]>([
+    ['refused', 'eski-bilet-0001', { govde: { status: 'error', message: 'Oturum geçersiz', data: null } }],
+    ['answered with a record-less reply', 'eski-bilet-0001', { govde: { status: 'success', data: [] } }],
+    ['answered with an HTML page', 'eski-bilet-0001', { status: 502, govde: '<html>Bad Gateway</html>' }],
+    ['unreachable', 'eski-bilet-0001', 'kopar'],
+  ])('a ticket that is %s leaves an empty user record, stored, and reports it', async (_ad, bilet, cevap) => {
+    await oncekiOturum(bilet);
+    sunucu.cevaplayiciyiDegistir(() => cevap);
+    const store = await magazayiKur();
+    expect(store.getState().kullanici.bilet).toBe(bilet);
+    await expect(biletKontrolu(store)).resolves.toBe(false);
+    expect(store.getState().kullanici).toEqual({});
+    expect(store.getState().hatalar).toHaveLength(1);
+    expect(store.getState().hatalar[0]).toMatchObject({ sayfa: 'index', fonksiyon: 'kullaniciKontrol' });
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'tehlike', visibilityTime: 20000 }));
+    expect(await kaydedilen()).toEqual({ kullanici: {}, bilet: null });
+  });
+
+  it('shows the refusal message and data of the reply', async () => {
+    await oncekiOturum('eski-bilet-0001');
+    sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'error', message: 'Oturum geçersiz', data: 'E17' } }));
+    await biletKontrolu(await magazayiKur());
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Oturum geçersiz — E17' }));
+  });
+
+  it('an accepted ticket replaces the user record whole with the server one and keeps the ticket protected', async () => {
+    await oncekiOturum('eski-bilet-0001');
+    sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'success', data: sunucununKaydi } }));
+    const store = await magazayiKur();
+    await expect(biletKontrolu(store)).resolves.toBe(true);
+    expect(sunucu.gelenler[0].headers.bilet).toBe('eski-bilet-0001');
+    expect(store.getState().kullanici).toEqual(sunucununKaydi);
+    const { kullanici, bilet } = await kaydedilen();
+    expect(kullanici).toEqual({ isim: 'Ahmet', firma: { id: 1 }, yetkiler: [] });
+    expect(bilet).toBe('yeni-bilet-0001');
+    expect(await AsyncStorage.getItem('root')).not.toContain('yeni-bilet-0001');
+  });
+
+  it('still sends a ticket that is the empty text', async () => {
+    await oncekiOturum('');
+    sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'error', data: null } }));
+    const store = await magazayiKur();
+    await biletKontrolu(store);
+    expect(sunucu.gelenler).toHaveLength(1);
+    expect(sunucu.gelenler[0].headers.bilet).toBe('');
+  });
+});

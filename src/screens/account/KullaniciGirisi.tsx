@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { bildirimGoster } from '../../components/Bildirim';
+import { Dugme } from '../../components/Dugme';
+import { renkler } from '../../components/renkler';
+import { SurumBilgisi } from '../../components/SurumBilgisi';
+import { kullaniciGirisi } from '../../core/api';
+import { hata } from '../../core/hata';
+import { kullaniciGuncelle } from '../../core/store';
+import { useAppDispatch } from '../../core/store/hooks';
+
+import { logo } from '../../malzemeler/gorseller';
+
+export default function KullaniciGirisi() {
+  const dispatch = useAppDispatch();
+  const [kullanici_adi, setKullaniciAdi] = useState('');
+  const [sifre, setSifre] = useState('');
+  const [yukleniyor, setYukleniyor] = useState(false);
+  // A second tap can arrive before the re-render that disables the button.
+  const mesgul = useRef(false);
+
+  async function kullaniciGirisiYap() {
+    if (mesgul.current) return;
+    if (kullanici_adi === '' || sifre === '') {
+      bildirimGoster('uyari', 'Kullanıcı adı ve şifrenizi girin');
+      return;
+    }
+    mesgul.current = true;
+    setYukleniyor(true);
+    let yanit;
+    try {
+      yanit = await kullaniciGirisi(kullanici_adi, sifre);
+    } catch (e) {
+      hata({ sayfa: 'kullanici-girisi', fonksiyon: 'kullaniciGirisi', hata: e });
+      return;
+    } finally {
+      mesgul.current = false;
+      setYukleniyor(false);
+    }
+    const data = yanit?.data;
+    if (yanit?.status === 'success' && data !== null && typeof data === 'object' && !Array.isArray(data)) {
+      dispatch(kullaniciGuncelle(data));
+      rotayaGit('ServisBildirimleri', { yenile: true });
+    } else {
+      bildirimGoster('tehlike', 'Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.');
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.kok} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.icerik} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <View style={styles.form}>
+          <View style={styles.satir}>
+            <Text style={styles.etiket}>Kullanıcı Adı</Text>
+            <TextInput
+              style={styles.girdi}
+              placeholder="Kullanıcı adınızı girin."
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={kullanici_adi}
+              onChangeText={setKullaniciAdi}
+              accessibilityLabel="Kullanıcı Adı"
+            />
+          </View>
+          <View style={[styles.satir, styles.sonSatir]}>
+            <Text style={styles.etiket}>Şifre</Text>
+            <TextInput
+              style={styles.girdi}
+              placeholder="Şifrenizi girin."
+              autoCapitalize="none"
+              autoCorrect={false}
+              secureTextEntry
+              value={sifre}
+              onChangeText={setSifre}
+              onSubmitEditing={kullaniciGirisiYap}
+              accessibilityLabel="Şifre"
+            />
+          </View>
+        </View>
+        <Dugme yazi="Giriş" onPress={kullaniciGirisiYap} yukleniyor={yukleniyor} testID="giris-dugmesi" />
+        <Text style={styles.yardim}>
+          VORA sistem yöneticisi tarafından size verilen kullanıcı adı ve şifre ile giriş yapabilirsiniz.
+        </Text>
+        <SurumBilgisi />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  kok: { flex: 1, backgroundColor: renkler.beyaz },
+  icerik: { paddingVertical: 20 },
+  logo: { alignSelf: 'center', width: 180, height: 110, marginVertical: 20 },
+  form: { marginBottom: 10, borderTopWidth: StyleSheet.hairlineWidth, borderColor: renkler.formBorder },
+  satir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 15,
+    minHeight: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: renkler.formBorder,
+  },
+  sonSatir: { marginLeft: 0, paddingLeft: 15 },
+  etiket: { width: 120, fontSize: 16, fontFamily: 'Roboto', color: renkler.siyah },
+  girdi: { flex: 1, fontSize: 16, minHeight: 48, paddingRight: 15 },
+  yardim: { textAlign: 'center', color: renkler.gri, marginHorizontal: 20, marginTop: 10 },
+});
