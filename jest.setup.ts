@@ -9,3 +9,6 @@ jest.mock('expo-secure-store', () => jest.requireActual('./src/core/testDestek/d
 
 const nodeAgi = (globalThis as unknown as { __nodeAgi: Record<string, unknown> }).__nodeAgi;
 Object.assign(globalThis, nodeAgi);
+
+// The diagnostic log stays quiet in tests; tests that read it install their own writer.
+jest.requireActual<typeof import('./src/core/gunluk')>('./src/core/gunluk').gunlukYazicisiniAyarla(() => undefined);

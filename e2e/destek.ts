@@ -6,6 +6,8 @@ export type Ortam = {
   tarayici: Browser;
   baglam: BrowserContext;
   sayfa: Page;
+  /** Stops the server while the page stays open. */
+  sunucuyuDurdur: () => Promise<void>;
   kapat: () => Promise<void>;
 };
 
@@ -31,14 +33,21 @@ export async function ortamKur(): Promise<Ortam> {
   });
   const baglam = await tarayici.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 860 } });
   const sayfa = await baglam.newPage();
+  let calisiyor = true;
+  const durdur = async () => {
+    if (!calisiyor) return;
+    calisiyor = false;
+    await sunucu.close();
+  };
   return {
     adres: sunucu.address,
     tarayici,
     baglam,
     sayfa,
+    sunucuyuDurdur: durdur,
     kapat: async () => {
       await tarayici.close();
-      await sunucu.close();
+      await durdur();
     },
   };
 }

@@ -1,0 +1,41 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { Navigasyon } from '../../app/navigasyon/Navigasyon';
+import { bildirimAyarlari } from '../../components/Bildirim';
+import { hataRaporcusunuBagla } from '../hata';
+import { type AppStore, type RootState, setupStore } from '../store';
+
+const olculer = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * The app as the user sees it after start-up: a real store (with the error reporter bound to it),
+ * the real navigation tree and the toasts.
+ */
+export function uygulamayiCiz({
+  iceride,
+  durum,
+  store = setupStore(durum),
+}: {
+  iceride: boolean;
+  durum?: Partial<RootState>;
+  store?: AppStore;
+}) {
+  hataRaporcusunuBagla(store.dispatch);
+  const sonuc = render(
+    <SafeAreaProvider initialMetrics={olculer}>
+      <Provider store={store}>
+        <ActionSheetProvider>
+          <Navigasyon iceride={iceride} />
+        </ActionSheetProvider>
+      </Provider>
+      <Toast config={bildirimAyarlari} />
+    </SafeAreaProvider>,
+  );
+  return { ...sonuc, store };
+}
