@@ -1,0 +1,108 @@
+// The tab bar of the signed-in branch; each tab holds its own stack with a header.
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentProps } from 'react';
+import Musteri from '../../screens/customers/Musteri';
+import MusteriArama from '../../screens/customers/MusteriArama';
+import MusteriAramaSonuclari from '../../screens/customers/MusteriAramaSonuclari';
+import Kullanici from '../../screens/account/Kullanici';
+import ServisBildirimiArama from '../../screens/notifications/ServisBildirimiArama';
+import ServisBildirimiAramaSonuclari from '../../screens/notifications/ServisBildirimiAramaSonuclari';
+import ServisBildirimleri from '../../screens/notifications/ServisBildirimleri';
+import { SEKME_GERI_DAVRANISI } from './agac';
+import { baslikliYigin } from './baslik';
+import type {
+  AramaSekmesiParametreleri,
+  KullaniciSekmesiParametreleri,
+  MusterilerSekmesiParametreleri,
+  ServisBildirimleriSekmesiParametreleri,
+  UygulamaParametreleri,
+} from './rotalar';
+
+const ServisBildirimleriYigini = createStackNavigator<ServisBildirimleriSekmesiParametreleri>();
+const AramaYigini = createStackNavigator<AramaSekmesiParametreleri>();
+const MusterilerYigini = createStackNavigator<MusterilerSekmesiParametreleri>();
+const KullaniciYigini = createStackNavigator<KullaniciSekmesiParametreleri>();
+const Sekme = createBottomTabNavigator<UygulamaParametreleri>();
+
+const ARAMA_SONUCLARI = 'Arama Sonuçları';
+
+function ServisBildirimleriSekmesi() {
+  return (
+    <ServisBildirimleriYigini.Navigator screenOptions={baslikliYigin}>
+      <ServisBildirimleriYigini.Screen name="ServisBildirimleri" component={ServisBildirimleri} options={{ title: 'Bu Ay' }} />
+    </ServisBildirimleriYigini.Navigator>
+  );
+}
+
+function AramaSekmesi() {
+  return (
+    <AramaYigini.Navigator screenOptions={baslikliYigin}>
+      <AramaYigini.Screen name="ServisBildirimiArama" component={ServisBildirimiArama} options={{ title: 'Arama' }} />
+      <AramaYigini.Screen
+        name="ServisBildirimiAramaSonuclari"
+        component={ServisBildirimiAramaSonuclari}
+        options={{ title: ARAMA_SONUCLARI }}
+      />
+    </AramaYigini.Navigator>
+  );
+}
+
+function MusterilerSekmesi() {
+  return (
+    <MusterilerYigini.Navigator screenOptions={baslikliYigin}>
+      <MusterilerYigini.Screen name="MusteriArama" component={MusteriArama} options={{ title: 'Müşteri Arama' }} />
+      <MusterilerYigini.Screen
+        name="MusteriAramaSonuclari"
+        component={MusteriAramaSonuclari}
+        options={{ title: 'Müşteri Arama Sonuçları' }}
+      />
+      <MusterilerYigini.Screen name="Musteri" component={Musteri} options={{ title: 'Müşteri Bilgileri' }} />
+      <MusterilerYigini.Screen
+        name="ServisBildirimiAramaSonuclari"
+        component={ServisBildirimiAramaSonuclari}
+        options={{ title: ARAMA_SONUCLARI }}
+      />
+    </MusterilerYigini.Navigator>
+  );
+}
+
+function KullaniciSekmesi() {
+  return (
+    <KullaniciYigini.Navigator screenOptions={baslikliYigin}>
+      <KullaniciYigini.Screen name="Kullanici" component={Kullanici} options={{ title: 'Kullanıcı Bilgileri' }} />
+    </KullaniciYigini.Navigator>
+  );
+}
+
+type IkonAdi = ComponentProps<typeof Ionicons>['name'];
+
+function ikon(ad: IkonAdi, boyut: number) {
+  // The tab bar picks the colour for the selected and unselected state.
+  return ({ color }: { color: string }) => <Ionicons name={ad} size={boyut} color={color} />;
+}
+
+export function Sekmeler() {
+  return (
+    <Sekme.Navigator backBehavior={SEKME_GERI_DAVRANISI} screenOptions={{ headerShown: false }}>
+      <Sekme.Screen
+        name="ServisBildirimleri"
+        component={ServisBildirimleriSekmesi}
+        options={{ title: 'Servis Bildirimleri', tabBarIcon: ikon('construct', 26) }}
+      />
+      <Sekme.Screen name="Arama" component={AramaSekmesi} options={{ title: 'Arama', tabBarIcon: ikon('search', 26) }} />
+      <Sekme.Screen
+        name="Musteriler"
+        component={MusterilerSekmesi}
+        options={{ title: 'Müşteriler', tabBarIcon: ikon('people', 32) }}
+      />
+      <Sekme.Screen
+        name="Kullanici"
+        component={KullaniciSekmesi}
+        // Ionicons 7 dropped "contact"; "person-circle" is its successor.
+        options={{ title: 'Kullanıcı Bilgileri', tabBarIcon: ikon('person-circle', 26) }}
+      />
+    </Sekme.Navigator>
+  );
+}

@@ -1,0 +1,51 @@
+// The service-notification stack: the work on one notification, opened over the tabs.
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useContext } from 'react';
+import Parcalar from '../../screens/execution/Parcalar';
+import ServisBildirimineBasla from '../../screens/execution/ServisBildirimineBasla';
+import ServisBildiriminiTamamla from '../../screens/execution/ServisBildiriminiTamamla';
+import BakimKontrolListesi from '../../screens/history/BakimKontrolListesi';
+import OncekiIslemDetayi from '../../screens/history/OncekiIslemDetayi';
+import OncekiIslemler from '../../screens/history/OncekiIslemler';
+import Oneriler from '../../screens/history/Oneriler';
+import ServisBildirimi from '../../screens/notifications/ServisBildirimi';
+import { baslikliYigin, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
+import type { Gezgin } from './rotayaGit';
+import type { ServisYiginiParametreleri } from './rotalar';
+
+const Yigin = createStackNavigator<ServisYiginiParametreleri>();
+
+function iptalli(baslik: string, iptalButonu: ServisIptalFabrikasi) {
+  return ({ navigation }: { navigation: Gezgin }): StackNavigationOptions => ({
+    title: baslik,
+    headerRight: () => iptalButonu({ navigation, donusSayfasi: 'Uygulama' }),
+  });
+}
+
+export function ServisYigini() {
+  const iptalButonu = useContext(ServisIptalBaglami);
+  return (
+    <Yigin.Navigator screenOptions={baslikliYigin}>
+      <Yigin.Screen name="ServisBildirimi" component={ServisBildirimi} options={iptalli('Servis Detayları', iptalButonu)} />
+      <Yigin.Screen
+        name="ServisBildirimineBasla"
+        component={ServisBildirimineBasla}
+        options={{ title: 'Servis Bildirimine Başla' }}
+      />
+      <Yigin.Screen
+        name="ServisBildiriminiTamamla"
+        component={ServisBildiriminiTamamla}
+        options={iptalli('Servis Detayı İşlemleri', iptalButonu)}
+      />
+      <Yigin.Screen name="Parcalar" component={Parcalar} options={{ title: 'Parçalar' }} />
+      <Yigin.Screen name="OncekiIslemler" component={OncekiIslemler} options={{ title: 'Önceki İşlemler' }} />
+      <Yigin.Screen name="OncekiIslemDetayi" component={OncekiIslemDetayi} options={{ title: 'Önceki İşlem Detayı' }} />
+      <Yigin.Screen name="Oneriler" component={Oneriler} options={{ title: 'Öneriler' }} />
+      <Yigin.Screen
+        name="BakimKontrolListesi"
+        component={BakimKontrolListesi}
+        options={{ title: 'Bakım Kontrol Listesi' }}
+      />
+    </Yigin.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+// Header pieces shared by the stacks of the tree.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { createContext, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { renkler } from '../../components/renkler';
+import type { Gezgin } from './rotayaGit';
+import type { ParametresizRota } from './rotalar';
+
+/** Stacks with a header bar: a screen opened on top gets a back button with the arrow only. */
+export const baslikliYigin: StackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyle: {
+    backgroundColor: renkler.beyaz,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: renkler.formBorder,
+  },
+  cardStyle: { backgroundColor: renkler.beyaz },
+};
+
+export type ServisIptalOzellikleri = {
+  /** The navigation of the screen whose header shows the button. */
+  navigation: Gezgin;
+  /** Where confirming the cancel goes. */
+  donusSayfasi: ParametresizRota;
+};
+
+/** Draws the header-right piece of the detail and completion-form headers. */
+export type ServisIptalFabrikasi = (ozellikler: ServisIptalOzellikleri) => ReactNode;
+
+// The cancel-service button is drawn in this place; until it is given, the place stays empty.
+export const bosServisIptalYeri: ServisIptalFabrikasi = () => null;
+
+export const ServisIptalBaglami = createContext<ServisIptalFabrikasi>(bosServisIptalYeri);

@@ -1,0 +1,95 @@
+// Route names and the parameters each route receives: the one place screens take their types from.
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { Kimlik, MusteriKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
+
+type ServisBildirimiParametresi = { servis_bildirimi: ServisBildirimiKaydi };
+
+/** Parameters of every screen, by route name. `undefined` means the route takes none. */
+export type EkranParametreleri = {
+  KullaniciGirisi: undefined;
+  ServisBildirimleri: { yenile?: boolean; hata?: boolean } | undefined;
+  ServisBildirimiArama: undefined;
+  ServisBildirimiAramaSonuclari: {
+    arama_sonuclari: ServisBildirimiKaydi[] | null;
+    zaman: Kimlik;
+    secilen_servis_bolgesi?: Kimlik;
+  };
+  MusteriArama: undefined;
+  MusteriAramaSonuclari: undefined;
+  Musteri: { musteri: MusteriKaydi };
+  Kullanici: undefined;
+  ServisBildirimi: ServisBildirimiParametresi;
+  ServisBildirimineBasla: ServisBildirimiParametresi;
+  // Opened with the notification; the catalogue later returns with `parca` alone, merged in.
+  ServisBildiriminiTamamla: { servis_bildirimi?: ServisBildirimiKaydi; parca?: ParcaKaydi | null };
+  Parcalar: undefined;
+  OncekiIslemler: ServisBildirimiParametresi;
+  OncekiIslemDetayi: ServisBildirimiParametresi;
+  Oneriler: ServisBildirimiParametresi;
+  BakimKontrolListesi: ServisBildirimiParametresi;
+  Izinler: undefined;
+};
+
+export type EkranAdi = keyof EkranParametreleri;
+
+/** Containers take no parameters of their own; those named like a screen inside them pass them on. */
+type KapParametreleri = {
+  Disarida: undefined;
+  Iceride: undefined;
+  Uygulama: undefined;
+  Arama: undefined;
+  Musteriler: undefined;
+};
+
+/** Every name `rotayaGit` accepts, with what it hands over. */
+export type RotaParametreleri = EkranParametreleri & KapParametreleri;
+export type RotaAdi = keyof RotaParametreleri;
+
+/** The routes that can be gone to without parameters. */
+export type ParametresizRota = { [R in RotaAdi]: undefined extends RotaParametreleri[R] ? R : never }[RotaAdi];
+
+// Parameter lists of the navigators, from the inside out.
+export type DisaridaParametreleri = Pick<EkranParametreleri, 'KullaniciGirisi'>;
+export type ServisBildirimleriSekmesiParametreleri = Pick<EkranParametreleri, 'ServisBildirimleri'>;
+export type AramaSekmesiParametreleri = Pick<EkranParametreleri, 'ServisBildirimiArama' | 'ServisBildirimiAramaSonuclari'>;
+export type MusterilerSekmesiParametreleri = Pick<
+  EkranParametreleri,
+  'MusteriArama' | 'MusteriAramaSonuclari' | 'Musteri' | 'ServisBildirimiAramaSonuclari'
+>;
+export type KullaniciSekmesiParametreleri = Pick<EkranParametreleri, 'Kullanici'>;
+export type UygulamaParametreleri = {
+  ServisBildirimleri: NavigatorScreenParams<ServisBildirimleriSekmesiParametreleri> | undefined;
+  Arama: NavigatorScreenParams<AramaSekmesiParametreleri> | undefined;
+  Musteriler: NavigatorScreenParams<MusterilerSekmesiParametreleri> | undefined;
+  Kullanici: NavigatorScreenParams<KullaniciSekmesiParametreleri> | undefined;
+};
+export type ServisYiginiParametreleri = Pick<
+  EkranParametreleri,
+  | 'ServisBildirimi'
+  | 'ServisBildirimineBasla'
+  | 'ServisBildiriminiTamamla'
+  | 'Parcalar'
+  | 'OncekiIslemler'
+  | 'OncekiIslemDetayi'
+  | 'Oneriler'
+  | 'BakimKontrolListesi'
+>;
+export type IcerideParametreleri = {
+  Uygulama: NavigatorScreenParams<UygulamaParametreleri> | undefined;
+  ServisBildiriminiTamamla: NavigatorScreenParams<ServisYiginiParametreleri> | undefined;
+  Izinler: undefined;
+};
+export type KokParametreleri = {
+  Disarida: NavigatorScreenParams<DisaridaParametreleri> | undefined;
+  Iceride: NavigatorScreenParams<IcerideParametreleri> | undefined;
+};
+
+/**
+ * Props of the screen of route `R`. Screens move with `rotayaGit`; from `navigation` they use
+ * `goBack`, `setParams` and focus listeners.
+ */
+export type EkranOzellikleri<R extends EkranAdi> = {
+  navigation: StackNavigationProp<EkranParametreleri, R>;
+  route: RouteProp<EkranParametreleri, R>;
+};

@@ -1,0 +1,54 @@
+// Test support: every screen of the tree becomes a stub that shows its route name and keeps its
+// navigation handle, so navigation tests neither depend on nor set up what the screens need.
+// Import it before the tree.
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Text } from 'react-native';
+
+/** The navigation handle of every stub screen rendered so far, by route key. */
+export const ekranGezginleri = new Map<string, NavigationProp<ParamListBase>>();
+
+/** Each focus notice a stub screen received: its route name and the parameters it then had. */
+export const ekranOdaklari: [string, object | undefined][] = [];
+
+function EkranTaklidi() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  ekranGezginleri.set(route.key, navigation);
+  useFocusEffect(
+    useCallback(() => {
+      ekranOdaklari.push([route.name, route.params]);
+    }, [route.name, route.params]),
+  );
+  return <Text>{`ekran:${route.name}`}</Text>;
+}
+
+const EKRANLAR = [
+  'account/KullaniciGirisi',
+  'account/Kullanici',
+  'account/Izinler',
+  'notifications/ServisBildirimleri',
+  'notifications/ServisBildirimi',
+  'notifications/ServisBildirimiArama',
+  'notifications/ServisBildirimiAramaSonuclari',
+  'execution/ServisBildirimineBasla',
+  'execution/ServisBildiriminiTamamla',
+  'execution/Parcalar',
+  'customers/MusteriArama',
+  'customers/MusteriAramaSonuclari',
+  'customers/Musteri',
+  'history/OncekiIslemler',
+  'history/OncekiIslemDetayi',
+  'history/Oneriler',
+  'history/BakimKontrolListesi',
+];
+
+for (const yol of EKRANLAR) {
+  jest.doMock(`../../screens/${yol}`, () => ({ __esModule: true, default: EkranTaklidi }));
+}
