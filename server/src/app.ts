@@ -1,0 +1,220 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { ayarlariOku, demoHesaplari } from './ayarlar';
+import { bosMu, metaOku, type Veritabani, veritabaniAc } from './db';
+import { demoVerisiniYukle } from './demo';
+import { FormGovdesi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from './govde';
+import { kapatmaIslemleri } from './islemler/kapatma';
+import { musteriIslemleri } from './islemler/musteriler';
+import { onayIslemleri } from './islemler/onay';
+import { biletiCoz, type Baglam, type Cevap, type Islem } from './islemler/ortak';
+import { oturumIslemleri } from './islemler/oturum';
+import { parcaIslemleri } from './islemler/parcalar';
+import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
+import { sunucuIslemleri } from './islemler/sunucu';
+
+export type Zarf = { status: 'success' | 'error'; data: unknown; message?: string };
+
+const ISLEMLER = new Map<string, Islem>(
+  Object.entries({
+    ...oturumIslemleri,
+    ...sunucuIslemleri,
+    ...musteriIslemleri,
+    ...parcaIslemleri,
+    ...servisBildirimiIslemleri,
+    ...onayIslemleri,
+    ...kapatmaIslemleri,
+  }),
+);
+
+const API_YOLU = '/index.php';
+
+/**
+ * The operation named in the raw query string: "/index.php?/api/giris" or
+ * "/index.php?/api/servis_bildirimleri/" (with or without the trailing slash).
+ */
+export function islemAdi(url: string): string | undefined {
+  const soru = url.indexOf('?');
+  if (soru < 0) return undefined;
+  const sorgu = url.slice(soru + 1).split(/[&#]/, 1)[0];
+  let metin: string;
+  try {
+    metin = decodeURIComponent(sorgu);
+  } catch {
+    return undefined;
+  }
+  return /^\/?api\/([a-z_]+)\/?$/.exec(metin)?.[1];
+}
+
+function hataZarfi(message: string): Zarf {
+  return { status: 'error', data: null, message };
+}
+
+// Failures that Fastify raises itself while reading a request, in the client's words.
+const FASTIFY_HATALARI: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'İstek türü desteklenmiyor.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'İstek gövdesi çok büyük.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: MESAJ.govdeGecersiz,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: MESAJ.govdeGecersiz,
+};
+
+export type UygulamaSecenekleri = {
+  db: Veritabani;
+  /** The server's clock; tests fix it. */
+  simdi?: () => Date;
+  /** A web build (index.html and its assets) to serve at "/". */
+  webDir?: string;
+  biletOmruGun?: number;
+  logger?: FastifyServerOptions['logger'];
+};
+
+export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
+  const { db, simdi = () => new Date(), webDir, biletOmruGun = 30 } = secenekler;
+  const app = Fastify({ logger: secenekler.logger ?? false });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
+    bitti(null, new URLSearchParams(govde as string));
+  });
+
+  // One handler for every failure: the client gets an envelope with a Turkish message and never
+  // a stack trace or an internal text; unexpected failures go to the log only.
+  app.setErrorHandler((hata: Error & { code?: string; statusCode?: number }, istek, yanit) => {
+    let message: string;
+    if (hata instanceof IslemHatasi) {
+      message = hata.message;
+    } else if (hata.code !== undefined && FASTIFY_HATALARI[hata.code] !== undefined) {
+      message = FASTIFY_HATALARI[hata.code];
+    } else if (hata.statusCode !== undefined && hata.statusCode >= 400 && hata.statusCode < 500) {
+      message = MESAJ.govdeGecersiz;
+    } else {
+      istek.log.error({ err: hata }, 'request failed');
+      message = MESAJ.beklenmeyen;
+    }
+    const api = istek.routeOptions.url === API_YOLU;
+    const kod = api ? 200 : hata instanceof IslemHatasi ? 400 : (hata.statusCode ?? 500);
+    return yanit.code(kod).header('cache-control', 'no-store').send(hataZarfi(message));
+  });
+
+  // The app reads every reply as an envelope and ignores status codes, so API replies are 200.
+  app.all(API_YOLU, (istek, yanit) => islemYurut(istek, yanit));
+
+  function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Zarf {
+    yanit.header('cache-control', 'no-store');
+    if (istek.method !== 'POST') return hataZarfi('Bu adres yalnızca POST isteklerini kabul eder.');
+    const ad = islemAdi(istek.raw.url ?? '');
+    const islem = ad === undefined ? undefined : ISLEMLER.get(ad);
+    if (islem === undefined) return hataZarfi('Bilinmeyen işlem.');
+
+    const baslik = istek.headers.bilet;
+    const bilet = typeof baslik === 'string' ? baslik : undefined;
+    const baglam: Baglam = { db, simdi, biletOmruGun, bilet, oturum: null };
+    if (islem.biletGerekli) {
+      baglam.oturum = biletiCoz(db, bilet, simdi());
+      if (baglam.oturum === null) return hataZarfi(MESAJ.oturumGecersiz);
+    }
+
+    const govde: unknown = istek.body;
+    let cevap: Cevap;
+    switch (islem.tur) {
+      case 'bos':
+        cevap = islem.calistir(baglam, undefined);
+        break;
+      case 'form':
+        if (govde !== undefined && !(govde instanceof URLSearchParams)) {
+          throw new IslemHatasi('Bu işlem form biçiminde bir gövde bekler.');
+        }
+        cevap = islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
+        break;
+      case 'json':
+        if (!nesneMi(govde) || govde instanceof URLSearchParams) {
+          throw new IslemHatasi('Bu işlem JSON nesnesi biçiminde bir gövde bekler.');
+        }
+        cevap = islem.calistir(baglam, new JsonGovdesi(govde));
+        break;
+    }
+    return { status: 'success', data: cevap.data, ...(cevap.message === undefined ? {} : { message: cevap.message }) };
+  }
+
+  if (webDir !== undefined) {
+    app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: true });
+  }
+
+  // A single-page app: any unknown GET is the app's own route, so it gets index.html.
+  app.setNotFoundHandler((istek, yanit) => {
+    if (webDir !== undefined && (istek.method === 'GET' || istek.method === 'HEAD')) {
+      return yanit.sendFile('index.html', { maxAge: 0 });
+    }
+    return yanit.code(404).send(hataZarfi('Adres bulunamadı.'));
+  });
+
+  return app;
+}
+
+export type SunucuSecenekleri = {
+  port?: number;
+  host?: string;
+  /** A file, or ":memory:". */
+  dbFile?: string;
+  webDir?: string;
+  /** Rebuild the demo data even when the database holds data. */
+  reset?: boolean;
+  simdi?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+};
+
+export type CalisanSunucu = {
+  /** The base address, ending with a slash. */
+  address: string;
+  /** The day the demo data was built for ("YYYY-MM-DD"). */
+  demoTarihi: string | undefined;
+  close: () => Promise<void>;
+};
+
+/** Opens the database (loading the demo data when it is empty or `reset` is set). */
+export function veritabaniHazirla(dbFile: string, reset: boolean, simdi: () => Date): Veritabani {
+  const db = veritabaniAc(dbFile);
+  try {
+    if (reset || bosMu(db)) demoVerisiniYukle(db, { bugun: simdi(), hesaplar: demoHesaplari() });
+  } catch (hata) {
+    db.close();
+    throw hata;
+  }
+  return db;
+}
+
+export async function startServer(secenekler: SunucuSecenekleri = {}): Promise<CalisanSunucu> {
+  const ayarlar = ayarlariOku();
+  const simdi = secenekler.simdi ?? (() => new Date());
+  if (secenekler.webDir !== undefined && !fs.existsSync(path.join(secenekler.webDir, 'index.html'))) {
+    throw new Error(`Web derlemesinde index.html yok: ${path.resolve(secenekler.webDir)} (önce: npm run build:web)`);
+  }
+  const db = veritabaniHazirla(secenekler.dbFile ?? ayarlar.dbFile, secenekler.reset ?? false, simdi);
+  const app = buildApp({
+    db,
+    simdi,
+    webDir: secenekler.webDir,
+    biletOmruGun: ayarlar.biletOmruGun,
+    logger: secenekler.logger ?? false,
+  });
+  const host = secenekler.host ?? ayarlar.host;
+  try {
+    await app.listen({ port: secenekler.port ?? ayarlar.port, host });
+  } catch (hata) {
+    await app.close();
+    db.close();
+    throw hata;
+  }
+  const adres = app.server.address();
+  const port = typeof adres === 'object' && adres !== null ? adres.port : 0;
+  const gorunen = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    address: `http://${gorunen}:${port}/`,
+    demoTarihi: metaOku(db, 'demo_tarihi'),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+// Settings come from the environment; each has a default so that `npm run server` works on a
+// fresh checkout. The demo passwords are settings too, so a shared demo can change them.
+
+export type DemoHesabi = { kullanici_adi: string; sifre: string };
+
+export type DemoHesaplari = {
+  /** Technician of the demo firm holding every permission. */
+  teknisyen: DemoHesabi;
+  /** Second technician of the same firm, without permissions. */
+  ikinciTeknisyen: DemoHesabi;
+  /** User of the second firm, whose data must stay out of reach of the first. */
+  digerFirma: DemoHesabi;
+};
+
+export type Ayarlar = {
+  port: number;
+  host: string;
+  dbFile: string;
+  biletOmruGun: number;
+  demo: DemoHesaplari;
+};
+
+type Ortam = Record<string, string | undefined>;
+
+function metin(ortam: Ortam, ad: string, varsayilan: string): string {
+  const deger = ortam[ad];
+  return deger === undefined || deger.trim() === '' ? varsayilan : deger;
+}
+
+function tamSayi(ortam: Ortam, ad: string, varsayilan: number, enAz: number, enCok: number): number {
+  const deger = ortam[ad];
+  if (deger === undefined || deger.trim() === '') return varsayilan;
+  const sayi = Number(deger);
+  if (!Number.isInteger(sayi) || sayi < enAz || sayi > enCok) {
+    throw new Error(`${ad} must be a whole number from ${enAz} to ${enCok}, got "${deger}"`);
+  }
+  return sayi;
+}
+
+export const VARSAYILAN_DB = path.join('server', 'data', 'demo.db');
+
+export function ayarlariOku(ortam: Ortam = process.env): Ayarlar {
+  return {
+    port: tamSayi(ortam, 'PORT', 8080, 0, 65535),
+    host: metin(ortam, 'HOST', '127.0.0.1'),
+    dbFile: metin(ortam, 'DB_DOSYASI', VARSAYILAN_DB),
+    biletOmruGun: tamSayi(ortam, 'BILET_OMRU_GUN', 30, 1, 3650),
+    demo: demoHesaplari(ortam),
+  };
+}
+
+export function demoHesaplari(ortam: Ortam = process.env): DemoHesaplari {
+  return {
+    teknisyen: {
+      kullanici_adi: metin(ortam, 'DEMO_KULLANICI_ADI', 'ahmet'),
+      sifre: metin(ortam, 'DEMO_SIFRE', 'vora123'),
+    },
+    ikinciTeknisyen: {
+      kullanici_adi: metin(ortam, 'DEMO2_KULLANICI_ADI', 'mehmet'),
+      sifre: metin(ortam, 'DEMO2_SIFRE', 'vora456'),
+    },
+    digerFirma: {
+      kullanici_adi: metin(ortam, 'DEMO_DIGER_FIRMA_KULLANICI_ADI', 'zeynep'),
+      sifre: metin(ortam, 'DEMO_DIGER_FIRMA_SIFRE', 'kuzey789'),
+    },
+  };
+}

@@ -1,0 +1,186 @@
+import { bildirimiGuncelle, tamKayit, teknisyeninBildirimi } from '../bildirimler';
+import { ayniKimlik, IslemHatasi, type JsonGovdesi, nesneMi, type Nesne } from '../govde';
+import { istanbulSaati, siraliMetin, sunucuMetni, sunucuMetniniOku } from '../zaman';
+import { katalogParcasi } from './parcalar';
+import { type Baglam, firmaKontrol, type Islem, type Oturum, oturumAl, secimBul } from './ortak';
+
+// Quantity as the app's filter lets it through: a digit, digits and points, optionally a comma
+// and digits.
+const ADET = /^[0-9][0-9.]*(,[0-9]+)?$/;
+
+const bosMetin = (d: unknown) => d === undefined || d === null || d === '';
+
+/**
+ * The operation chosen from a choice list, as the completion form reports it: a copy of the entry
+ * with `detaylar` holding the one chosen detail, or only `detaylar` null when nothing was chosen.
+ */
+function secilenIslem(govde: JsonGovdesi, ad: string, secenekler: unknown): Nesne | null {
+  const secilen = govde.nesne(ad);
+  if (secilen === undefined || secilen.id === undefined || secilen.id === null) return secilen ?? null;
+  const giris = secimBul(secenekler, secilen.id);
+  if (giris === undefined) throw new IslemHatasi(`"${ad}" bu servis bildiriminin seçenekleri arasında yok.`);
+  const detay = secilen.detaylar;
+  if (detay !== undefined && detay !== null) {
+    if (!nesneMi(detay) || secimBul(giris.detaylar, detay.id) === undefined) {
+      throw new IslemHatasi(`"${ad}" için seçilen işlem detayı geçersiz.`);
+    }
+  } else if (Array.isArray(giris.detaylar) && giris.detaylar.length > 0) {
+    throw new IslemHatasi(`"${ad}" için işlem detayı seçilmedi.`);
+  }
+  return secilen;
+}
+
+/** Checks one part of this visit against the catalogue; refuses it with the reason. */
+function parcaDenetle(b: Baglam, oturum: Oturum, parca: unknown, sira: number): Nesne {
+  const hata = (neden: string) => new IslemHatasi(`${sira}. parça geçersiz: ${neden}`);
+  if (!nesneMi(parca)) throw hata('parça bilgisi okunamadı.');
+  const id = parca.id;
+  if ((typeof id !== 'string' && typeof id !== 'number') || String(id).trim() === '') throw hata('parça kodu yok.');
+  const katalog = katalogParcasi(b.db, oturum, String(id));
+  if (katalog === undefined) throw hata(`"${String(id)}" kodlu parça katalogda yok.`);
+  // A changed part (2) reaches the server as one removal and one installation.
+  if (!ayniKimlik(parca.tip, 0) && !ayniKimlik(parca.tip, 1)) throw hata('parça türü takılan ya da sökülen olmalı.');
+  const adet = parca.adet;
+  if (typeof adet !== 'string' || !ADET.test(adet)) throw hata('miktar geçersiz.');
+  const sayi = Number(adet);
+  if (!Number.isNaN(sayi) && sayi <= 0) throw hata("miktar 0'dan büyük olmalı.");
+  for (const alan of ['seri_numarasi', 'ek_bilgi']) {
+    if (parca[alan] !== undefined && parca[alan] !== null && typeof parca[alan] !== 'string') {
+      throw hata(`${alan} geçersiz.`);
+    }
+  }
+  if (katalog.seri_numarasi_var_mi === true && bosMetin(parca.seri_numarasi)) throw hata('seri numarası girilmedi.');
+  if (katalog.ek_bilgi_gerekiyor_mu === true && bosMetin(parca.ek_bilgi)) throw hata('parça notu girilmedi.');
+  return parca;
+}
+
+// A full (durum 2) or partial (durum 1, with a reason from `kismi_kapama_nedenleri`) close. The
+// request carries the lift's whole part list: the parts already recorded on the notification,
+// then this visit's. The closing row, one row per part of this visit and the updated
+// notification are written in one transaction, so a refused part leaves nothing behind.
+const servisBildirimiKapat: Islem = {
+  tur: 'json',
+  biletGerekli: true,
+  calistir(b, govde) {
+    const oturum = oturumAl(b);
+    firmaKontrol(oturum, govde.kimlik('firma_kodu'));
+    const numara = govde.zorunluKimlik('servis_no');
+    const durum = govde.zorunluKod('durum', [1, 2] as const);
+    const asansorDurumu = govde.zorunluKod('asansor_durumu', [0, 1] as const);
+    const seriNumarasi = govde.zorunluKimlik('asansor_seri_numarasi');
+    const parcalar = govde.liste('parcalar');
+    if (parcalar === undefined) throw new IslemHatasi('İstekte "parcalar" alanı eksik.');
+    const baslama = govde.zorunluMetin('baslama_zamani');
+    const bitirme = govde.zorunluMetin('bitirme_zamani');
+    const baslamaSaati = sunucuMetniniOku(baslama);
+    const bitirmeSaati = sunucuMetniniOku(bitirme);
+    if (baslamaSaati === null || bitirmeSaati === null || siraliMetin(baslamaSaati) > siraliMetin(bitirmeSaati)) {
+      throw new IslemHatasi('Başlama ya da bitirme zamanı geçersiz.');
+    }
+    const konum = govde.konum('konum');
+    const servisTipi = govde.metin('servis_tipi');
+    const musteriId = govde.kimlik('musteri_id');
+    const yapilanNotlar = govde.metin('yapilan_islemler_notlar') ?? '';
+    const kalanNotlar = govde.metin('sonraki_servise_kalanlar_notlar') ?? '';
+
+    const satir = teknisyeninBildirimi(b.db, oturum.firma_id, oturum.kullanici_adi, String(numara).trim());
+    if (satir === undefined) throw new IslemHatasi('Servis bildirimi bulunamadı.');
+    const kayit = tamKayit(satir);
+    if (satir.durum === 2) throw new IslemHatasi('Bu servis bildirimi zaten kapatılmış.');
+    if (satir.onay_bekliyor === 1) throw new IslemHatasi('Bu servis bildirimi henüz kabul edilmedi.');
+    if (servisTipi !== undefined && servisTipi !== satir.tip_kodu) {
+      throw new IslemHatasi('Servis tipi servis bildirimiyle uyuşmuyor.');
+    }
+    if (musteriId !== undefined && !ayniKimlik((kayit.musteri as Nesne).id, musteriId)) {
+      throw new IslemHatasi('Müşteri servis bildirimiyle uyuşmuyor.');
+    }
+    const asansor = (nesneMi(kayit.asansor) ? kayit.asansor : {}) as Nesne;
+    if (!ayniKimlik(asansor.id, seriNumarasi)) {
+      throw new IslemHatasi('Asansör seri numarası servis bildirimindeki asansörle uyuşmuyor.');
+    }
+
+    let durumDetayi: unknown = null;
+    if (durum === 1) {
+      const neden = secimBul(kayit.kismi_kapama_nedenleri, govde.kimlik('durum_detayi'));
+      if (neden === undefined) throw new IslemHatasi('Geçerli bir kısmi kapama nedeni seçilmedi.');
+      durumDetayi = neden.id;
+    }
+    const yapilan = secilenIslem(govde, 'yapilan_islemler', kayit.yapilan_islemler_data);
+    if (satir.tip_kodu === 'S02' && (yapilan === null || yapilan.id === undefined || yapilan.id === null)) {
+      throw new IslemHatasi('Arıza servis bildirimi için yapılan işlem seçilmedi.');
+    }
+    const kalan = secilenIslem(govde, 'sonraki_servise_kalanlar', kayit.sonraki_servise_kalanlar_data);
+
+    // The parts already on the notification come first, unchanged; a list that does not start
+    // with them was built from a stale copy and would record parts twice or lose them.
+    const kayitli = Array.isArray(asansor.parcalar) ? (asansor.parcalar as unknown[]) : [];
+    const ayniParca = (x: unknown, y: unknown) => nesneMi(x) && nesneMi(y) && ayniKimlik(x.id, y.id) && ayniKimlik(x.tip, y.tip);
+    if (parcalar.length < kayitli.length || kayitli.some((p, i) => !ayniParca(p, parcalar[i]))) {
+      throw new IslemHatasi('Parça listesi güncel değil. Servis bildirimini yeniden açıp tekrar deneyin.');
+    }
+    const yeniParcalar = parcalar.slice(kayitli.length);
+
+    const kayitZamani = sunucuMetni(istanbulSaati(b.simdi()));
+    const kapatmaNo = b.db.transaction(() => {
+      const { lastInsertRowid } = b.db
+        .prepare(
+          `INSERT INTO kapatmalar (firma_id, servis_no, kullanici_adi, durum, durum_detayi, asansor_seri_numarasi,
+                                   asansor_durumu, baslama_zamani, bitirme_zamani, istek, kayit_zamani)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          oturum.firma_id,
+          satir.id,
+          oturum.kullanici_adi,
+          durum,
+          durumDetayi === null ? null : String(durumDetayi),
+          String(seriNumarasi),
+          asansorDurumu,
+          baslama,
+          bitirme,
+          JSON.stringify(govde.ham),
+          kayitZamani,
+        );
+      const parcaEkle = b.db.prepare(
+        `INSERT INTO kapatma_parcalari (kapatma_id, sira, parca_id, tip, adet, seri_numarasi, ek_bilgi, veri)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      yeniParcalar.forEach((ham, i) => {
+        const parca = parcaDenetle(b, oturum, ham, i + 1);
+        parcaEkle.run(
+          lastInsertRowid,
+          i + 1,
+          String(parca.id),
+          Number(parca.tip),
+          String(parca.adet),
+          typeof parca.seri_numarasi === 'string' ? parca.seri_numarasi : '',
+          typeof parca.ek_bilgi === 'string' ? parca.ek_bilgi : '',
+          JSON.stringify(parca),
+        );
+      });
+      const guncel: Nesne = {
+        ...kayit,
+        durum,
+        durum_detayi: durumDetayi,
+        duzenlendi: true,
+        asansor: { ...asansor, durum: asansorDurumu, parcalar: [...kayitli, ...yeniParcalar] },
+        yapilan_islemler: yapilan,
+        yapilan_islemler_notlar: yapilanNotlar,
+        sonraki_servise_kalanlar: kalan,
+        sonraki_servise_kalanlar_notlar: kalanNotlar,
+        baslama_zamani: baslama,
+        bitirme_zamani: bitirme,
+      };
+      if (konum !== undefined) guncel.kapatma_konum = konum;
+      bildirimiGuncelle(b.db, satir, guncel, satir.teknisyen);
+      return Number(lastInsertRowid);
+    })();
+
+    return {
+      data: { kapatma_no: kapatmaNo },
+      message: durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmi olarak kapatıldı.',
+    };
+  },
+};
+
+export const kapatmaIslemleri: Record<string, Islem> = { servis_bildirimi_kapat: servisBildirimiKapat };

@@ -1,0 +1,36 @@
+import { trKucuk } from '../db';
+import { bosDeger, type Nesne } from '../govde';
+import { firmaKontrol, type Islem, oturumAl } from './ortak';
+
+const harfSirasi = new Intl.Collator('tr');
+
+// The name matches anywhere in the customer's name, ignoring letter case by Turkish rules; an
+// empty name or region (or the word null, which an unset picker sends) does not narrow.
+const musteriler: Islem = {
+  tur: 'form',
+  biletGerekli: true,
+  calistir(b, govde) {
+    const oturum = oturumAl(b);
+    firmaKontrol(oturum, govde.metin('firma_kodu'));
+    const ad = (govde.metin('musteri_adi') ?? '').trim();
+    const bolge = govde.metin('servis_bolgesi');
+
+    const kosullar = ['firma_id = ?'];
+    const degerler: string[] = [oturum.firma_id];
+    if (!bosDeger(bolge)) {
+      kosullar.push('bolge = ?');
+      degerler.push(String(bolge));
+    }
+    if (ad !== '' && ad !== 'null') {
+      kosullar.push('instr(tr_kucuk(isim), ?) > 0');
+      degerler.push(trKucuk(ad));
+    }
+    const satirlar = b.db
+      .prepare(`SELECT isim, veri FROM musteriler WHERE ${kosullar.join(' AND ')}`)
+      .all(...degerler) as { isim: string; veri: string }[];
+    satirlar.sort((x, y) => harfSirasi.compare(x.isim, y.isim));
+    return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
+  },
+};
+
+export const musteriIslemleri: Record<string, Islem> = { musteriler };

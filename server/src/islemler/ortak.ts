@@ -1,0 +1,69 @@
+import { type Veritabani } from '../db';
+import { type FormGovdesi, IslemHatasi, type JsonGovdesi, MESAJ, ayniKimlik, nesneMi, type Nesne } from '../govde';
+import { biletOzeti } from '../guvenlik';
+
+/** The signed-in user behind a ticket. */
+export type Oturum = {
+  kullanici_adi: string;
+  firma_id: string;
+  bilet: string;
+  /** The stored user record, without the firm and the ticket. */
+  veri: Nesne;
+};
+
+export type Baglam = {
+  db: Veritabani;
+  simdi: () => Date;
+  biletOmruGun: number;
+  /** The `Bilet` header as sent, when sent. */
+  bilet: string | undefined;
+  /** Resolved before the operation runs when it needs a ticket; null otherwise. */
+  oturum: Oturum | null;
+};
+
+export type Cevap = { data: unknown; message?: string };
+
+type Calistir<G> = (b: Baglam, govde: G) => Cevap;
+
+// `form` and `json` operations get their parsed body; `bos` ones send the form content type with
+// an empty body and read nothing from it.
+export type Islem =
+  | { tur: 'form'; biletGerekli: boolean; calistir: Calistir<FormGovdesi> }
+  | { tur: 'json'; biletGerekli: boolean; calistir: Calistir<JsonGovdesi> }
+  | { tur: 'bos'; biletGerekli: boolean; calistir: Calistir<undefined> };
+
+export function oturumAl(b: Baglam): Oturum {
+  if (b.oturum === null) throw new IslemHatasi(MESAJ.oturumGecersiz);
+  return b.oturum;
+}
+
+/** Finds the live session of a ticket; expired tickets are removed on the way. */
+export function biletiCoz(db: Veritabani, bilet: string | undefined, simdi: Date): Oturum | null {
+  if (bilet === undefined || bilet === '') return null;
+  const ozet = biletOzeti(bilet);
+  const satir = db
+    .prepare(
+      `SELECT b.bitis, k.kullanici_adi, k.firma_id, k.veri
+         FROM biletler b JOIN kullanicilar k ON k.kullanici_adi = b.kullanici_adi
+        WHERE b.ozet = ?`,
+    )
+    .get(ozet) as { bitis: string; kullanici_adi: string; firma_id: string; veri: string } | undefined;
+  if (satir === undefined) return null;
+  if (satir.bitis <= simdi.toISOString()) {
+    db.prepare('DELETE FROM biletler WHERE ozet = ?').run(ozet);
+    return null;
+  }
+  return { kullanici_adi: satir.kullanici_adi, firma_id: satir.firma_id, bilet, veri: JSON.parse(satir.veri) as Nesne };
+}
+
+/** Every operation acts only within its holder's firm. */
+export function firmaKontrol(oturum: Oturum, firmaKodu: string | number | undefined): void {
+  if (firmaKodu === undefined || firmaKodu === '') throw new IslemHatasi('İstekte "firma_kodu" alanı eksik.');
+  if (String(firmaKodu).trim() !== oturum.firma_id) throw new IslemHatasi(MESAJ.firmaYetkisiz);
+}
+
+/** The entry of a choice list whose `id` loosely matches, if any. */
+export function secimBul(liste: unknown, id: unknown): Nesne | undefined {
+  if (!Array.isArray(liste)) return undefined;
+  return liste.find((s): s is Nesne => nesneMi(s) && ayniKimlik(s.id, id));
+}

@@ -1,0 +1,68 @@
+import { type Veritabani } from '../db';
+import { IslemHatasi, type Nesne } from '../govde';
+import { biletOzeti, sifreDogrula, yeniBilet } from '../guvenlik';
+import { type Islem, oturumAl } from './ortak';
+
+// Sign-in, sign-out and the stored-ticket check.
+
+type KullaniciSatiri = { kullanici_adi: string; firma_id: string; sifre_tuzu: string; sifre_ozeti: string; veri: string };
+
+/** The user record as the app keeps it: the stored record, its firm, and the ticket. */
+export function kullaniciKaydi(db: Veritabani, veri: Nesne, firmaId: string, bilet: string): Nesne {
+  const firma = db.prepare('SELECT veri FROM firmalar WHERE id = ?').get(firmaId) as { veri: string } | undefined;
+  return { ...veri, firma: firma === undefined ? null : (JSON.parse(firma.veri) as Nesne), bilet };
+}
+
+const giris: Islem = {
+  tur: 'form',
+  biletGerekli: false,
+  calistir(b, govde) {
+    const kullaniciAdi = govde.metin('user_name');
+    const sifre = govde.metin('password');
+    if (kullaniciAdi === undefined || sifre === undefined || kullaniciAdi === '' || sifre === '') {
+      throw new IslemHatasi('Kullanıcı adı ve şifre gerekli.');
+    }
+    const satir = b.db.prepare('SELECT * FROM kullanicilar WHERE kullanici_adi = ?').get(kullaniciAdi) as
+      | KullaniciSatiri
+      | undefined;
+    const kayit = satir === undefined ? undefined : { tuz: satir.sifre_tuzu, ozet: satir.sifre_ozeti };
+    if (!sifreDogrula(sifre, kayit) || satir === undefined) {
+      throw new IslemHatasi('Kullanıcı adı veya şifre hatalı.');
+    }
+    const simdi = b.simdi();
+    const bilet = yeniBilet();
+    const bitis = new Date(simdi.getTime() + b.biletOmruGun * 86_400_000).toISOString();
+    b.db.transaction(() => {
+      b.db.prepare('DELETE FROM biletler WHERE bitis <= ?').run(simdi.toISOString());
+      b.db.prepare('INSERT INTO biletler (ozet, kullanici_adi, bitis) VALUES (?, ?, ?)').run(
+        biletOzeti(bilet),
+        satir.kullanici_adi,
+        bitis,
+      );
+    })();
+    return { data: kullaniciKaydi(b.db, JSON.parse(satir.veri) as Nesne, satir.firma_id, bilet) };
+  },
+};
+
+// Ending a ticket that is already unknown is still a success: either way it no longer works.
+const cikis: Islem = {
+  tur: 'form',
+  biletGerekli: false,
+  calistir(b, govde) {
+    const bilet = govde.metin('bilet');
+    if (bilet === undefined || bilet === '') throw new IslemHatasi('İstekte "bilet" alanı eksik.');
+    b.db.prepare('DELETE FROM biletler WHERE ozet = ?').run(biletOzeti(bilet));
+    return { data: null, message: 'Oturum kapatıldı.' };
+  },
+};
+
+const kullanici: Islem = {
+  tur: 'bos',
+  biletGerekli: true,
+  calistir(b) {
+    const oturum = oturumAl(b);
+    return { data: kullaniciKaydi(b.db, oturum.veri, oturum.firma_id, oturum.bilet) };
+  },
+};
+
+export const oturumIslemleri: Record<string, Islem> = { giris, cikis, kullanici };

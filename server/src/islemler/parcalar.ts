@@ -1,0 +1,41 @@
+import { type Veritabani } from '../db';
+import { type Nesne } from '../govde';
+import { firmaKontrol, type Islem, type Oturum, oturumAl } from './ortak';
+
+/** The catalogue's place: the codes asked for, or the holder's own when a code is empty. */
+export function katalogYeri(oturum: Oturum, depo?: string, stokYeri?: string) {
+  const kendi = (alan: string) => {
+    const d = oturum.veri[alan];
+    return typeof d === 'string' ? d : '';
+  };
+  return {
+    depo: depo === undefined || depo === '' || depo === 'null' ? kendi('depo_kodu') : depo,
+    stokYeri: stokYeri === undefined || stokYeri === '' || stokYeri === 'null' ? kendi('stok_yeri_kodu') : stokYeri,
+  };
+}
+
+export function katalogParcasi(db: Veritabani, oturum: Oturum, id: string): Nesne | undefined {
+  const { depo, stokYeri } = katalogYeri(oturum);
+  const satir = db
+    .prepare('SELECT veri FROM parcalar WHERE firma_id = ? AND depo_kodu = ? AND stok_yeri_kodu = ? AND id = ?')
+    .get(oturum.firma_id, depo, stokYeri, id) as { veri: string } | undefined;
+  return satir === undefined ? undefined : (JSON.parse(satir.veri) as Nesne);
+}
+
+const parcalar: Islem = {
+  tur: 'form',
+  biletGerekli: true,
+  calistir(b, govde) {
+    const oturum = oturumAl(b);
+    firmaKontrol(oturum, govde.metin('firma_kodu'));
+    const { depo, stokYeri } = katalogYeri(oturum, govde.metin('depo_kodu'), govde.metin('stok_yeri_kodu'));
+    const satirlar = b.db
+      .prepare(
+        'SELECT veri FROM parcalar WHERE firma_id = ? AND depo_kodu = ? AND stok_yeri_kodu = ? ORDER BY sira',
+      )
+      .all(oturum.firma_id, depo, stokYeri) as { veri: string }[];
+    return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
+  },
+};
+
+export const parcaIslemleri: Record<string, Islem> = { parcalar };
