@@ -1,4 +1,6 @@
 /* global jest */
+import { gunlukYazicisiniAyarla } from './src/core/gunluk';
+
 // Native modules without a JS implementation in tests get small in-memory stand-ins here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -11,4 +13,4 @@ const nodeAgi = (globalThis as unknown as { __nodeAgi: Record<string, unknown> }
 Object.assign(globalThis, nodeAgi);
 
 // The diagnostic log stays quiet in tests; tests that read it install their own writer.
-jest.requireActual<typeof import('./src/core/gunluk')>('./src/core/gunluk').gunlukYazicisiniAyarla(() => undefined);
+gunlukYazicisiniAyarla(() => undefined);
