@@ -6,6 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The window's safe-area measurements arrive from native code; the package's mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 // The device's protected storage, kept in memory (see testDestek/depoSahteleri).
 jest.mock('expo-secure-store', () => jest.requireActual('./src/core/testDestek/depoSahteleri').guvenliDepoModulu);
 

@@ -6,7 +6,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { bildirimAyarlari } from '../components/Bildirim';
@@ -76,7 +76,7 @@ export default function App() {
   const hazir = yuklendi || yuklemeHatasi !== null;
   return (
     <GestureHandlerRootView style={styles.kok}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {hazir ? <Baslangic /> : <View style={styles.kok} />}
         <Toast config={bildirimAyarlari} topOffset={48} />
       </SafeAreaProvider>
