@@ -1,18 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { setupStore } from '../core/store';
 import { depolariSifirla } from '../core/testDestek/depoSahteleri';
-import { kayitSunucusuBaslat } from '../core/testDestek/kayitSunucusu';
+import { type KayitSunucusu, kayitSunucusuKullan } from '../core/testDestek/kayitSunucusu';
 import App, { Baslangic } from './App';
 
-type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
-let sunucu: Sunucu;
-beforeAll(async () => {
-  sunucu = await kayitSunucusuBaslat();
-});
-afterAll(() => sunucu.kapat());
+const sunucuyuAl = kayitSunucusuKullan();
+let sunucu: KayitSunucusu;
 beforeEach(async () => {
-  sunucu.gelenler.length = 0;
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  sunucu = sunucuyuAl();
   await depolariSifirla();
 });
 

@@ -2,24 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { kalicilikBekle } from '../core/kalicilik';
 import { depolariSifirla, guvenliDepoSahtesi } from '../core/testDestek/depoSahteleri';
-import { kayitSunucusuBaslat, type Cevap } from '../core/testDestek/kayitSunucusu';
+import { type Cevap, type KayitSunucusu, kayitSunucusuKullan } from '../core/testDestek/kayitSunucusu';
 import { biletKontrolu } from './biletKontrolu';
 import { magazayiKur } from './magaza';
 
-type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
-let sunucu: Sunucu;
+const sunucuyuAl = kayitSunucusuKullan();
+let sunucu: KayitSunucusu;
 
 const sunucununKaydi = { bilet: 'yeni-bilet-0001', isim: 'Ahmet', firma: { id: 1 }, yetkiler: [] };
 
-beforeAll(async () => {
-  sunucu = await kayitSunucusuBaslat();
-});
-afterAll(() => sunucu.kapat());
-
 let toast: jest.SpyInstance;
 beforeEach(async () => {
-  sunucu.gelenler.length = 0;
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  sunucu = sunucuyuAl();
   await depolariSifirla();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });

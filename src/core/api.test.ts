@@ -11,20 +11,15 @@ import {
   sunucuZamaniniGetir,
 } from './api';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from './kayitlar';
-import { type GelenIstek, kayitSunucusuBaslat } from './testDestek/kayitSunucusu';
+import { type GelenIstek, type KayitSunucusu, kayitSunucusuKullan } from './testDestek/kayitSunucusu';
 
-type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
-let sunucu: Sunucu;
 
 const ZAMAN = '22.12.2026 10:15:00';
 
-beforeAll(async () => {
-  sunucu = await kayitSunucusuBaslat();
-});
-afterAll(() => sunucu.kapat());
+const sunucuyuAl = kayitSunucusuKullan();
+let sunucu: KayitSunucusu;
 beforeEach(() => {
-  sunucu.gelenler.length = 0;
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  sunucu = sunucuyuAl();
   sunucu.cevaplayiciyiDegistir((istek) =>
     istek.url.endsWith('/api/sunucu/')
       ? { govde: { status: 'success', data: { zaman: ZAMAN } } }

@@ -51,3 +51,29 @@ export async function kayitSunucusuBaslat(cevapla: Cevaplayici = () => ({ govde:
     kapat: () => new Promise<void>((ok) => sunucu.close(() => ok())),
   };
 }
+
+export type KayitSunucusu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
+
+const basariliBos: Cevaplayici = () => ({ govde: { status: 'success', data: null } });
+
+/**
+ * One recording server for a test file, pointed to by the app's base address. Before each test
+ * it forgets what arrived and goes back to `varsayilan` answers.
+ */
+export function kayitSunucusuKullan(varsayilan: Cevaplayici = basariliBos): () => KayitSunucusu {
+  let sunucu: KayitSunucusu | undefined;
+  beforeAll(async () => {
+    sunucu = await kayitSunucusuBaslat(varsayilan);
+  });
+  afterAll(() => sunucu?.kapat());
+  beforeEach(() => {
+    if (sunucu === undefined) throw new Error('kayıt sunucusu başlamadı');
+    sunucu.gelenler.length = 0;
+    sunucu.cevaplayiciyiDegistir(varsayilan);
+    process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  });
+  return () => {
+    if (sunucu === undefined) throw new Error('kayıt sunucusu başlamadı');
+    return sunucu;
+  };
+}

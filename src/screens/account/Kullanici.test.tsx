@@ -7,19 +7,13 @@ import { durumuGeriYukle, kaliciligiBaslat, kalicilikBekle } from '../../core/ka
 import type { KullaniciKaydi } from '../../core/kayitlar';
 import { setupStore } from '../../core/store';
 import { depolariSifirla, guvenliDepoSahtesi } from '../../core/testDestek/depoSahteleri';
-import { kayitSunucusuBaslat, type Cevap } from '../../core/testDestek/kayitSunucusu';
+import { type Cevap, type KayitSunucusu, kayitSunucusuKullan } from '../../core/testDestek/kayitSunucusu';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
 
-type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
-let sunucu: Sunucu;
-beforeAll(async () => {
-  sunucu = await kayitSunucusuBaslat();
-});
-afterAll(() => sunucu.kapat());
+const sunucuyuAl = kayitSunucusuKullan();
+let sunucu: KayitSunucusu;
 beforeEach(async () => {
-  sunucu.gelenler.length = 0;
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
-  sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'success', data: null } }));
+  sunucu = sunucuyuAl();
   await depolariSifirla();
 });
 afterEach(() => act(() => Toast.hide()));

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../app/navigasyon/Navigasyon';
-import { kayitSunucusuBaslat, type Cevap } from '../../core/testDestek/kayitSunucusu';
+import { type Cevap, type KayitSunucusu, kayitSunucusuKullan } from '../../core/testDestek/kayitSunucusu';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
 
-type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
-let sunucu: Sunucu;
-beforeAll(async () => {
-  sunucu = await kayitSunucusuBaslat();
-});
-afterAll(() => sunucu.kapat());
+const sunucuyuAl = kayitSunucusuKullan();
+let sunucu: KayitSunucusu;
 beforeEach(() => {
-  sunucu.gelenler.length = 0;
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  sunucu = sunucuyuAl();
 });
 afterEach(() => act(() => Toast.hide()));
 
