@@ -9,6 +9,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The window's safe-area measurements arrive from native code; the package's mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The map looks its native module up on import; a plain view stands in for it.
+jest.mock('react-native-maps', () => jest.requireActual('./src/core/testDestek/haritaSahtesi').haritaModulu);
+
 // The device's protected storage, kept in memory (see testDestek/depoSahteleri).
 jest.mock('expo-secure-store', () => jest.requireActual('./src/core/testDestek/depoSahteleri').guvenliDepoModulu);
 

@@ -11,6 +11,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { bildirimAyarlari } from '../components/Bildirim';
 import { renkler } from '../components/renkler';
+import { TelefonCercevesi } from '../components/TelefonCercevesi';
 import { gunlugeYaz } from '../core/gunluk';
 import { type AppStore } from '../core/store';
 import { Navigasyon } from './navigasyon/Navigasyon';
@@ -77,8 +78,10 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.kok}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {hazir ? <Baslangic /> : <View style={styles.kok} />}
-        <Toast config={bildirimAyarlari} topOffset={48} />
+        <TelefonCercevesi>
+          {hazir ? <Baslangic /> : <View style={styles.kok} />}
+          <Toast config={bildirimAyarlari} topOffset={48} />
+        </TelefonCercevesi>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

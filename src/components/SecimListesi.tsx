@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Dimensions, FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { gunlugeYaz } from '../core/gunluk';
+import { EKRAN_GENISLIGI } from './ekranGenisligi';
 import { FormSatiri, type FormSatiriBayraklari, formSatiriStili } from './MetinAlani';
 import { renkler } from './renkler';
 
 // Sizes follow the window width the app started with.
-const EKRAN_GENISLIGI = Dimensions.get('window').width;
 const ETIKET_GENISLIGI = 2 * (EKRAN_GENISLIGI / 3 - 15);
 const SECICI_GENISLIGI = EKRAN_GENISLIGI / 3 - 31;
 

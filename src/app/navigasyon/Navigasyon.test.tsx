@@ -5,6 +5,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { setupStore } from '../../core/store';
 import type { MusteriKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { AGAC, type Kap } from './agac';
 import type { ServisIptalFabrikasi } from './baslik';
@@ -59,7 +61,11 @@ function adimAt([nereden, rota, parametreler]: Adim) {
 }
 
 async function ciz(iceride: boolean, servisIptalButonu?: ServisIptalFabrikasi) {
-  render(<Navigasyon iceride={iceride} servisIptalButonu={servisIptalButonu} />);
+  render(
+    <Provider store={setupStore()}>
+      <Navigasyon iceride={iceride} servisIptalButonu={servisIptalButonu} />
+    </Provider>,
+  );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
@@ -315,10 +321,19 @@ describe('the tree', () => {
   });
 
   it('starts on the branch of the signed-in flag and keeps it when the flag changes', async () => {
-    const { rerender } = render(<Navigasyon iceride={false} />);
+    const store = setupStore();
+    const { rerender } = render(
+      <Provider store={store}>
+        <Navigasyon iceride={false} />
+      </Provider>,
+    );
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     expect(ozet()).toEqual(['Disarida', 'KullaniciGirisi']);
-    rerender(<Navigasyon iceride />);
+    rerender(
+      <Provider store={store}>
+        <Navigasyon iceride />
+      </Provider>,
+    );
     expect(ozet()).toEqual(['Disarida', 'KullaniciGirisi']);
   });
 

@@ -2,6 +2,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BaglantiCubugu } from '../../components/BaglantiCubugu';
 import Izinler from '../../screens/account/Izinler';
 import KullaniciGirisi from '../../screens/account/KullaniciGirisi';
 import { baslikliYigin, bosServisIptalYeri, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
@@ -26,11 +28,14 @@ function Disarida() {
 
 function Iceride() {
   return (
-    <IcerideYigini.Navigator screenOptions={{ presentation: 'modal', headerShown: false, gestureEnabled: false }}>
-      <IcerideYigini.Screen name="Uygulama" component={Sekmeler} />
-      <IcerideYigini.Screen name="ServisBildiriminiTamamla" component={ServisYigini} />
-      <IcerideYigini.Screen name="Izinler" component={Izinler} />
-    </IcerideYigini.Navigator>
+    <View style={styles.kok}>
+      <BaglantiCubugu />
+      <IcerideYigini.Navigator screenOptions={{ presentation: 'modal', headerShown: false, gestureEnabled: false }}>
+        <IcerideYigini.Screen name="Uygulama" component={Sekmeler} />
+        <IcerideYigini.Screen name="ServisBildiriminiTamamla" component={ServisYigini} />
+        <IcerideYigini.Screen name="Izinler" component={Izinler} />
+      </IcerideYigini.Navigator>
+    </View>
   );
 }
 
@@ -55,3 +60,5 @@ export function Navigasyon({ iceride, servisIptalButonu = bosServisIptalYeri }: 
     </ServisIptalBaglami.Provider>
   );
 }
+
+const styles = StyleSheet.create({ kok: { flex: 1 } });

@@ -1,0 +1,47 @@
+import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
+import { act, screen } from '@testing-library/react-native';
+import { kayitSunucusuKullan } from '../core/testDestek/kayitSunucusu';
+import { uygulamayiCiz } from '../core/testDestek/uygulamayiCiz';
+
+kayitSunucusuKullan(() => ({ govde: { status: 'success', data: [] } }));
+
+describe('connectivity bar', () => {
+  let dinleyiciler: NetInfoChangeHandler[];
+  beforeEach(() => {
+    dinleyiciler = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((d) => {
+      dinleyiciler.push(d);
+      return () => {
+        dinleyiciler = dinleyiciler.filter((x) => x !== d);
+      };
+    });
+  });
+  const bildir = (isConnected: boolean | null) =>
+    act(() => dinleyiciler.forEach((d) => d({ isConnected } as Parameters<NetInfoChangeHandler>[0])));
+
+  it('follows the connection into the store and shows the bar only while it is lost', async () => {
+    const { store } = uygulamayiCiz({ iceride: true, durum: { kullanici: { bilet: 'b', firma: { id: 1 } } } });
+    const gonderilen: unknown[] = [];
+    store.subscribe(() => gonderilen.push(store.getState().uygulama.internet));
+    expect(screen.queryByText('İnternet bağlantısı yok.')).toBeNull();
+
+    bildir(false);
+    expect(await screen.findByText('İnternet bağlantısı yok.')).toBeTruthy();
+    expect(store.getState().uygulama.internet).toBe(false);
+
+    bildir(null);
+    bildir(true);
+    expect(screen.queryByText('İnternet bağlantısı yok.')).toBeNull();
+    expect(store.getState().uygulama.internet).toBe(true);
+    // a repeated state is no change and sends nothing
+    const adet = gonderilen.length;
+    bildir(true);
+    expect(gonderilen.length).toBe(adet);
+  });
+
+  it('is not shown on the sign-in screen', () => {
+    uygulamayiCiz({ iceride: false });
+    bildir(false);
+    expect(screen.queryByText('İnternet bağlantısı yok.')).toBeNull();
+  });
+});
