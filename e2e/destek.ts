@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startServer } from '../server/src/app';
 
@@ -50,4 +52,18 @@ export async function ortamKur(): Promise<Ortam> {
       await durdur();
     },
   };
+}
+
+const GORUNTU_KLASORU = path.join(__dirname, '..', 'docs', 'screenshots');
+
+/**
+ * Saves a picture of the page for the README, only when the pictures are being refreshed
+ * (`npm run ekran-goruntuleri`), so ordinary test runs leave the committed ones alone.
+ */
+export async function ekranGoruntusu(sayfa: Page, ad: string): Promise<void> {
+  if (process.env.EKRAN_GORUNTULERI !== '1') return;
+  mkdirSync(GORUNTU_KLASORU, { recursive: true });
+  // Let toasts and transitions settle before the picture.
+  await sayfa.waitForTimeout(600);
+  await sayfa.screenshot({ path: path.join(GORUNTU_KLASORU, `${ad}.png`) });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur } from './destek';
+import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
 
 const { teknisyen } = demoHesaplari();
 
@@ -23,6 +23,7 @@ describe('signing in and out', () => {
   const giris = () => ortam.sayfa.getByRole('button', { name: 'Giriş' });
 
   it('warns about empty fields and sends nothing', async () => {
+    await ekranGoruntusu(ortam.sayfa, '01-giris');
     await giris().click();
     await ortam.sayfa.getByText('Kullanıcı adı ve şifrenizi girin').waitFor();
     await kullaniciAdi().fill(teknisyen.kullanici_adi);

@@ -95,6 +95,11 @@ describe('servisBildirimleriniGetir', () => {
       'servis_bolgesi=12&servis_durumu=3&zaman=-1&tesis_kodu=07&ozet=true&servis_tipi=S02&firma_kodu=5&servis_numarasi=4711&bolge_sorumlusu=mehmet',
     ],
     [
+      'a null criterion is sent as null, not replaced by its default',
+      () => servisBildirimleriniGetir({ kullanici, servis_durumu: null, servis_tipi: null }),
+      'servis_bolgesi=&servis_durumu=null&zaman=0&tesis_kodu=07&ozet=false&servis_tipi=null&firma_kodu=5&bolge_sorumlusu=',
+    ],
+    [
       'an extra key without a value sends no pair',
       () => servisBildirimleriniGetir({ kullanici }, 'musteri_adi'),
       'servis_bolgesi=&servis_durumu=4&zaman=0&tesis_kodu=07&ozet=false&servis_tipi=&firma_kodu=5&bolge_sorumlusu=',

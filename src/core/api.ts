@@ -153,20 +153,22 @@ export function servisBildirimleriniGetir(
 ): Promise<Yanit<ServisBildirimiKaydi[] | null>> {
   const { kullanici } = kriterler;
   const tesis = kullanici?.tesis_kodu;
+  // Only a criterion that is not given takes its default; a null one is sent as the word null.
+  const ya = <T,>(deger: T | undefined, varsayilan: T): T => (deger === undefined ? varsayilan : deger);
   const alanlar: FormAlanlari = [
-    ['servis_bolgesi', kriterler.servis_bolgesi ?? ''],
-    ['servis_durumu', kriterler.servis_durumu ?? '4'],
-    ['zaman', kriterler.zaman ?? 0],
+    ['servis_bolgesi', ya(kriterler.servis_bolgesi, '')],
+    ['servis_durumu', ya(kriterler.servis_durumu, '4')],
+    ['zaman', ya(kriterler.zaman, 0)],
     ['tesis_kodu', tesis === undefined || tesis === null || tesis === '' ? '01' : tesis],
-    ['ozet', kriterler.ozet ?? false],
-    ['servis_tipi', kriterler.servis_tipi ?? ''],
+    ['ozet', ya(kriterler.ozet, false)],
+    ['servis_tipi', ya(kriterler.servis_tipi, '')],
     ['firma_kodu', firmaKodu(kullanici)],
   ];
   // An empty text counts as supplied; only a missing key or value leaves the pair out.
   if (ekAnahtar !== undefined && ekAnahtar !== null && ekDeger !== undefined && ekDeger !== null) {
     alanlar.push([ekAnahtar, ekDeger]);
   }
-  alanlar.push(['bolge_sorumlusu', kriterler.bolge_sorumlusu ?? '']);
+  alanlar.push(['bolge_sorumlusu', ya(kriterler.bolge_sorumlusu, '')]);
   return gonder({
     yol: 'index.php?/api/servis_bildirimleri/',
     tur: 'form',

@@ -183,7 +183,9 @@ export function rotayaGit(...args: unknown[]): void {
   }
   const nereden = args[0] as Gezgin;
   const kokG = kokGezgini(nereden);
-  const kok = kokG.getState();
+  // A navigator's own state leaves its children's out; the container holds the whole tree, and
+  // resetting from a partial tree would remount every screen below the root.
+  const kok = navigationRef.isReady() ? navigationRef.getRootState() : kokG.getState();
   const yeni = hedefDurum(kok, nereden.getState().key, args[1] as RotaAdi, args[2] as Parametreler);
   kokG.dispatch({ ...CommonActions.reset(yeni), target: kok.key });
 }

@@ -34,6 +34,8 @@ async function kullaniciSekmesi(k: KullaniciKaydi = kullanici) {
     hatalar: [{ sayfa: 'x', fonksiyon: 'y' }],
     parcalar: [{ id: 'P', parca_ismi: 'Halat' }],
     servis_bildirimleri: [{ id: 5 }],
+    // the list has loaded already, so no query of its own races the sign-out
+    uygulama: { ...setupStore().getState().uygulama, ilk_yukleme: false },
   });
   const dur = kaliciligiBaslat(store);
   store.dispatch({ type: 'KULLANICI_GUNCELLE', payload: k });

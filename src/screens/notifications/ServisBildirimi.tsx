@@ -1,6 +1,306 @@
-import { YerTutucu } from '../../app/navigasyon/YerTutucu';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
+import { Dimensions, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
+import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { onayBekliyorMu } from '../../components/bildirimDurumu';
+import { Dugme } from '../../components/Dugme';
+import { renkler } from '../../components/renkler';
+import { YolHaritasi, YolSatirlari } from '../../components/YolTarifi';
+import { servisBildirimleriniOnayla } from '../../core/api';
+import { gunlugeYaz } from '../../core/gunluk';
+import { hata } from '../../core/hata';
+import type { ServisBildirimiKaydi, Yanit } from '../../core/kayitlar';
+import type { RootState } from '../../core/store';
+import { uzunTarih } from '../../core/tarih';
+import { telefonBicimle } from '../../core/telefon';
+import {
+  adresSatiri,
+  bakimBedeli,
+  doluMetin,
+  epostaBaglantisi,
+  type Karar,
+  kararliKayit,
+  kisiAdi,
+  redNedenleri,
+  redSecenekleri,
+  sunucuKabulEtmedi,
+  telefonNumarasi,
+} from './servisBildirimiDetayi';
 
-// Stands in for the screen until it is built: shows the route and what it received.
-export default function ServisBildirimi() {
-  return <YerTutucu />;
+const SAYFA = '/servis-bildirimi';
+// The customer's name is cut in the middle beyond this width.
+const ISIM_GENISLIGI = Dimensions.get('window').width / 1.7;
+
+type FaIkon = ComponentProps<typeof FontAwesome>['name'];
+
+function Bolum({ baslik }: { baslik: string }) {
+  return (
+    <View style={styles.bolum}>
+      <Text style={styles.bolumBasligi} accessibilityRole="header">
+        {baslik}
+      </Text>
+    </View>
+  );
 }
+
+function IkonluSatir({ ikon, children }: { ikon?: FaIkon; children: ReactNode }) {
+  return (
+    <View style={styles.satir}>
+      {ikon ? <FontAwesome name={ikon} size={18} color={renkler.gri} style={styles.solIkon} /> : null}
+      <Text style={styles.satirYazisi}>{children}</Text>
+    </View>
+  );
+}
+
+/** A label at the left and its value at the right; a row with `onPress` ends with an arrow. */
+function BilgiSatiri({ etiket, ikon, children, onPress }: { etiket: string; ikon?: FaIkon; children: ReactNode; onPress?: () => void }) {
+  const icerik = (
+    <>
+      {ikon ? <FontAwesome name={ikon} size={18} color={renkler.gri} style={styles.solIkon} /> : null}
+      <Text style={styles.etiket}>{etiket}</Text>
+      <View style={styles.deger} testID={`${etiket}-deger`}>
+        {children}
+      </View>
+      {onPress ? <Ionicons name="arrow-forward" size={20} color={renkler.mavi} style={styles.ok} /> : null}
+    </>
+  );
+  if (onPress === undefined) return <View style={styles.satir}>{icerik}</View>;
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={etiket} onPress={onPress} style={styles.satir}>
+      {icerik}
+    </Pressable>
+  );
+}
+
+function Tutar({ deger }: { deger: unknown }) {
+  return (
+    <Text style={styles.degerYazisi}>
+      {deger === undefined || deger === null ? '' : String(deger)}{' '}
+      <FontAwesome name="try" size={14} color={renkler.siyah} />
+    </Text>
+  );
+}
+
+// Phone and mail links go to the device; a failure there is not the screen's to report.
+function disariAc(adres: string) {
+  Linking.openURL(adres).catch((e: unknown) => gunlugeYaz('[bağlantı] açılamadı', e));
+}
+
+export default function ServisBildirimi() {
+  const route = useRoute<RouteProp<EkranParametreleri, 'ServisBildirimi'>>();
+  const kayit: unknown = route.params?.servis_bildirimi;
+  // The stack can be opened straight at a later screen; this one then stays empty below it.
+  if (kayit === null || typeof kayit !== 'object') return <View style={styles.kok} />;
+  return <Detay ilk={kayit as ServisBildirimiKaydi} />;
+}
+
+function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
+  const store = useStore<RootState>();
+  const { showActionSheetWithOptions } = useActionSheet();
+  // Taken from the route once: the screen works on its own copy from then on.
+  const [servis_bildirimi, setServisBildirimi] = useState<ServisBildirimiKaydi>(ilk);
+  const [yukleniyor, setYukleniyor] = useState(false);
+  // A second tap can arrive before the re-render that disables the buttons.
+  const gonderiliyor = useRef(false);
+
+  const kayit = servis_bildirimi;
+  const bekliyor = onayBekliyorMu(kayit);
+  const musteri = kayit.musteri;
+  const telefon = telefonNumarasi(kayit);
+  const telefonu = telefon === null ? null : telefonBicimle(telefon);
+  const eposta = doluMetin(musteri?.yetkili?.eposta);
+  const yetkili = kisiAdi(musteri?.yetkili);
+  const bildiren = kisiAdi(kayit.arizayi_bildiren);
+  const bedel = bakimBedeli(kayit);
+  const tarif = doluMetin(musteri?.adres?.tarif);
+  const odemeNotu = doluMetin(kayit.odeme_not_alani);
+  const siteKonumu = kayit.adres?.konum;
+
+  async function servisBildirimiSil(karar: Karar) {
+    if (gonderiliyor.current) return;
+    gonderiliyor.current = true;
+    setYukleniyor(true);
+    let gonderilen: ServisBildirimiKaydi;
+    try {
+      gonderilen = kararliKayit(kayit, karar);
+    } catch (e) {
+      gonderiliyor.current = false;
+      setYukleniyor(false);
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimiSil', hata: e });
+      return;
+    }
+    let yanit: Yanit;
+    try {
+      yanit = await servisBildirimleriniOnayla(gonderilen, store.getState().kullanici);
+    } catch (e) {
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniOnayla', hata: e });
+      return;
+    } finally {
+      gonderiliyor.current = false;
+      setYukleniyor(false);
+    }
+    // A refusal from the server is a failure: the record still waits and may be sent again.
+    if (sunucuKabulEtmedi(yanit)) {
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniOnayla', hata: yanit });
+      return;
+    }
+    if (karar.onay_durumu === 1) setServisBildirimi({ ...gonderilen, onay_bekliyor: false });
+    // Through the container, which reads the whole tree's state (nested stacks included).
+    else rotayaGit('ServisBildirimleri');
+  }
+
+  function servisBildiriminiKabulEt() {
+    void servisBildirimiSil({ onay_durumu: 1 });
+  }
+
+  function servisBildiriminiReddet() {
+    const nedenler = redNedenleri(kayit);
+    const { options, cancelButtonIndex } = redSecenekleri(nedenler);
+    showActionSheetWithOptions({ options, cancelButtonIndex, title: 'Reddetme Nedeninizi Seçin' }, (secilen) => {
+      if (secilen === undefined || secilen === null || secilen >= nedenler.length) return;
+      void servisBildirimiSil({ onay_durumu: 2, red_kodu: nedenler[secilen].id });
+    });
+  }
+
+  return (
+    <ScrollView style={styles.kok} contentContainerStyle={styles.icerik}>
+      {bekliyor ? (
+        <View style={styles.uyari} accessibilityRole="alert">
+          <Ionicons name="alert" size={20} color={renkler.beyaz} />
+          <Text style={styles.uyariYazisi}>
+            Üzerinde işlem yapabilmek için, bu servis bildirimini kabul etmeniz gerekmektedir.
+          </Text>
+        </View>
+      ) : null}
+      <YolHaritasi konum={siteKonumu} />
+
+      <Bolum baslik="Adres Bilgisi" />
+      <IkonluSatir ikon="map-marker">{adresSatiri(kayit)}</IkonluSatir>
+      {tarif !== null ? <IkonluSatir ikon="map-signs">{tarif}</IkonluSatir> : null}
+      <YolSatirlari konum={siteKonumu} />
+
+      <Bolum baslik="Servis Bilgileri" />
+      <IkonluSatir>{doluMetin(kayit.notlar) ?? ''}</IkonluSatir>
+      {odemeNotu !== null ? <IkonluSatir>{odemeNotu}</IkonluSatir> : null}
+
+      <Bolum baslik="Müşteri / Arızayı Bildiren Bilgileri" />
+      <BilgiSatiri etiket="Müşteri">
+        <Text style={[styles.degerYazisi, { maxWidth: ISIM_GENISLIGI }]} numberOfLines={1} ellipsizeMode="middle">
+          {doluMetin(musteri?.isim) ?? ''}
+        </Text>
+      </BilgiSatiri>
+      {yetkili !== null ? (
+        <BilgiSatiri etiket="Yetkili Kişi">
+          <Text style={styles.degerYazisi}>{yetkili}</Text>
+        </BilgiSatiri>
+      ) : null}
+      {bildiren !== null ? (
+        <BilgiSatiri etiket="Arızayı Bildiren">
+          <Text style={styles.degerYazisi}>{bildiren}</Text>
+        </BilgiSatiri>
+      ) : null}
+      {telefonu !== null ? (
+        <BilgiSatiri
+          etiket="Telefon"
+          onPress={telefonu.baglanti === null ? undefined : () => disariAc(telefonu.baglanti as string)}
+        >
+          <Text style={styles.degerYazisi}>{telefonu.metin}</Text>
+        </BilgiSatiri>
+      ) : null}
+      {eposta !== null ? (
+        <BilgiSatiri etiket="Yetkili E-posta" onPress={() => disariAc(epostaBaglantisi(eposta))}>
+          <Text style={styles.degerYazisi}>{eposta}</Text>
+        </BilgiSatiri>
+      ) : null}
+      {bedel !== null ? (
+        <BilgiSatiri etiket="Bakım Bedeli">
+          <Tutar deger={bedel} />
+        </BilgiSatiri>
+      ) : null}
+      <BilgiSatiri etiket="Bakiye">
+        <Tutar deger={musteri?.bakiye} />
+      </BilgiSatiri>
+      <BilgiSatiri etiket="Limit">
+        <Tutar deger={musteri?.limit} />
+      </BilgiSatiri>
+
+      <Bolum baslik="Diğer Bilgiler" />
+      <BilgiSatiri etiket="Tarih" ikon="calendar">
+        <Text style={styles.degerYazisi}>{uzunTarih(kayit.tarih)}</Text>
+      </BilgiSatiri>
+      <BilgiSatiri etiket="Servis Bildirimi No" ikon="hashtag">
+        <Text style={styles.degerYazisi}>{`${kayit.tip_kodu ?? ''} - ${String(kayit.id)}`}</Text>
+      </BilgiSatiri>
+      <BilgiSatiri etiket="Asansör Seri No" ikon="building-o">
+        <Text style={styles.degerYazisi}>{doluMetin(kayit.asansor?.id) ?? ''}</Text>
+      </BilgiSatiri>
+
+      <View style={styles.dugmeler}>
+        {bekliyor ? (
+          <>
+            <Dugme
+              yazi="Kabul"
+              renk={renkler.yesil2}
+              onPress={servisBildiriminiKabulEt}
+              yukleniyor={yukleniyor}
+              style={styles.dugme}
+              testID="kabul-dugmesi"
+            />
+            <Dugme
+              yazi="Red"
+              renk={renkler.kirmizi}
+              onPress={servisBildiriminiReddet}
+              yukleniyor={yukleniyor}
+              style={styles.dugme}
+              testID="red-dugmesi"
+            />
+          </>
+        ) : (
+          <Dugme
+            yazi="Servise Başla"
+            renk={renkler.yesil2}
+            onPress={() => rotayaGit('ServisBildiriminiTamamla', { servis_bildirimi: kayit })}
+            style={styles.dugme}
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  kok: { flex: 1, backgroundColor: renkler.beyaz },
+  icerik: { paddingBottom: 30 },
+  uyari: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: renkler.kirmizi,
+  },
+  uyariYazisi: { flex: 1, marginLeft: 10, fontSize: 14, color: renkler.beyaz },
+  bolum: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 6, backgroundColor: renkler.acikGri },
+  bolumBasligi: { fontSize: 13, color: renkler.gri },
+  satir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    marginLeft: 15,
+    paddingVertical: 8,
+    paddingRight: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: renkler.formBorder,
+  },
+  solIkon: { width: 28 },
+  satirYazisi: { flex: 1, fontSize: 15, color: renkler.siyah },
+  etiket: { fontSize: 15, color: renkler.siyah, marginRight: 10 },
+  deger: { flex: 1, alignItems: 'flex-end' },
+  degerYazisi: { fontSize: 15, color: renkler.gri, textAlign: 'right' },
+  ok: { marginLeft: 8 },
+  dugmeler: { flexDirection: 'row', marginTop: 20, marginBottom: 30 },
+  dugme: { flex: 1 },
+});

@@ -1,6 +1,322 @@
-import { YerTutucu } from '../../app/navigasyon/YerTutucu';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
+import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { renkler } from '../../components/renkler';
+import { SecimListesi } from '../../components/SecimListesi';
+import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
+import { parcalariGetir, servisBildirimleriniGetir } from '../../core/api';
+import { gunlugeYaz } from '../../core/gunluk';
+import { hata } from '../../core/hata';
+import type { Kimlik, ServisBildirimiKaydi } from '../../core/kayitlar';
+import { konum, konumKaydi } from '../../core/konum';
+import {
+  kullaniciKonumGuncelle,
+  parcalarGuncelle,
+  type RootState,
+  servisBildirimleriGuncelle,
+  uygulamaBakimKontrolListesiTemizle,
+  uygulamaIlkYukleme,
+} from '../../core/store';
+import { useAppDispatch } from '../../core/store/hooks';
+import {
+  type AylikListeler,
+  BAKIM,
+  bildirim_durumu,
+  bildirim_tipleri,
+  bildirimleriSirala,
+  bosListeMetni,
+  ilkBolge,
+  type ListeOgesi,
+  servisBildirimleriniOlustur,
+  siralamalar,
+  tipinListesi,
+} from './aylikListe';
+import { detaySorgusu, ilkKayit, kayitYok } from './servisBildirimiDetayi';
 
-// Stands in for the screen until it is built: shows the route and what it received.
-export default function ServisBildirimleri() {
-  return <YerTutucu />;
+const SAYFA = '/servis_bildirimleri';
+// The detail fetch reports under its own label, with a hyphen.
+const DETAY_SAYFASI = '/servis-bildirimleri';
+
+function Ayrac({ yazi }: { yazi: string }) {
+  return (
+    <View style={styles.ayrac}>
+      <Text style={styles.ayracYazisi}>{yazi}</Text>
+    </View>
+  );
 }
+
+const anahtar = (oge: ListeOgesi) => String(oge.kayit.id);
+
+export default function ServisBildirimleri() {
+  const route = useRoute<RouteProp<EkranParametreleri, 'ServisBildirimleri'>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  const [sayfa_yukleniyor, setSayfaYukleniyor] = useState(true);
+  const [sorgu_yukleniyor, setSorguYukleniyor] = useState(false);
+  const [yukleniyor, setYukleniyor] = useState(false);
+  const [id, setId] = useState<Kimlik | null>(null);
+  const [sorgu_hatali, setSorguHatali] = useState(false);
+  const [filtrelenmis_bildirimler, setFiltrelenmisBildirimler] = useState<ListeOgesi[]>([]);
+  const [secilen_bildirim_durumu, setSecilenBildirimDurumu] = useState<number | null>(0);
+  const [secilen_bildirim_tipi, setSecilenBildirimTipi] = useState<string | null>(BAKIM);
+  const [secilen_siralama, setSecilenSiralama] = useState<string | null>('1');
+
+  // What the handlers read when they run: replies and picks arrive between renders.
+  const listeler = useRef<AylikListeler>({ bakimlar: [], arizalar: [] });
+  const secim = useRef({ durum: 0 as number | null, tip: BAKIM as string | null, siralama: '1' as string | null });
+  const parametreler = useRef(route.params);
+  parametreler.current = route.params;
+  // A second tap can arrive before the re-render that disables the rows.
+  const detayGetiriliyor = useRef(false);
+  // Replies that arrive after sign-out must not write into the next session's store.
+  const acik = useRef(true);
+  useEffect(() => {
+    acik.current = true;
+    return () => {
+      acik.current = false;
+    };
+  }, []);
+
+  const bildirimleriSiralaVeGoster = useCallback(() => {
+    const liste = tipinListesi(listeler.current, secim.current.tip);
+    bildirimleriSirala(liste, secim.current.siralama);
+    setFiltrelenmisBildirimler([...liste]);
+    setSorguYukleniyor(false);
+  }, []);
+
+  const sorguBasarisiz = useCallback((fonksiyon: string, neden: unknown) => {
+    setSayfaYukleniyor(false);
+    setSorguYukleniyor(false);
+    setSorguHatali(true);
+    hata({ sayfa: SAYFA, fonksiyon, hata: neden });
+  }, []);
+
+  const bildirimleriGetir = useCallback(async () => {
+    const { kullanici } = store.getState();
+    const bolge = ilkBolge(kullanici);
+    try {
+      const yanit = await servisBildirimleriniGetir({
+        kullanici,
+        servis_durumu: secim.current.durum,
+        ozet: true,
+        zaman: 4,
+        ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
+      });
+      if (!acik.current) return;
+      setSorguYukleniyor(false);
+      setSayfaYukleniyor(false);
+      setSorguHatali(false);
+      const data = yanit?.data;
+      // A reply without a list keeps the lists and the store as they were.
+      if (!Array.isArray(data)) {
+        sorguBasarisiz('servisBildirimleriniGetir', yanit);
+        return;
+      }
+      dispatch(servisBildirimleriGuncelle(data));
+      listeler.current = servisBildirimleriniOlustur(data);
+      bildirimleriSiralaVeGoster();
+    } catch (e) {
+      if (acik.current) sorguBasarisiz('servisBildirimleriniGetir', e);
+    }
+  }, [dispatch, store, sorguBasarisiz, bildirimleriSiralaVeGoster]);
+
+  const parcalariSorgula = useCallback(async () => {
+    try {
+      const yanit = await parcalariGetir(store.getState().kullanici);
+      if (!acik.current) return;
+      // The catalogue slice takes only a list.
+      if (!Array.isArray(yanit?.data)) {
+        sorguBasarisiz('parcalariGetir', yanit);
+        return;
+      }
+      dispatch(parcalarGuncelle(yanit.data));
+    } catch (e) {
+      if (acik.current) sorguBasarisiz('parcalariGetir', e);
+    }
+  }, [dispatch, store, sorguBasarisiz]);
+
+  const konumuGuncelle = useCallback(() => {
+    // Not waited for, and silent when refused or unavailable: the lists do not need it.
+    konum().then(
+      (k) => {
+        if (k !== false && acik.current) dispatch(kullaniciKonumGuncelle(konumKaydi(k)));
+      },
+      (e: unknown) => gunlugeYaz('[konum] konum alınamadı', e),
+    );
+  }, [dispatch]);
+
+  const sorgulariBaslat = useCallback(async () => {
+    setSorguYukleniyor(true);
+    dispatch(uygulamaIlkYukleme(false));
+    konumuGuncelle();
+    await bildirimleriGetir();
+    await parcalariSorgula();
+  }, [dispatch, konumuGuncelle, bildirimleriGetir, parcalariSorgula]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(uygulamaBakimKontrolListesiTemizle());
+      if (store.getState().uygulama.ilk_yukleme || parametreler.current?.yenile) void sorgulariBaslat();
+    }, [dispatch, store, sorgulariBaslat]),
+  );
+
+  const bildirim_durumu_sec = useCallback(
+    (deger: number | null) => {
+      secim.current.durum = deger;
+      setSecilenBildirimDurumu(deger);
+      setSorguYukleniyor(true);
+      void bildirimleriGetir();
+    },
+    [bildirimleriGetir],
+  );
+
+  const secilen_tip_guncelle = useCallback(
+    (deger: string | null) => {
+      secim.current.tip = deger;
+      setSecilenBildirimTipi(deger);
+      setSorguYukleniyor(true);
+      bildirimleriSiralaVeGoster();
+    },
+    [bildirimleriSiralaVeGoster],
+  );
+
+  const bildirim_sirala = useCallback(
+    (deger: string | null) => {
+      secim.current.siralama = deger;
+      setSecilenSiralama(deger);
+      setSorguYukleniyor(true);
+      bildirimleriSiralaVeGoster();
+    },
+    [bildirimleriSiralaVeGoster],
+  );
+
+  const servisBildirimiDetaylariniGetir = useCallback(
+    async (kayit: ServisBildirimiKaydi) => {
+      if (detayGetiriliyor.current) return;
+      detayGetiriliyor.current = true;
+      setId(kayit.id);
+      setYukleniyor(true);
+      const { kullanici } = store.getState();
+      let yanit;
+      try {
+        yanit = await servisBildirimleriniGetir(...detaySorgusu(kayit, kullanici, '-1', ilkBolge(kullanici)));
+      } catch (e) {
+        hata({ sayfa: DETAY_SAYFASI, fonksiyon: 'servisBildirimleriniGetir', hata: e });
+        return;
+      } finally {
+        detayGetiriliyor.current = false;
+        setSorguYukleniyor(false);
+        setYukleniyor(false);
+      }
+      const tam = ilkKayit(yanit);
+      // The detail screen never opens without a record.
+      if (tam === null) {
+        hata({ sayfa: DETAY_SAYFASI, fonksiyon: 'servisBildirimleriniGetir', hata: yanit?.message ? yanit : kayitYok() });
+        return;
+      }
+      // Through the container, which reads the whole tree's state (nested stacks included).
+      if (acik.current) rotayaGit('ServisBildirimi', { servis_bildirimi: tam });
+    },
+    [store],
+  );
+
+  const satirCiz: ListRenderItem<ListeOgesi> = useCallback(
+    ({ item }) => (
+      <ServisBildirimiSatiri
+        kayit={item.kayit}
+        yukleniyor={yukleniyor}
+        getiriliyor={yukleniyor && id === item.kayit.id}
+        onPress={servisBildirimiDetaylariniGetir}
+      />
+    ),
+    [yukleniyor, id, servisBildirimiDetaylariniGetir],
+  );
+
+  return (
+    <View style={styles.kok}>
+      {sorgu_hatali ? (
+        <View style={styles.uyari} accessibilityRole="alert">
+          <Ionicons name="alert" size={18} color={renkler.siyah} />
+          <Text style={styles.uyariYazisi}>ORX senkronizasyonunda hata oluştu.</Text>
+        </View>
+      ) : null}
+      {sayfa_yukleniyor ? (
+        <ActivityIndicator size="large" color={renkler.gri} style={styles.sayfaYukleniyor} testID="sayfa-yukleniyor" />
+      ) : (
+        <>
+          <Ayrac yazi="Filtreleme" />
+          <SecimListesi
+            labelText="Durum"
+            iosHeader="Durum Seçin"
+            veri={bildirim_durumu}
+            selectedValue={secilen_bildirim_durumu}
+            onValueChange={bildirim_durumu_sec}
+            first
+          />
+          <SecimListesi
+            labelText="Tür Seçin"
+            iosHeader="Tür Seçin"
+            veri={bildirim_tipleri}
+            selectedValue={secilen_bildirim_tipi}
+            onValueChange={secilen_tip_guncelle}
+          />
+          <SecimListesi
+            labelText="Sırala"
+            iosHeader="Sırala"
+            veri={siralamalar}
+            selectedValue={secilen_siralama}
+            onValueChange={bildirim_sirala}
+            last
+          />
+          <Ayrac yazi="Servis Bildirimleri" />
+          <FlatList
+            testID="servis-bildirimleri-listesi"
+            style={styles.liste}
+            data={filtrelenmis_bildirimler}
+            keyExtractor={anahtar}
+            renderItem={satirCiz}
+            refreshing={sorgu_yukleniyor}
+            onRefresh={sorgulariBaslat}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            ListEmptyComponent={
+              <View style={styles.bos}>
+                <FontAwesome name="wrench" size={50} color={renkler.gri} />
+                <Text style={styles.bosYazisi}>{bosListeMetni(secilen_bildirim_tipi)}</Text>
+              </View>
+            }
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  kok: { flex: 1, backgroundColor: renkler.beyaz },
+  uyari: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: renkler.sari,
+  },
+  uyariYazisi: { marginLeft: 8, fontSize: 13, color: renkler.siyah },
+  sayfaYukleniyor: { flex: 1 },
+  ayrac: {
+    paddingHorizontal: 15,
+    paddingTop: 18,
+    paddingBottom: 6,
+    backgroundColor: renkler.acikGri,
+  },
+  ayracYazisi: { fontSize: 13, color: renkler.gri },
+  liste: { flex: 1 },
+  bos: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  bosYazisi: { marginTop: 12, fontSize: 15, color: renkler.gri, textAlign: 'center' },
+});

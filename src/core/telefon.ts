@@ -1,0 +1,18 @@
+// Phone numbers: parsed and written as Turkish national numbers, dialled through their tel: link.
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+
+const VARSAYILAN_BOLGE = 'TR';
+
+export type Telefon = {
+  /** What the row shows: the national form, or the value as it came when it is no phone number. */
+  metin: string;
+  /** The RFC 3966 link that starts a call; null when the value is no valid number. */
+  baglanti: string | null;
+};
+
+export function telefonBicimle(deger: number | string): Telefon {
+  const ham = String(deger);
+  const numara = parsePhoneNumberFromString(ham, VARSAYILAN_BOLGE);
+  if (numara === undefined || !numara.isValid()) return { metin: ham, baglanti: null };
+  return { metin: numara.formatNational(), baglanti: numara.getURI() };
+}
