@@ -2,7 +2,8 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
-import { Dimensions, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { EKRAN_GENISLIGI } from '../../components/ekranGenisligi';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -33,7 +34,7 @@ import {
 
 const SAYFA = '/servis-bildirimi';
 // The customer's name is cut in the middle beyond this width.
-const ISIM_GENISLIGI = Dimensions.get('window').width / 1.7;
+const ISIM_GENISLIGI = EKRAN_GENISLIGI / 1.7;
 
 type FaIkon = ComponentProps<typeof FontAwesome>['name'];
 
