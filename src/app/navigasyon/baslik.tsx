@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { renkler } from '../../components/renkler';
+import { ServisIptalButonu } from '../../components/ServisIptalButonu';
 import type { Gezgin } from './rotayaGit';
 import type { ParametresizRota } from './rotalar';
 
@@ -27,7 +28,7 @@ export type ServisIptalOzellikleri = {
 /** Draws the header-right piece of the detail and completion-form headers. */
 export type ServisIptalFabrikasi = (ozellikler: ServisIptalOzellikleri) => ReactNode;
 
-// The cancel-service button is drawn in this place; until it is given, the place stays empty.
-export const bosServisIptalYeri: ServisIptalFabrikasi = () => null;
+// The cancel-service button, drawn in this place unless the tree is given another piece.
+export const bosServisIptalYeri: ServisIptalFabrikasi = (ozellikler) => <ServisIptalButonu {...ozellikler} />;
 
 export const ServisIptalBaglami = createContext<ServisIptalFabrikasi>(bosServisIptalYeri);

@@ -12,8 +12,8 @@ export type EkranParametreleri = {
   ServisBildirimiArama: undefined;
   ServisBildirimiAramaSonuclari: {
     arama_sonuclari: ServisBildirimiKaydi[] | null;
-    zaman: Kimlik;
-    secilen_servis_bolgesi?: Kimlik;
+    zaman: Kimlik | null;
+    secilen_servis_bolgesi?: Kimlik | null;
   };
   MusteriArama: undefined;
   MusteriAramaSonuclari: undefined;
@@ -25,7 +25,7 @@ export type EkranParametreleri = {
   ServisBildiriminiTamamla: { servis_bildirimi?: ServisBildirimiKaydi; parca?: ParcaKaydi | null };
   Parcalar: undefined;
   OncekiIslemler: ServisBildirimiParametresi;
-  OncekiIslemDetayi: ServisBildirimiParametresi;
+  OncekiIslemDetayi: ServisBildirimiParametresi & { onceki_islem: Record<string, unknown> };
   Oneriler: ServisBildirimiParametresi;
   BakimKontrolListesi: ServisBildirimiParametresi;
   Izinler: undefined;

@@ -185,7 +185,7 @@ export function rotayaGit(...args: unknown[]): void {
   const kokG = kokGezgini(nereden);
   // A navigator's own state leaves its children's out; the container holds the whole tree, and
   // resetting from a partial tree would remount every screen below the root.
-  const kok = navigationRef.isReady() ? navigationRef.getRootState() : kokG.getState();
+  const kok = (navigationRef.isReady() ? navigationRef.getRootState() : undefined) ?? kokG.getState();
   const yeni = hedefDurum(kok, nereden.getState().key, args[1] as RotaAdi, args[2] as Parametreler);
   kokG.dispatch({ ...CommonActions.reset(yeni), target: kok.key });
 }

@@ -1,6 +1,453 @@
-import { YerTutucu } from '../../app/navigasyon/YerTutucu';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
+import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { Dugme } from '../../components/Dugme';
+import { MetinAlani } from '../../components/MetinAlani';
+import { OnayKutusuSatiri } from '../../components/OnayKutusuSatiri';
+import { ParcaDuzenle } from '../../components/ParcaDuzenle';
+import {
+  gosterilecekFiyat,
+  ikiOndalik,
+  miktarGecerliMi,
+  parcaButonuKapaliMi,
+  sokuldu_takildi_data,
+} from '../../components/parcaKurallari';
+import { renkler } from '../../components/renkler';
+import { SecimListesi } from '../../components/SecimListesi';
+import { servisBildirimleriniGuncelle } from '../../core/api';
+import { gunlugeYaz } from '../../core/gunluk';
+import { hata } from '../../core/hata';
+import {
+  type Kimlik,
+  type ParcaKaydi,
+  type ParcaTipi,
+  type SecimKaydi,
+  type ServisBildirimiKaydi,
+  YETKI_FIYAT,
+} from '../../core/kayitlar';
+import type { RootState } from '../../core/store';
+import { diziIcindekiObjeDegerlerindeVarMi } from '../../core/yardimcilar';
+import { BolumBasligi } from './BolumBasligi';
+import {
+  ARIZA,
+  detayiVarMi,
+  type Kapatma,
+  kapatmaDugmeleriKapaliMi,
+  kapatmaKaydi,
+  miktarSayisi,
+  type ParcaDurumu,
+  parcaDurumBilgisiOlustur,
+  parcalariGuncelle,
+  satiriKaldir,
+  secimiBul,
+} from './tamamlama';
 
-// Stands in for the screen until it is built: shows the route and what it received.
-export default function ServisBildiriminiTamamla() {
-  return <YerTutucu />;
+const SAYFA = '/servis-bildirimini-tamamla';
+
+type DurumSecenegi = { label: string; value: number };
+const asansorun_durumu_data: readonly DurumSecenegi[] = [
+  { label: 'Çalışıyor', value: 1 },
+  { label: 'Çalışmıyor', value: 0 },
+];
+
+const ROZET_RENKLERI: Record<ParcaDurumu['tur'], string> = {
+  takilan: renkler.yesil2,
+  sokulen: renkler.kirmizi,
+  degisen: '#E69500',
+};
+
+const BOS_KAYIT = {} as ServisBildirimiKaydi;
+
+function secenekListesi(liste: unknown): SecimKaydi[] {
+  return Array.isArray(liste) ? (liste as SecimKaydi[]) : [];
 }
+
+function ParcaSatiri({ parca, fiyatYetkisi, onPress }: { parca: ParcaKaydi; fiyatYetkisi: boolean; onPress: () => void }) {
+  const fiyat = gosterilecekFiyat(parca.fiyat, fiyatYetkisi);
+  const miktar = miktarSayisi(parca.adet);
+  const adet = parca.adet ?? '';
+  const birim = parca.stok_birimi ?? '';
+  const rozet = parcaDurumBilgisiOlustur(parca.tip);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="parca-satiri"
+      onPress={onPress}
+      style={({ pressed }) => [styles.parcaSatiri, pressed ? styles.basili : null]}
+    >
+      <View style={styles.parcaSol}>
+        <Text style={styles.parcaIsmi}>{parca.parca_ismi}</Text>
+        {fiyat !== null ? (
+          <View style={styles.fiyatSatiri}>
+            <Text style={styles.griYazi}>{`Fiyat: ${ikiOndalik(fiyat)} `}</Text>
+            <FontAwesome name="try" size={13} color={renkler.gri} />
+            <Text style={styles.griYazi}>
+              {miktar !== null ? ` x ${adet} ${birim} = ${ikiOndalik(miktar * fiyat)} ` : ` x ${adet} ${birim}`}
+            </Text>
+            {miktar !== null ? <FontAwesome name="try" size={13} color={renkler.gri} /> : null}
+          </View>
+        ) : null}
+        {parca.ek_bilgi ? <Text style={styles.griYazi}>{`Not: ${parca.ek_bilgi}`}</Text> : null}
+        {parca.seri_numarasi ? <Text style={styles.griYazi}>{`Seri Numarası: ${parca.seri_numarasi}`}</Text> : null}
+        <View style={[styles.rozet, { backgroundColor: ROZET_RENKLERI[rozet.tur] }]}>
+          <Text style={styles.rozetYazi}>{rozet.yazi}</Text>
+        </View>
+      </View>
+      <Text style={styles.griYazi}>{`${adet} ${birim}`}</Text>
+    </Pressable>
+  );
+}
+
+function BaglantiSatiri({ yazi, ikon, onPress }: { yazi: string; ikon: 'add-circle' | 'arrow-forward'; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={yazi}
+      onPress={onPress}
+      style={({ pressed }) => [styles.baglantiSatiri, pressed ? styles.basili : null]}
+    >
+      <Text style={styles.baglantiYazi}>{yazi}</Text>
+      <Ionicons name={ikon} size={24} color={renkler.mavi} />
+    </Pressable>
+  );
+}
+
+/** The completion form: the work done, the work left, the parts, and the full or partial close. */
+export default function ServisBildiriminiTamamla({ navigation, route }: EkranOzellikleri<'ServisBildiriminiTamamla'>) {
+  const store = useStore<RootState>();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [servis_bildirimi] = useState<ServisBildirimiKaydi>(() => route.params?.servis_bildirimi ?? BOS_KAYIT);
+  const [fiyat_yetkisi] = useState(() => diziIcindekiObjeDegerlerindeVarMi(store.getState().kullanici.yetkiler, YETKI_FIYAT));
+
+  const [asansorun_durumu, setAsansorunDurumu] = useState<number | null>(null);
+  const [yapilan_islem, setYapilanIslem] = useState<SecimKaydi | null>(null);
+  const [yapilan_islem_detayi, setYapilanIslemDetayi] = useState<SecimKaydi | null>(null);
+  const [yapilan_islem_notu, setYapilanIslemNotu] = useState('');
+  const [sonraki_servise_kalan_islem_var, setSonrakiServiseKalanIslemVar] = useState(false);
+  const [sonraki_servise_kalan_islem, setSonrakiServiseKalanIslem] = useState<SecimKaydi | null>(null);
+  const [sonraki_servise_kalan_islem_detayi, setSonrakiServiseKalanIslemDetayi] = useState<SecimKaydi | null>(null);
+  const [sonraki_servise_kalan_islem_notu, setSonrakiServiseKalanIslemNotu] = useState('');
+  const [parcalar, setParcalar] = useState<ParcaKaydi[]>([]);
+  const [parca, setParca] = useState<ParcaKaydi | null>(null);
+  const [yukleniyor, setYukleniyor] = useState(false);
+  // A second tap can arrive before the re-render that disables the buttons.
+  const gonderiliyor = useRef(false);
+
+  const ariza = servis_bildirimi.tip_kodu === ARIZA;
+  const yapilanIslemler = secenekListesi(servis_bildirimi.yapilan_islemler_data);
+  const kalanIslemler = secenekListesi(servis_bildirimi.sonraki_servise_kalanlar_data);
+
+  // A part handed back by the catalogue is taken once: the parameter is cleared, and the very
+  // record already taken is never appended again.
+  const gelenParca = route.params?.parca;
+  const sonAlinan = useRef<ParcaKaydi | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (gelenParca === null || gelenParca === undefined) return;
+      if (gelenParca !== sonAlinan.current) {
+        sonAlinan.current = gelenParca;
+        setParcalar((liste) => [...liste, gelenParca]);
+      }
+      navigation.setParams({ parca: null });
+    }, [gelenParca, navigation]),
+  );
+
+  // Another operation takes its own detail: a detail of the former one is not sent for it.
+  const yapilanIslemSec = (deger: Kimlik | null) => {
+    if (deger === null) return;
+    const secilen = secimiBul(yapilanIslemler, deger);
+    if (secilen?.id !== yapilan_islem?.id) setYapilanIslemDetayi(null);
+    setYapilanIslem(secilen);
+  };
+  const yapilanIslemDetayiniSec = (deger: Kimlik | null) => {
+    if (deger === null) return;
+    setYapilanIslemDetayi(secimiBul(secenekListesi(yapilan_islem?.detaylar), deger));
+  };
+  const sonrakiServiseKalanIslemiSec = (deger: Kimlik | null) => {
+    if (deger === null) return;
+    const secilen = secimiBul(kalanIslemler, deger);
+    if (secilen?.id !== sonraki_servise_kalan_islem?.id) setSonrakiServiseKalanIslemDetayi(null);
+    setSonrakiServiseKalanIslem(secilen);
+  };
+  const sonrakiServiseKalanIslemDetayiSec = (deger: Kimlik | null) => {
+    if (deger === null) return;
+    setSonrakiServiseKalanIslemDetayi(secimiBul(secenekListesi(sonraki_servise_kalan_islem?.detaylar), deger));
+  };
+  const sonrakiServiseKalanIslemleriAc = () => {
+    setSonrakiServiseKalanIslemVar((v) => !v);
+    setSonrakiServiseKalanIslem(null);
+    setSonrakiServiseKalanIslemDetayi(null);
+    setSonrakiServiseKalanIslemNotu('');
+  };
+
+  const parcaDuzenleSil = (sira: number) => {
+    const secilen = parcalar[sira];
+    showActionSheetWithOptions(
+      {
+        title: secilen.parca_ismi,
+        options: ['Parçayı Düzenle', 'Parçayı Listeden Kaldır', 'Kapat'],
+        destructiveButtonIndex: 1,
+        cancelButtonIndex: 2,
+      },
+      (secim) => {
+        if (secim === 0) setParca(secilen);
+        else if (secim === 1) setParcalar((liste) => satiriKaldir(liste, sira));
+      },
+    );
+  };
+
+  const parcaGuncelle = () => {
+    if (parca === null) return;
+    setParcalar((liste) => parcalariGuncelle(liste, parca));
+    setParca(null);
+  };
+  const duzenlemeyiBirak = () => setParca(null);
+
+  const secimler = {
+    asansorun_durumu,
+    yapilan_islem,
+    yapilan_islem_detayi,
+    yapilan_islem_notu,
+    sonraki_servise_kalan_islem_var,
+    sonraki_servise_kalan_islem,
+    sonraki_servise_kalan_islem_detayi,
+    sonraki_servise_kalan_islem_notu,
+  };
+  const kapali = kapatmaDugmeleriKapaliMi(servis_bildirimi.tip_kodu, secimler, yukleniyor);
+
+  const kapat = async (kapatma: Kapatma) => {
+    if (gonderiliyor.current) return;
+    gonderiliyor.current = true;
+    setYukleniyor(true);
+    const duzenlemeyeDon = () => {
+      gonderiliyor.current = false;
+      setYukleniyor(false);
+    };
+    const { kullanici } = store.getState();
+    let kayit: ServisBildirimiKaydi;
+    try {
+      kayit = kapatmaKaydi(servis_bildirimi, secimler, parcalar, kapatma, kullanici.konum);
+    } catch (e) {
+      duzenlemeyeDon();
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimiBilgileriniGuncelle', hata: e });
+      return;
+    }
+    let yanit: Awaited<ReturnType<typeof servisBildirimleriniGuncelle>>;
+    try {
+      yanit = await servisBildirimleriniGuncelle(kayit, kullanici);
+    } catch (e) {
+      duzenlemeyeDon();
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: e });
+      return;
+    }
+    // Any reply that reads leaves the form for the list, which queries again; a refusal is also reported.
+    if (yanit?.status === 'error') {
+      rotayaGit(navigation, 'ServisBildirimleri', { yenile: true, hata: true });
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: yanit });
+      return;
+    }
+    rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
+  };
+
+  const tamamla = () => void kapat({ durum: 2, durum_detayi: null });
+
+  const kismiTamamla = () => {
+    if (gonderiliyor.current) return;
+    const nedenler = servis_bildirimi.kismi_kapama_nedenleri;
+    if (!Array.isArray(nedenler)) {
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildiriminiTamamla', hata: 'Kısmi kapama nedenleri bulunamadı.' });
+      return;
+    }
+    const secenekler = [...nedenler.map((n) => String(n?.aciklama ?? '')), 'İptal'];
+    showActionSheetWithOptions(
+      { title: 'Kısmi Kapama Nedenini Seçin', options: secenekler, cancelButtonIndex: secenekler.length - 1 },
+      (secim) => {
+        if (secim === undefined || secim < 0 || secim >= nedenler.length) {
+          gunlugeYaz('kısmi kapama nedeni seçilmedi');
+          return;
+        }
+        void kapat({ durum: 1, durum_detayi: nedenler[secim].id });
+      },
+    );
+  };
+
+  return (
+    <View style={styles.kok}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.icerik}>
+        <BolumBasligi yazi="Yapılan işlemlerle ilgili bilgiler" />
+        <View style={styles.blok}>
+          <SecimListesi<number>
+            labelText="Asansörün Durumu"
+            iosHeader="Asansörün Durumu"
+            veri={asansorun_durumu_data}
+            selectedValue={asansorun_durumu}
+            onValueChange={(deger) => setAsansorunDurumu(deger)}
+          />
+          {ariza ? (
+            <SecimListesi<Kimlik>
+              labelText="Yapılan işlem"
+              iosHeader="Seçin"
+              veri={yapilanIslemler}
+              veri_label="aciklama"
+              veri_value="id"
+              selectedValue={yapilan_islem?.id ?? null}
+              onValueChange={yapilanIslemSec}
+            />
+          ) : null}
+          {detayiVarMi(yapilan_islem) ? (
+            <SecimListesi<Kimlik>
+              labelText="İşlem detayı"
+              iosHeader="Seçin"
+              veri={secenekListesi(yapilan_islem?.detaylar)}
+              veri_label="aciklama"
+              veri_value="id"
+              selectedValue={yapilan_islem_detayi?.id ?? null}
+              onValueChange={yapilanIslemDetayiniSec}
+            />
+          ) : null}
+          <MetinAlani
+            fixedLabel={false}
+            multiline
+            placeholder={ariza ? 'Yapılan işlemlerle ilgili notlarınızı yazın.' : 'Bakım ile ilgili notlarınızı yazın.'}
+            value={yapilan_islem_notu}
+            onChangeText={setYapilanIslemNotu}
+          />
+          <OnayKutusuSatiri
+            labelText="Sonraki bakıma kalan işlemler var."
+            checked={sonraki_servise_kalan_islem_var}
+            first={false}
+            last={!sonraki_servise_kalan_islem_var}
+            onPress={sonrakiServiseKalanIslemleriAc}
+          />
+          {sonraki_servise_kalan_islem_var ? (
+            <>
+              <SecimListesi<Kimlik>
+                labelText="Sonraki bakıma kalan işlemler"
+                iosHeader="Seçin"
+                veri={kalanIslemler}
+                veri_label="aciklama"
+                veri_value="id"
+                selectedValue={sonraki_servise_kalan_islem?.id ?? null}
+                onValueChange={sonrakiServiseKalanIslemiSec}
+              />
+              {detayiVarMi(sonraki_servise_kalan_islem) ? (
+                <SecimListesi<Kimlik>
+                  labelText="İşlem detayı"
+                  iosHeader="Seçin"
+                  veri={secenekListesi(sonraki_servise_kalan_islem?.detaylar)}
+                  veri_label="aciklama"
+                  veri_value="id"
+                  selectedValue={sonraki_servise_kalan_islem_detayi?.id ?? null}
+                  onValueChange={sonrakiServiseKalanIslemDetayiSec}
+                />
+              ) : null}
+              <MetinAlani
+                fixedLabel={false}
+                multiline
+                placeholder="Sonraki bakıma kalan işlemlerle ilgili notlarınızı yazın."
+                value={sonraki_servise_kalan_islem_notu}
+                onChangeText={setSonrakiServiseKalanIslemNotu}
+                last
+              />
+            </>
+          ) : null}
+        </View>
+
+        <BolumBasligi yazi="Değişen, Sökülen ve Takılan Parçalar" />
+        <View style={styles.blok}>
+          {parcalar.length === 0 ? (
+            <View style={styles.bosParcalar}>
+              <Ionicons name="cog" size={48} color={renkler.gri} />
+              <Text style={styles.bosYazi}>Parça bilgisi bulunmuyor.</Text>
+            </View>
+          ) : (
+            parcalar.map((p, i) => (
+              <ParcaSatiri key={`${String(p.id)}${i}`} parca={p} fiyatYetkisi={fiyat_yetkisi} onPress={() => parcaDuzenleSil(i)} />
+            ))
+          )}
+          <BaglantiSatiri yazi="Parça Seçin" ikon="add-circle" onPress={() => rotayaGit(navigation, 'Parcalar')} />
+          {!ariza ? (
+            <BaglantiSatiri
+              yazi="Bakım Kontrol Listesi"
+              ikon="arrow-forward"
+              onPress={() => rotayaGit(navigation, 'BakimKontrolListesi', { servis_bildirimi })}
+            />
+          ) : null}
+        </View>
+
+        <Dugme yazi="Tamamla" renk={renkler.yesil2} disabled={kapali} yukleniyor={yukleniyor} onPress={tamamla} />
+        <Dugme
+          yazi="Kısmi Tamamla"
+          renk={ROZET_RENKLERI.degisen}
+          disabled={kapali}
+          yukleniyor={yukleniyor}
+          onPress={kismiTamamla}
+        />
+      </ScrollView>
+      <ParcaDuzenle
+        isVisible={parca !== null}
+        parca={parca}
+        butonYazi="Parçayı Güncelle"
+        label_miktar="Miktar Belirtin"
+        sokulduTakildiVeri={sokuldu_takildi_data}
+        selectedValue_sokulduTakildi={parca?.tip}
+        buttonDisabled={parcaButonuKapaliMi(parca)}
+        onValueChange_sokulduTakildi={(tip: ParcaTipi | null) => setParca((p) => (p === null ? p : { ...p, tip: tip ?? undefined }))}
+        onChangeText_miktar={(metin) => {
+          if (miktarGecerliMi(metin)) setParca((p) => (p === null ? p : { ...p, adet: metin }));
+        }}
+        onChangeText_seriNumarasi={(metin) => setParca((p) => (p === null ? p : { ...p, seri_numarasi: metin }))}
+        onChangeText_parcaNotu={(metin) => setParca((p) => (p === null ? p : { ...p, ek_bilgi: metin }))}
+        onPress={parcaGuncelle}
+        onSwipe={duzenlemeyiBirak}
+        onBackdropPress={duzenlemeyiBirak}
+        onModalHide={duzenlemeyiBirak}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  kok: { flex: 1, backgroundColor: renkler.formBackground },
+  icerik: { paddingBottom: 30 },
+  blok: { backgroundColor: renkler.beyaz },
+  basili: { backgroundColor: renkler.acikGri },
+  parcaSatiri: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 15,
+    paddingRight: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: renkler.formBorder,
+  },
+  parcaSol: { flex: 1, marginRight: 10 },
+  parcaIsmi: { fontSize: 16, color: renkler.siyah, marginBottom: 2 },
+  fiyatSatiri: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  griYazi: { fontSize: 13, color: renkler.gri },
+  rozet: { alignSelf: 'flex-start', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
+  rozetYazi: { fontSize: 11, fontWeight: '700', color: renkler.beyaz },
+  bosParcalar: {
+    alignItems: 'center',
+    paddingVertical: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: renkler.formBorder,
+  },
+  bosYazi: { marginTop: 6, fontSize: 15, color: renkler.gri },
+  baglantiSatiri: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    marginLeft: 15,
+    paddingRight: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: renkler.formBorder,
+  },
+  baglantiYazi: { fontSize: 16, color: renkler.mavi },
+});

@@ -4,6 +4,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EKRAN_GENISLIGI } from '../../components/ekranGenisligi';
+import { GecmisSatirlari } from '../../components/GecmisSatirlari';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -239,6 +240,7 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
       <BilgiSatiri etiket="Asansör Seri No" ikon="building-o">
         <Text style={styles.degerYazisi}>{doluMetin(kayit.asansor?.id) ?? ''}</Text>
       </BilgiSatiri>
+      <GecmisSatirlari servis_bildirimi={kayit} />
 
       <View style={styles.dugmeler}>
         {bekliyor ? (

@@ -1,6 +1,129 @@
-import { YerTutucu } from '../../app/navigasyon/YerTutucu';
+import { FontAwesome } from '@expo/vector-icons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
+import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { renkler } from '../../components/renkler';
+import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
+import { servisBildirimleriniGetir } from '../../core/api';
+import { hata } from '../../core/hata';
+import type { Kimlik, ServisBildirimiKaydi } from '../../core/kayitlar';
+import type { RootState } from '../../core/store';
+import { detaySorgusu, ilkKayit, kayitYok } from './servisBildirimiDetayi';
 
-// Stands in for the screen until it is built: shows the route and what it received.
-export default function ServisBildirimiAramaSonuclari() {
-  return <YerTutucu />;
+const SAYFA = '/servis-bildirimi-arama-sonuclari';
+
+// The same notification may stand twice in a result, so its place is part of the key.
+const anahtar = (kayit: ServisBildirimiKaydi, sira: number) => `${String(kayit.tip_kodu)}-${String(kayit.id)}-${sira}`;
+
+function BosListe() {
+  return (
+    <View style={styles.bos}>
+      <FontAwesome name="wrench" size={50} color={renkler.gri} />
+      <Text style={styles.bosYazisi}>Servis bildirimi bulunamadı.</Text>
+    </View>
+  );
 }
+
+export default function ServisBildirimiAramaSonuclari() {
+  const navigation = useNavigation<Gezgin>();
+  const route = useRoute<RouteProp<EkranParametreleri, 'ServisBildirimiAramaSonuclari'>>();
+  const store = useStore<RootState>();
+  // Taken once: the screen shows the list it was opened with and never refreshes it.
+  const [arama_sonuclari] = useState<ServisBildirimiKaydi[] | null>(() => {
+    const liste: unknown = route.params?.arama_sonuclari;
+    return Array.isArray(liste) ? (liste as ServisBildirimiKaydi[]) : null;
+  });
+  const [yukleniyor, setYukleniyor] = useState(false);
+  const [id, setId] = useState<Kimlik | null>(null);
+
+  // The query that produced the list, reused for the detail fetch.
+  const sorgu = useRef({ zaman: route.params?.zaman, secilen_servis_bolgesi: route.params?.secilen_servis_bolgesi });
+  // A second tap can arrive before the re-render that disables the rows.
+  const getiriliyor = useRef(false);
+  const acik = useRef(true);
+  useEffect(() => {
+    acik.current = true;
+    return () => {
+      acik.current = false;
+    };
+  }, []);
+
+  const servisBildirimiDetaylariniGetir = useCallback(
+    async (kayit: ServisBildirimiKaydi) => {
+      if (getiriliyor.current) return;
+      getiriliyor.current = true;
+      setId(kayit.id);
+      setYukleniyor(true);
+      const { zaman, secilen_servis_bolgesi } = sorgu.current;
+      let yanit;
+      try {
+        yanit = await servisBildirimleriniGetir(
+          ...detaySorgusu(kayit, store.getState().kullanici, zaman, secilen_servis_bolgesi),
+        );
+      } catch (e) {
+        if (acik.current) hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: e });
+        return;
+      } finally {
+        getiriliyor.current = false;
+        if (acik.current) setYukleniyor(false);
+      }
+      if (!acik.current) return;
+      const tam = ilkKayit(yanit);
+      // The detail screen never opens without a record.
+      if (tam === null) {
+        hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: yanit?.message ? yanit : kayitYok() });
+        return;
+      }
+      rotayaGit(navigation, 'ServisBildirimi', { servis_bildirimi: tam });
+    },
+    [navigation, store],
+  );
+
+  const satirCiz: ListRenderItem<ServisBildirimiKaydi> = useCallback(
+    ({ item }) => (
+      <ServisBildirimiSatiri
+        kayit={item}
+        yukleniyor={yukleniyor}
+        getiriliyor={yukleniyor && id === item.id}
+        onPress={servisBildirimiDetaylariniGetir}
+        belgeNoGoster={false}
+        kisaTarih
+      />
+    ),
+    [yukleniyor, id, servisBildirimiDetaylariniGetir],
+  );
+
+  const adet = arama_sonuclari?.length ?? 0;
+  return (
+    <View style={styles.kok}>
+      <FlatList
+        testID="arama-sonuclari-listesi"
+        style={styles.liste}
+        data={arama_sonuclari}
+        keyExtractor={anahtar}
+        renderItem={satirCiz}
+        extraData={[yukleniyor, id]}
+        ListEmptyComponent={BosListe}
+        ListFooterComponent={
+          adet > 0 ? (
+            <View style={styles.toplam}>
+              <Text style={styles.toplamYazisi}>{`Toplam sonuç: ${adet}`}</Text>
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  kok: { flex: 1, backgroundColor: renkler.beyaz },
+  liste: { flex: 1 },
+  toplam: { alignItems: 'center', paddingVertical: 10, backgroundColor: renkler.acikGri },
+  toplamYazisi: { fontSize: 13, color: renkler.gri, textAlign: 'center' },
+  bos: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  bosYazisi: { marginTop: 12, fontSize: 15, color: renkler.gri, textAlign: 'center' },
+});

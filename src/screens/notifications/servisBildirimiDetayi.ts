@@ -9,8 +9,8 @@ type DetaySorgusu = [kriterler: ServisKriterleri, ekAnahtar: string, ekDeger: Ki
 export function detaySorgusu(
   kayit: ServisBildirimiKaydi,
   kullanici: KullaniciKaydi,
-  zaman: Kimlik,
-  servis_bolgesi: Kimlik | undefined,
+  zaman: Kimlik | null,
+  servis_bolgesi: Kimlik | null | undefined,
 ): DetaySorgusu {
   return [
     {

@@ -1,0 +1,142 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import Toast from 'react-native-toast-message';
+import { gunlugeYaz } from '../core/gunluk';
+import type { ParcaKaydi, ParcaTipi } from '../core/kayitlar';
+import { bildirimAyarlari } from './Bildirim';
+import { Dugme } from './Dugme';
+import { MetinAlani } from './MetinAlani';
+import type { ParcaTipiSecenegi } from './parcaKurallari';
+import { renkler } from './renkler';
+import { SecimListesi } from './SecimListesi';
+
+type YonYonu = 'up' | 'down' | 'left' | 'right';
+
+export type ParcaDuzenleOzellikleri = {
+  isVisible?: boolean;
+  /** The part shown; the sheet has no content while it is null. */
+  parca?: ParcaKaydi | null;
+  baslik?: string;
+  butonYazi?: string;
+  buttonDisabled?: boolean;
+  label_miktar?: string;
+  sokulduTakildiVeri?: readonly ParcaTipiSecenegi[];
+  selectedValue_sokulduTakildi?: ParcaTipi | null;
+  avoidKeyboard?: boolean;
+  backdropOpacity?: number;
+  swipeDirection?: YonYonu;
+  onValueChange_sokulduTakildi?: (tip: ParcaTipi | null) => void;
+  onChangeText_miktar?: (metin: string) => void;
+  onChangeText_seriNumarasi?: (metin: string) => void;
+  onChangeText_parcaNotu?: (metin: string) => void;
+  onPress?: () => void;
+  onSwipe?: () => void;
+  onBackdropPress?: () => void;
+  onModalHide?: () => void;
+};
+
+// A handler the caller did not give only names itself in the log.
+const adiniYaz = (ad: string) => () => gunlugeYaz(ad);
+
+/**
+ * The bottom sheet in which a part's kind, quantity, serial number and note are set. It holds no
+ * value of its own: every field shows the caller's part and every change goes to the caller.
+ */
+export function ParcaDuzenle({
+  isVisible = false,
+  parca = null,
+  baslik = 'Parça Bilgilerini Güncelleyin',
+  butonYazi = 'Ekle',
+  buttonDisabled = true,
+  label_miktar = 'Miktar',
+  sokulduTakildiVeri = [],
+  selectedValue_sokulduTakildi,
+  avoidKeyboard = true,
+  backdropOpacity = 0.3,
+  swipeDirection = 'down',
+  onValueChange_sokulduTakildi = adiniYaz('onValueChange_sokulduTakildi'),
+  onChangeText_miktar = adiniYaz('onChangeText_miktar'),
+  onChangeText_seriNumarasi = adiniYaz('onChangeText_seriNumarasi'),
+  onChangeText_parcaNotu = adiniYaz('onChangeText_parcaNotu'),
+  onPress = adiniYaz('onPress'),
+  onSwipe = adiniYaz('onSwipe'),
+  onBackdropPress = adiniYaz('onBackdropPress'),
+  onModalHide = adiniYaz('onModalHide'),
+}: ParcaDuzenleOzellikleri) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      avoidKeyboard={avoidKeyboard}
+      backdropOpacity={backdropOpacity}
+      swipeDirection={swipeDirection}
+      onSwipeComplete={() => onSwipe()}
+      onBackdropPress={() => onBackdropPress()}
+      onBackButtonPress={() => onBackdropPress()}
+      onModalHide={() => onModalHide()}
+      style={styles.modal}
+    >
+      {parca === null ? (
+        <View />
+      ) : (
+        <View style={styles.sayfa} testID="parca-duzenle">
+          <View style={styles.baslikBlogu}>
+            <Text style={styles.parcaIsmi}>{parca.parca_ismi}</Text>
+            <Text style={styles.baslik}>{baslik}</Text>
+          </View>
+          <View style={styles.form}>
+            <SecimListesi<ParcaTipi>
+              labelText="Yapılan İşlem"
+              iosHeader="Seçin"
+              veri={sokulduTakildiVeri}
+              selectedValue={selectedValue_sokulduTakildi}
+              onValueChange={(tip) => onValueChange_sokulduTakildi(tip)}
+            />
+            <MetinAlani
+              labelText={label_miktar}
+              keyboardType="numeric"
+              value={parca.adet ?? ''}
+              onChangeText={(metin) => onChangeText_miktar(metin)}
+              sagTaraf
+              sagTarafYazi={parca.stok_birimi ?? ''}
+            />
+            {parca.seri_numarasi_var_mi === true ? (
+              <MetinAlani
+                labelText="Seri Numarası"
+                placeholder="Seri numarasını girin."
+                keyboardType="numbers-and-punctuation"
+                value={parca.seri_numarasi ?? ''}
+                onChangeText={(metin) => onChangeText_seriNumarasi(metin)}
+              />
+            ) : null}
+            <MetinAlani
+              fixedLabel={false}
+              multiline
+              placeholder="Parça ile ilgili notlarınızı yazın."
+              value={parca.ek_bilgi ?? ''}
+              onChangeText={(metin) => onChangeText_parcaNotu(metin)}
+              last
+            />
+          </View>
+          <Dugme yazi={butonYazi} disabled={buttonDisabled} onPress={() => onPress()} />
+        </View>
+      )}
+      {/* Toasts raised while the sheet is up show above it. */}
+      {isVisible ? <Toast config={bildirimAyarlari} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sayfa: { backgroundColor: renkler.formBackground, paddingBottom: 20 },
+  baslikBlogu: {
+    backgroundColor: renkler.beyaz,
+    paddingVertical: 14,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: renkler.formBorder,
+  },
+  parcaIsmi: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: renkler.siyah },
+  baslik: { textAlign: 'center', fontSize: 13, color: renkler.gri, marginTop: 4 },
+  form: { backgroundColor: renkler.beyaz, marginTop: 10 },
+});

@@ -1,0 +1,40 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import type { ServisIptalOzellikleri } from '../app/navigasyon/baslik';
+import { rotayaGit } from '../app/navigasyon/rotayaGit';
+import { renkler } from './renkler';
+import { onayIste } from './onayIste';
+
+const IOS = Platform.OS === 'ios';
+
+const SORU = {
+  baslik: 'Uyarı',
+  mesaj: 'Bu servis bildirimi ile ilgili yapılan tüm işlemler iptal edilecektir.',
+  tamamYazi: 'Tamam',
+  iptalYazi: 'İptal',
+};
+
+/**
+ * The header icon that abandons the work on a notification: after the confirmation it goes to
+ * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
+ * It sends nothing to the server and nothing to the store.
+ */
+export function ServisIptalButonu({ navigation, donusSayfasi }: ServisIptalOzellikleri) {
+  const kapatmayiDenetle = () => onayIste(SORU, () => rotayaGit(navigation, donusSayfasi));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Servisi iptal et"
+      testID="servis-iptal-butonu"
+      hitSlop={8}
+      onPress={kapatmayiDenetle}
+      style={styles.dugme}
+    >
+      <Ionicons name="close" size={IOS ? 36 : 32} color={renkler.mavi} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dugme: { marginRight: 15, marginTop: IOS ? 5 : 0 },
+});

@@ -1,0 +1,72 @@
+import type { ParcaKaydi } from '../core/kayitlar';
+import { gosterilecekFiyat, miktarGecerliMi, parcaButonuKapaliMi, sokuldu_takildi_data } from './parcaKurallari';
+
+describe('quantity filter', () => {
+  it.each(['', '12', '0.5', '1.', '1.2.3', '1,5', '10,25', '007'])('takes %p', (metin) => {
+    expect(miktarGecerliMi(metin)).toBe(true);
+  });
+
+  it.each(['-1', '.5', 'a', '1,', '1,5,', ',5', '1 ', ' 1', '1,5.2', '١٢', '1e3'])('refuses %p', (metin) => {
+    expect(miktarGecerliMi(metin)).toBe(false);
+  });
+});
+
+describe('readiness rule', () => {
+  const hazir: ParcaKaydi = { id: 'P1', parca_ismi: 'Kapı Kilidi', adet: '1', tip: 0, ek_bilgi: '', seri_numarasi: '' };
+
+  it('leaves the button enabled without a part', () => {
+    expect(parcaButonuKapaliMi(null)).toBe(false);
+  });
+
+  it.each<[string, Partial<ParcaKaydi>, boolean]>([
+    ['a ready part', {}, false],
+    ['quantity 0', { adet: '0' }, true],
+    ['quantity 00', { adet: '00' }, true],
+    ['quantity 0.0', { adet: '0.0' }, true],
+    ['an empty quantity', { adet: '' }, true],
+    ['no quantity at all', { adet: undefined }, true],
+    ['quantity 0.5', { adet: '0.5' }, false],
+    ['a decimal comma (does not read as a number)', { adet: '1,5' }, false],
+    ['two full stops (does not read as a number)', { adet: '1.2.3' }, false],
+    ['no kind', { tip: undefined }, true],
+    ['kind 2', { tip: 2 }, false],
+    ['a note required and empty', { ek_bilgi_gerekiyor_mu: true }, true],
+    ['a note required and absent', { ek_bilgi_gerekiyor_mu: true, ek_bilgi: undefined }, true],
+    ['a note required, a single blank given', { ek_bilgi_gerekiyor_mu: true, ek_bilgi: ' ' }, false],
+    ['a serial number required and empty', { seri_numarasi_var_mi: true }, true],
+    ['a serial number required and given', { seri_numarasi_var_mi: true, seri_numarasi: 'SN1' }, false],
+    ['a serial number not required', { seri_numarasi_var_mi: false, seri_numarasi: '' }, false],
+  ])('%s → disabled %p', (_ad, degisiklik, beklenen) => {
+    expect(parcaButonuKapaliMi({ ...hazir, ...degisiklik })).toBe(beklenen);
+  });
+
+  it('keeps the button disabled until a kind is chosen, whatever else is filled in', () => {
+    const dolu = { ...hazir, adet: '3', ek_bilgi: 'not', seri_numarasi: 'SN', ek_bilgi_gerekiyor_mu: true, seri_numarasi_var_mi: true };
+    expect(parcaButonuKapaliMi({ ...dolu, tip: undefined })).toBe(true);
+    expect(parcaButonuKapaliMi(dolu)).toBe(false);
+  });
+});
+
+describe('kinds list', () => {
+  it('offers changed, installed and removed, in that order', () => {
+    expect(sokuldu_takildi_data.map((s) => [s.label, s.value])).toEqual([
+      ['Değişen Parça', 2],
+      ['Takılan Parça', 0],
+      ['Sökülen Parça', 1],
+    ]);
+  });
+});
+
+describe('price shown', () => {
+  it.each<[unknown, boolean, number | null]>([
+    ['850.00', true, 850],
+    ['0', true, 0],
+    ['0.0', true, null],
+    ['850.00', false, null],
+    [undefined, true, null],
+    ['', true, null],
+    ['fiyat yok', true, null],
+  ])('%p with permission %p → %p', (fiyat, yetki, beklenen) => {
+    expect(gosterilecekFiyat(fiyat, yetki)).toBe(beklenen);
+  });
+});

@@ -1,0 +1,57 @@
+// The rules that the parts catalogue and the completion form both apply to a part under edit:
+// the kinds list, the quantity filter and the readiness rule, plus how a part's price is shown.
+import type { ParcaKaydi, ParcaTipi } from '../core/kayitlar';
+
+export type ParcaTipiSecenegi = { label: string; value: ParcaTipi };
+
+/** The options of the dialog's kind selection, in the order they are offered. */
+export const sokuldu_takildi_data: readonly ParcaTipiSecenegi[] = [
+  { label: 'Değişen Parça', value: 2 },
+  { label: 'Takılan Parça', value: 0 },
+  { label: 'Sökülen Parça', value: 1 },
+];
+
+// A digit, then digits and points, optionally a comma and at least one digit. Only 0-9 count as
+// digits (no other scripts' numerals).
+const MIKTAR = /^[0-9][0-9.]*(,[0-9]+)?$/;
+
+/** Whether a new quantity text is taken; a refused text leaves the former quantity in place. */
+export function miktarGecerliMi(metin: string): boolean {
+  return metin === '' || MIKTAR.test(metin);
+}
+
+function bosMu(deger: unknown): boolean {
+  return deger === undefined || deger === null || deger === '';
+}
+
+/**
+ * The readiness rule: whether the dialog's button is disabled for this part. A quantity that does
+ * not read as a number at all (a decimal comma, two points) does not disable it; the empty text
+ * reads as 0.
+ */
+export function parcaButonuKapaliMi(parca: ParcaKaydi | null | undefined): boolean {
+  if (parca === null || parca === undefined) return false;
+  const adet = Number(parca.adet ?? '');
+  if (adet <= 0) return true;
+  if (parca.tip === null || parca.tip === undefined) return true;
+  if (parca.ek_bilgi_gerekiyor_mu === true && bosMu(parca.ek_bilgi)) return true;
+  if (parca.seri_numarasi_var_mi === true && bosMu(parca.seri_numarasi)) return true;
+  return false;
+}
+
+/**
+ * The unit price to show, or null when none is shown: without the permission, for the text "0.0"
+ * (no price), and for a price that is missing or does not read as a number.
+ */
+export function gosterilecekFiyat(fiyat: unknown, fiyatYetkisi: boolean): number | null {
+  if (!fiyatYetkisi || fiyat === '0.0') return null;
+  if (typeof fiyat !== 'string' && typeof fiyat !== 'number') return null;
+  if (typeof fiyat === 'string' && fiyat.trim() === '') return null;
+  const sayi = Number(fiyat);
+  return Number.isFinite(sayi) ? sayi : null;
+}
+
+/** Two decimals, a point as separator. */
+export function ikiOndalik(sayi: number): string {
+  return sayi.toFixed(2);
+}
