@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { type CalisanSunucu, startServer } from '../server/src/app';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur } from './destek';
+import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
 
 const KONUM = { latitude: 40.99, longitude: 29.03 };
 
@@ -101,18 +101,24 @@ describe('the work on a job', () => {
     await sayfa.getByText('Yapılan işlemlerle ilgili bilgiler').waitFor();
 
     await sec(sayfa, 'Asansörün Durumu', 'Çalışıyor');
+    await sayfa.getByRole('button', { name: 'Parça Seçin', exact: true }).click();
+    await sayfa.getByPlaceholder('Parça adı veya kodu girin').waitFor();
+    await ekranGoruntusu(sayfa, '05-parcalar');
+    await sayfa.getByRole('link', { name: 'Geri: Servis Detayı İşlemleri', exact: true }).click();
+    await sayfa.getByPlaceholder('Parça adı veya kodu girin').waitFor({ state: 'detached' });
     await parcaEkle(sayfa, 'motor', 'Kabin Kapı Motoru 0,37 kW', 'Değişen Parça', '1', 'SN-2024-77');
     await parcaEkle(sayfa, 'kilid', 'Kapı Kilidi Wittur', 'Takılan Parça', '2');
     await sayfa.getByText('DEĞİŞEN PARÇA').waitFor();
     await sayfa.getByText('TAKILAN PARÇA').waitFor();
     await sayfa.getByText('Seri Numarası: SN-2024-77').waitFor();
+    await ekranGoruntusu(sayfa, '06-tamamlama');
 
     await sayfa.getByRole('button', { name: 'Bakım Kontrol Listesi', exact: true }).click();
     for (const madde of ['Makine yağ seviyesi kontrol edildi', 'Kabin aydınlatması kontrol edildi']) {
       await sayfa.getByRole('checkbox', { name: madde }).click();
       assert.equal(await sayfa.getByRole('checkbox', { name: madde }).getAttribute('aria-checked'), 'true');
     }
-    await sayfa.getByRole('link', { name: 'Servis Detayı İşlemleri, back', exact: true }).click();
+    await sayfa.getByRole('link', { name: 'Geri: Servis Detayı İşlemleri', exact: true }).click();
     await sayfa.getByRole('button', { name: 'Tamamla', exact: true }).waitFor();
 
     const kapatma = sayfa.waitForResponse((y) => y.url().endsWith('/api/servis_bildirimi_kapat/'));

@@ -25,9 +25,16 @@ function BildirimKutusu({ text1, type }: ToastConfigParams<unknown>) {
   );
 }
 
+// Before the first toast the library keeps a hidden one of its own "success" type; its default
+// drawing is an unlabelled touchable, so the library's types draw nothing here.
+const hicbiri = () => null;
+
 export const bildirimAyarlari: ToastConfig = {
   tehlike: (p) => <BildirimKutusu {...p} />,
   uyari: (p) => <BildirimKutusu {...p} />,
+  success: hicbiri,
+  error: hicbiri,
+  info: hicbiri,
 };
 
 /** Toasts of the app: at the top, with "Kapat"; `sure` in milliseconds, else the toast's default. */

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import Toast from 'react-native-toast-message';
 import { gunlugeYaz } from '../core/gunluk';
@@ -63,6 +63,7 @@ export function ParcaDuzenle({
   onBackdropPress = adiniYaz('onBackdropPress'),
   onModalHide = adiniYaz('onModalHide'),
 }: ParcaDuzenleOzellikleri) {
+  const { width, height } = useWindowDimensions();
   return (
     <Modal
       isVisible={isVisible}
@@ -70,6 +71,15 @@ export function ParcaDuzenle({
       backdropOpacity={backdropOpacity}
       swipeDirection={swipeDirection}
       onSwipeComplete={() => onSwipe()}
+      // A named button in place of the library's anonymous touchable, so screen readers can close too.
+      customBackdrop={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          onPress={() => onBackdropPress()}
+          style={{ width, height }}
+        />
+      }
       onBackdropPress={() => onBackdropPress()}
       onBackButtonPress={() => onBackdropPress()}
       onModalHide={() => onModalHide()}

@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
   satir: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     marginLeft: 15,
     paddingVertical: 10,
     paddingRight: 15,

@@ -26,7 +26,6 @@ export function ServisIptalButonu({ navigation, donusSayfasi }: ServisIptalOzell
       accessibilityRole="button"
       accessibilityLabel="Servisi iptal et"
       testID="servis-iptal-butonu"
-      hitSlop={8}
       onPress={kapatmayiDenetle}
       style={styles.dugme}
     >
@@ -36,5 +35,6 @@ export function ServisIptalButonu({ navigation, donusSayfasi }: ServisIptalOzell
 }
 
 const styles = StyleSheet.create({
-  dugme: { marginRight: 15, marginTop: IOS ? 5 : 0 },
+  // Glove-sized target around the icon.
+  dugme: { marginRight: 15, marginTop: IOS ? 5 : 0, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

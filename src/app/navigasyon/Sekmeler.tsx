@@ -1,8 +1,10 @@
 // The tab bar of the signed-in branch; each tab holds its own stack with a header.
 import { Ionicons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type BottomTabBarButtonProps, type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import Musteri from '../../screens/customers/Musteri';
 import MusteriArama from '../../screens/customers/MusteriArama';
 import MusteriAramaSonuclari from '../../screens/customers/MusteriAramaSonuclari';
@@ -83,26 +85,38 @@ function ikon(ad: IkonAdi, boyut: number) {
   return ({ color }: { color: string }) => <Ionicons name={ad} size={boyut} color={color} />;
 }
 
+// The library's button fills the bar without a height of its own; this one keeps glove size.
+function SekmeDugmesi({ style, ...ozellikler }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...ozellikler} style={[style, styles.sekme]} />;
+}
+
+// Screen readers read the tab's Turkish title alone, not the library's English "tab, 1 of 4".
+function sekme(title: string, tabBarIcon: BottomTabNavigationOptions['tabBarIcon']): BottomTabNavigationOptions {
+  return { title, tabBarIcon, tabBarAccessibilityLabel: title };
+}
+
 export function Sekmeler() {
   return (
-    <Sekme.Navigator backBehavior={SEKME_GERI_DAVRANISI} screenOptions={{ headerShown: false }}>
+    <Sekme.Navigator backBehavior={SEKME_GERI_DAVRANISI} screenOptions={{ headerShown: false, tabBarButton: SekmeDugmesi }}>
       <Sekme.Screen
         name="ServisBildirimleri"
         component={ServisBildirimleriSekmesi}
-        options={{ title: 'Servis Bildirimleri', tabBarIcon: ikon('construct', 26) }}
+        options={sekme('Servis Bildirimleri', ikon('construct', 26))}
       />
-      <Sekme.Screen name="Arama" component={AramaSekmesi} options={{ title: 'Arama', tabBarIcon: ikon('search', 26) }} />
+      <Sekme.Screen name="Arama" component={AramaSekmesi} options={sekme('Arama', ikon('search', 26))} />
       <Sekme.Screen
         name="Musteriler"
         component={MusterilerSekmesi}
-        options={{ title: 'Müşteriler', tabBarIcon: ikon('people', 32) }}
+        options={sekme('Müşteriler', ikon('people', 32))}
       />
       <Sekme.Screen
         name="Kullanici"
         component={KullaniciSekmesi}
         // Ionicons 7 dropped "contact"; "person-circle" is its successor.
-        options={{ title: 'Kullanıcı Bilgileri', tabBarIcon: ikon('person-circle', 26) }}
+        options={sekme('Kullanıcı Bilgileri', ikon('person-circle', 26))}
       />
     </Sekme.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ sekme: { minHeight: 48 } });

@@ -1,4 +1,5 @@
 // Header pieces shared by the stacks of the tree.
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,6 +11,16 @@ import type { ParametresizRota } from './rotalar';
 /** Stacks with a header bar: a screen opened on top gets a back button with the arrow only. */
 export const baslikliYigin: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
+  // The library's arrow is narrower than a gloved finger outside Android, and it is announced in
+  // English ("…, back"): a Turkish name saying where it goes.
+  headerLeft: (ozellikler) =>
+    ozellikler.canGoBack ? (
+      <HeaderBackButton
+        {...ozellikler}
+        accessibilityLabel={ozellikler.label ? `Geri: ${ozellikler.label}` : 'Geri'}
+        style={styles.geri}
+      />
+    ) : null,
   headerStyle: {
     backgroundColor: renkler.beyaz,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -32,3 +43,5 @@ export type ServisIptalFabrikasi = (ozellikler: ServisIptalOzellikleri) => React
 export const bosServisIptalYeri: ServisIptalFabrikasi = (ozellikler) => <ServisIptalButonu {...ozellikler} />;
 
 export const ServisIptalBaglami = createContext<ServisIptalFabrikasi>(bosServisIptalYeri);
+
+const styles = StyleSheet.create({ geri: { minWidth: 48, minHeight: 48, justifyContent: 'center' } });

@@ -47,7 +47,7 @@ function IzinBlogu({ blok, ikon, kalin, verildi }: { blok: Blok; ikon: 'compass'
       <View style={[styles.rozet, { backgroundColor: verildi ? renkler.yesil2 : renkler.kirmizi }]}>
         <Text style={styles.rozetYazisi}>{verildi ? 'İZİN VERİLMİŞ' : 'İZİN VERİLMEMİŞ'}</Text>
       </View>
-      <Pressable accessibilityRole="link" onPress={() => ayarlariAc(blok)} hitSlop={8}>
+      <Pressable accessibilityRole="link" onPress={() => ayarlariAc(blok)} style={styles.duzenleDugmesi}>
         <Text style={styles.duzenle}>Düzenle</Text>
       </Pressable>
     </View>
@@ -89,6 +89,7 @@ export default function Izinler({ navigation }: EkranOzellikleri<'Izinler'>) {
           testID="izinleri-kapat"
           onPress={() => navigation.goBack()}
           hitSlop={12}
+          style={styles.kapat}
         >
           <Ionicons name="arrow-down" size={26} color={renkler.mavi} />
         </Pressable>
@@ -120,6 +121,9 @@ const styles = StyleSheet.create({
   kalin: { fontWeight: '700' },
   rozet: { marginTop: 12, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
   rozetYazisi: { fontSize: 13, fontWeight: '600', color: renkler.beyaz },
-  duzenle: { marginTop: 10, fontSize: 15, color: renkler.mavi },
+  duzenle: { fontSize: 15, color: renkler.mavi },
+  // Glove-sized targets: the arrow with its slop, the link by its own size.
+  kapat: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  duzenleDugmesi: { marginTop: 2, minWidth: 48, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   logo: { alignSelf: 'center', width: 120, height: 73, marginBottom: 20 },
 });

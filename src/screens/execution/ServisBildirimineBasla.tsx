@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   ileti: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   iletiYazisi: { marginTop: 16, fontSize: 16, color: renkler.gri, textAlign: 'center' },
   yazma: { flex: 1, paddingTop: 20 },
-  baglanti: { alignSelf: 'center', paddingVertical: 14 },
+  baglanti: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingVertical: 14 },
   baglantiYazisi: { fontSize: 15, color: renkler.gri },
   bilgiler: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: renkler.formBorder },
   satir: {
