@@ -3,7 +3,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { ayarlariOku, demoHesaplari } from './ayarlar';
+import { ozetleriTamamla } from './bildirimler';
 import { bosMu, metaOku, type Veritabani, veritabaniAc } from './db';
+import { denetimIscisiniBaslat } from './denetimNoktasi';
 import { demoVerisiniYukle } from './demo';
 import { FormGovdesi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from './govde';
 import { kapatmaIslemleri } from './islemler/kapatma';
@@ -14,6 +16,7 @@ import { oturumIslemleri } from './islemler/oturum';
 import { parcaIslemleri } from './islemler/parcalar';
 import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
 import { sunucuIslemleri } from './islemler/sunucu';
+import { type KaosSecenekleri, kaosuKur } from './kaos';
 
 export type Zarf = { status: 'success' | 'error'; data: unknown; message?: string };
 
@@ -68,11 +71,14 @@ export type UygulamaSecenekleri = {
   webDir?: string;
   biletOmruGun?: number;
   logger?: FastifyServerOptions['logger'];
+  /** Chaos mode: a share of API requests answered with broken replies (see kaos.ts). */
+  kaos?: KaosSecenekleri;
 };
 
 export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   const { db, simdi = () => new Date(), webDir, biletOmruGun = 30 } = secenekler;
   const app = Fastify({ logger: secenekler.logger ?? false });
+  if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
     bitti(null, new URLSearchParams(govde as string));
@@ -160,8 +166,11 @@ export type SunucuSecenekleri = {
   webDir?: string;
   /** Rebuild the demo data even when the database holds data. */
   reset?: boolean;
+  /** Demo data with this many open notifications for the first technician this month. */
+  buyukAy?: number;
   simdi?: () => Date;
   logger?: FastifyServerOptions['logger'];
+  kaos?: KaosSecenekleri;
 };
 
 export type CalisanSunucu = {
@@ -173,10 +182,11 @@ export type CalisanSunucu = {
 };
 
 /** Opens the database (loading the demo data when it is empty or `reset` is set). */
-export function veritabaniHazirla(dbFile: string, reset: boolean, simdi: () => Date): Veritabani {
+export function veritabaniHazirla(dbFile: string, reset: boolean, simdi: () => Date, buyukAy = 0): Veritabani {
   const db = veritabaniAc(dbFile);
   try {
-    if (reset || bosMu(db)) demoVerisiniYukle(db, { bugun: simdi(), hesaplar: demoHesaplari() });
+    if (reset || bosMu(db)) demoVerisiniYukle(db, { bugun: simdi(), hesaplar: demoHesaplari(), buyukAy });
+    else ozetleriTamamla(db);
   } catch (hata) {
     db.close();
     throw hata;
@@ -190,20 +200,30 @@ export async function startServer(secenekler: SunucuSecenekleri = {}): Promise<C
   if (secenekler.webDir !== undefined && !fs.existsSync(path.join(secenekler.webDir, 'index.html'))) {
     throw new Error(`Web derlemesinde index.html yok: ${path.resolve(secenekler.webDir)} (önce: npm run build:web)`);
   }
-  const db = veritabaniHazirla(secenekler.dbFile ?? ayarlar.dbFile, secenekler.reset ?? false, simdi);
+  const dbFile = secenekler.dbFile ?? ayarlar.dbFile;
+  const db = veritabaniHazirla(dbFile, secenekler.reset ?? false, simdi, secenekler.buyukAy ?? ayarlar.demoBuyukAy);
   const app = buildApp({
     db,
     simdi,
     webDir: secenekler.webDir,
     biletOmruGun: ayarlar.biletOmruGun,
     logger: secenekler.logger ?? false,
+    kaos: secenekler.kaos,
   });
+  const denetim =
+    dbFile === ':memory:'
+      ? undefined
+      : denetimIscisiniBaslat(db, dbFile, (hata) => app.log.warn({ err: hata }, 'checkpoint worker failed'));
+  const kapat = async () => {
+    await app.close();
+    await denetim?.durdur();
+    db.close();
+  };
   const host = secenekler.host ?? ayarlar.host;
   try {
     await app.listen({ port: secenekler.port ?? ayarlar.port, host });
   } catch (hata) {
-    await app.close();
-    db.close();
+    await kapat();
     throw hata;
   }
   const adres = app.server.address();
@@ -212,9 +232,6 @@ export async function startServer(secenekler: SunucuSecenekleri = {}): Promise<C
   return {
     address: `http://${gorunen}:${port}/`,
     demoTarihi: metaOku(db, 'demo_tarihi'),
-    close: async () => {
-      await app.close();
-      db.close();
-    },
+    close: kapat,
   };
 }

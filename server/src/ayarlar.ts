@@ -20,6 +20,8 @@ export type Ayarlar = {
   dbFile: string;
   biletOmruGun: number;
   demo: DemoHesaplari;
+  /** `DEMO_BUYUK_AY`: a month of that many open notifications for the demo technician (0: the usual month). */
+  demoBuyukAy: number;
 };
 
 type Ortam = Record<string, string | undefined>;
@@ -48,6 +50,7 @@ export function ayarlariOku(ortam: Ortam = process.env): Ayarlar {
     dbFile: metin(ortam, 'DB_DOSYASI', VARSAYILAN_DB),
     biletOmruGun: tamSayi(ortam, 'BILET_OMRU_GUN', 30, 1, 3650),
     demo: demoHesaplari(ortam),
+    demoBuyukAy: tamSayi(ortam, 'DEMO_BUYUK_AY', 0, 0, 100000),
   };
 }
 

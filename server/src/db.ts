@@ -56,6 +56,8 @@ CREATE TABLE IF NOT EXISTS servis_bildirimleri (
   bolge_sorumlusu TEXT NOT NULL,
   musteri_id TEXT NOT NULL,
   onay_bekliyor INTEGER NOT NULL,
+  -- Before veri, so that reading the summary does not walk the record's overflow pages.
+  ozet TEXT,
   veri TEXT NOT NULL,
   PRIMARY KEY (firma_id, id),
   FOREIGN KEY (firma_id, musteri_id) REFERENCES musteriler(firma_id, id)
@@ -99,6 +101,9 @@ CREATE TABLE IF NOT EXISTS kapatma_parcalari (
   ek_bilgi TEXT NOT NULL,
   veri TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS kapatma_parcalari_kapatma ON kapatma_parcalari (kapatma_id);
+CREATE INDEX IF NOT EXISTS kapatmalar_bildirim ON kapatmalar (firma_id, servis_no);
+CREATE INDEX IF NOT EXISTS biletler_bitis ON biletler (bitis);
 `;
 
 /** Lower case by Turkish rules (I → ı, İ → i), for searches that ignore letter case. */
@@ -110,13 +115,56 @@ export function trKucuk(metin: string): string {
 export function veritabaniAc(dosya: string): Veritabani {
   if (dosya !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dosya)), { recursive: true });
   const db = new Database(dosya);
-  if (dosya !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dosya !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // In WAL mode NORMAL syncs at checkpoints rather than at every commit: a commit survives a
+    // crash of the server, and only a power cut can lose the last few.
+    db.pragma('synchronous = NORMAL');
+    if (process.env.DENEME_PRAGMA) for (const p of process.env.DENEME_PRAGMA.split(';')) db.pragma(p);
+  }
   db.pragma('foreign_keys = ON');
   db.function('tr_kucuk', { deterministic: true }, (deger: unknown) =>
     typeof deger === 'string' ? trKucuk(deger) : deger,
   );
   db.exec(SEMA);
+  // Databases made before the lists' summaries were stored get the column (filled by ozetleriTamamla).
+  const sutunlar = db.pragma('table_info(servis_bildirimleri)') as { name: string }[];
+  if (!sutunlar.some((s) => s.name === 'ozet')) db.exec('ALTER TABLE servis_bildirimleri ADD COLUMN ozet TEXT');
   return db;
+}
+
+// Statements are compiled once per database and kept, since compiling one costs more than
+// running the small queries of a request.
+const derlenmis = new WeakMap<Veritabani, Map<string, Database.Statement>>();
+
+const islemciler = new WeakMap<Veritabani, (is: () => unknown) => unknown>();
+
+/**
+ * Runs `is` in a transaction (a savepoint when one is open already). The transaction function is
+ * made once per database: better-sqlite3 builds several wrappers for each one it makes.
+ */
+export function islemde<T>(db: Veritabani, is: () => T): T {
+  let islemci = islemciler.get(db);
+  if (islemci === undefined) {
+    islemci = db.transaction((f: () => unknown) => f());
+    islemciler.set(db, islemci);
+  }
+  return islemci(is) as T;
+}
+
+/** The statement for `sql`, compiled on first use. */
+export function sorgu(db: Veritabani, sql: string): Database.Statement {
+  let onbellek = derlenmis.get(db);
+  if (onbellek === undefined) {
+    onbellek = new Map();
+    derlenmis.set(db, onbellek);
+  }
+  let ifade = onbellek.get(sql);
+  if (ifade === undefined) {
+    ifade = db.prepare(sql);
+    onbellek.set(sql, ifade);
+  }
+  return ifade;
 }
 
 export function metaOku(db: Veritabani, anahtar: string): string | undefined {

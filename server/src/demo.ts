@@ -1,4 +1,5 @@
 import { type DemoHesaplari } from './ayarlar';
+import { bildirimOzeti } from './bildirimler';
 import { metaYaz, tablolariBosalt, type Veritabani } from './db';
 import { type Nesne } from './govde';
 import { sifreOzetiOlustur } from './guvenlik';
@@ -599,8 +600,12 @@ export type DemoVerisi = {
   bildirimler: BildirimSatiriTaslagi[];
 };
 
-/** Builds the demo data for the day `bugun` (an Istanbul calendar day). */
-export function demoOlustur(bugun: Gun, hesaplar: DemoHesaplari): DemoVerisi {
+/**
+ * Builds the demo data for the day `bugun` (an Istanbul calendar day). With `buyukAy`, the first
+ * technician's month holds that many notifications, all open and in their first region, so that
+ * the monthly list can be tried at the size of a busy firm's month.
+ */
+export function demoOlustur(bugun: Gun, hesaplar: DemoHesaplari, buyukAy = 0): DemoVerisi {
   const adlar = [hesaplar.teknisyen, hesaplar.ikinciTeknisyen, hesaplar.digerFirma].map((h) => h.kullanici_adi);
   if (new Set(adlar).size !== adlar.length) throw new Error('the demo user names must differ from each other');
 
@@ -704,9 +709,15 @@ export function demoOlustur(bugun: Gun, hesaplar: DemoHesaplari): DemoVerisi {
 
   // The first technician: this month mostly in the first region, some in the second.
   const [kadikoy, uskudar, atasehir] = VORA_BOLGELERI;
-  aylikPlan(u, bugun, 40).forEach((p, k) => {
-    ekle(voraPlan, { ...p, bolge: k % 6 === 5 ? atasehir : kadikoy, teknisyen: vora, musteriSirasi: k * 7 });
-  });
+  if (buyukAy > 0) {
+    aylikPlan(u, bugun, buyukAy).forEach((p, k) => {
+      ekle(voraPlan, { ...p, durum: 0, bolge: kadikoy, teknisyen: vora, musteriSirasi: k * 7 });
+    });
+  } else {
+    aylikPlan(u, bugun, 40).forEach((p, k) => {
+      ekle(voraPlan, { ...p, bolge: k % 6 === 5 ? atasehir : kadikoy, teknisyen: vora, musteriSirasi: k * 7 });
+    });
+  }
   // Last month's closed visits and next month's planned maintenance.
   for (let k = 0; k < 6; k++) {
     const gun = ayEkle({ ...bugun, gun: 1 }, -1);
@@ -734,13 +745,18 @@ export function demoOlustur(bugun: Gun, hesaplar: DemoHesaplari): DemoVerisi {
   return veri;
 }
 
-export type DemoSecenekleri = { bugun: Date; hesaplar: DemoHesaplari };
+export type DemoSecenekleri = {
+  bugun: Date;
+  hesaplar: DemoHesaplari;
+  /** The first technician's notifications this month, all open; the usual month when absent or 0. */
+  buyukAy?: number;
+};
 
 /** Replaces the whole database content with the demo data for the given day. */
-export function demoVerisiniYukle(db: Veritabani, { bugun, hesaplar }: DemoSecenekleri): void {
+export function demoVerisiniYukle(db: Veritabani, { bugun, hesaplar, buyukAy = 0 }: DemoSecenekleri): void {
   const saat = istanbulSaati(bugun);
   const gun: Gun = { yil: saat.yil, ay: saat.ay, gun: saat.gun };
-  const veri = demoOlustur(gun, hesaplar);
+  const veri = demoOlustur(gun, hesaplar, buyukAy);
   const ozetler = veri.kullanicilar.map((k) => sifreOzetiOlustur(k.sifre));
   db.transaction(() => {
     tablolariBosalt(db);
@@ -760,11 +776,11 @@ export function demoVerisiniYukle(db: Veritabani, { bugun, hesaplar }: DemoSecen
     for (const p of veri.parcalar) parca.run(p.firma_id, p.depo_kodu, p.stok_yeri_kodu, p.id, p.sira, JSON.stringify(p.veri));
     const bildirim = db.prepare(
       `INSERT INTO servis_bildirimleri (firma_id, id, teknisyen, tip_kodu, durum, tarih, bolge, bolge_sorumlusu,
-                                        musteri_id, onay_bekliyor, veri)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                                        musteri_id, onay_bekliyor, veri, ozet)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const s of veri.bildirimler) {
-      bildirim.run(s.firma_id, s.id, s.teknisyen, s.tip_kodu, s.durum, s.tarih, s.bolge, s.bolge_sorumlusu, s.musteri_id, s.onay_bekliyor, JSON.stringify(s.veri));
+      bildirim.run(s.firma_id, s.id, s.teknisyen, s.tip_kodu, s.durum, s.tarih, s.bolge, s.bolge_sorumlusu, s.musteri_id, s.onay_bekliyor, JSON.stringify(s.veri), JSON.stringify(bildirimOzeti(s.veri)));
     }
     metaYaz(db, 'demo_tarihi', gunMetni(gun));
   })();

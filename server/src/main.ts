@@ -3,9 +3,11 @@ import { parseArgs } from 'node:util';
 import { startServer, veritabaniHazirla } from './app';
 import { ayarlariOku } from './ayarlar';
 import { metaOku } from './db';
+import { kaosOraniOku } from './kaos';
 import { gunMetni, istanbulSaati } from './zaman';
 
-// tsx server/src/main.ts [--web DIR] [--reset] [--no-listen] [--port N] [--db FILE]
+// tsx server/src/main.ts [--web DIR] [--reset] [--no-listen] [--port N] [--db FILE] [--kaos SHARE] [--kaos-tohum N]
+// (or KAOS_ORANI / KAOS_TOHUM in the environment)
 
 function hataylaCik(mesaj: string): never {
   console.error(mesaj);
@@ -21,6 +23,8 @@ function argumanlar() {
         'no-listen': { type: 'boolean', default: false },
         port: { type: 'string' },
         db: { type: 'string' },
+        kaos: { type: 'string' },
+        'kaos-tohum': { type: 'string' },
       },
       strict: true,
       allowPositionals: false,
@@ -49,11 +53,20 @@ async function main(): Promise<void> {
   const demo = ayarlar.demo.teknisyen;
 
   if (arg['no-listen']) {
-    const db = veritabaniHazirla(dbFile, arg.reset, () => new Date());
+    const db = veritabaniHazirla(dbFile, arg.reset, () => new Date(), ayarlar.demoBuyukAy);
     console.log(`Demo veritabanı hazır: ${dbFile} (${metaOku(db, 'demo_tarihi') ?? '?'} tarihine göre)`);
     db.close();
     return;
   }
+
+  let kaosOrani: number | undefined;
+  try {
+    kaosOrani = kaosOraniOku(arg.kaos ?? process.env.KAOS_ORANI);
+  } catch (hata) {
+    return hataylaCik((hata as Error).message);
+  }
+  const kaosTohumu = Number(arg['kaos-tohum'] ?? process.env.KAOS_TOHUM ?? 1);
+  if (!Number.isInteger(kaosTohumu)) hataylaCik(`Geçersiz kaos tohumu: ${arg['kaos-tohum'] ?? process.env.KAOS_TOHUM}`);
 
   const sunucu = await startServer({
     port,
@@ -62,7 +75,11 @@ async function main(): Promise<void> {
     webDir: arg.web,
     reset: arg.reset,
     logger: { level: 'warn' },
+    kaos: kaosOrani === undefined ? undefined : { oran: kaosOrani, tohum: kaosTohumu },
   });
+  if (kaosOrani !== undefined && kaosOrani > 0) {
+    console.log(`Kaos kipi: isteklerin %${Math.round(kaosOrani * 100)} kadarı bozuk yanıtlanır (tohum ${kaosTohumu}).`);
+  }
   console.log(`Uygulama: ${sunucu.address}  (demo girişi: ${demo.kullanici_adi} / ${demo.sifre})`);
   if (ayarlar.host === '0.0.0.0') {
     const adresler = Object.values(os.networkInterfaces())

@@ -20,12 +20,22 @@ const bicimleyici = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
+// Every request reads the clock, and formatting a zone's time is far dearer than the request's
+// own work: the reading of the last second asked for is kept.
+let sonSaniye = Number.NaN;
+let sonSaat: Saat | undefined;
+
 export function istanbulSaati(an: Date): Saat {
+  const saniye = Math.floor(an.getTime() / 1000);
+  if (saniye === sonSaniye && sonSaat !== undefined) return { ...sonSaat };
   const p: Record<string, number> = {};
   for (const parca of bicimleyici.formatToParts(an)) {
     if (parca.type !== 'literal') p[parca.type] = Number(parca.value);
   }
-  return { yil: p.year, ay: p.month, gun: p.day, saat: p.hour, dakika: p.minute, saniye: p.second };
+  const saat = { yil: p.year, ay: p.month, gun: p.day, saat: p.hour, dakika: p.minute, saniye: p.second };
+  sonSaniye = saniye;
+  sonSaat = saat;
+  return { ...saat };
 }
 
 const iki = (n: number) => String(n).padStart(2, '0');

@@ -10,6 +10,19 @@ describe('demo data', () => {
     assert.deepEqual(demoOlustur(gun, HESAPLAR), demoOlustur(gun, HESAPLAR));
   });
 
+  it('gives the first technician a big month of open notifications in their first region on request', () => {
+    const gun = { yil: 2025, ay: 3, gun: 12 };
+    const { bildirimler } = demoOlustur(gun, HESAPLAR, 2000);
+    const buAy = bildirimler.filter((b) => b.teknisyen === HESAPLAR.teknisyen.kullanici_adi && b.tarih.startsWith('2025-03'));
+    assert.equal(buAy.length, 2000);
+    assert.ok(buAy.every((b) => b.durum === 0 && b.bolge === 'B01'));
+    assert.equal(new Set(buAy.map((b) => b.id)).size, 2000);
+    assert.deepEqual(new Set(buAy.map((b) => b.tip_kodu)), new Set(['S09', 'S02', 'S01']));
+    // The rest of the demo is still there.
+    const ikinci = bildirimler.filter((b) => b.teknisyen === HESAPLAR.ikinciTeknisyen.kullanici_adi);
+    assert.ok(ikinci.length > 0);
+  });
+
   // Month ends, a leap day and a year end: today and tomorrow always hold work.
   const gunler: Gun[] = [
     { yil: 2025, ay: 3, gun: 12 },

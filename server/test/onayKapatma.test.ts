@@ -198,8 +198,13 @@ describe('closing', () => {
     assert.deepEqual(asansor.parcalar, [seri, halat]);
     assert.deepEqual(asansor.oncekiIslemler, (kayit.asansor as Kayit).oncekiIslemler, 'other fields survive');
 
-    // Closed is final.
-    const tekrar = await islem(b.o.app, 'servis_bildirimi_kapat/', { json: kapatmaIstegi(sonra as Kayit, []) }, b.bilet);
+    // Closed is final: another close is refused (an identical one is a repeat; see guvenlik.test.ts).
+    const tekrar = await islem(
+      b.o.app,
+      'servis_bildirimi_kapat/',
+      { json: kapatmaIstegi(sonra as Kayit, [], { yapilan_islemler_notlar: 'İkinci kapatma.' }) },
+      b.bilet,
+    );
     hataliMi(tekrar, 'Bu servis bildirimi zaten kapatılmış.');
     assert.equal(say(b.o.db, 'kapatmalar'), 1);
   });

@@ -9,12 +9,20 @@ export async function magazayiKur(): Promise<AppStore> {
   const store = setupStore(onceki);
   hataRaporcusunuBagla(store.dispatch);
   let sonKullanici = store.getState().kullanici;
-  gizliMetinleriAyarla([sonKullanici.bilet]);
+  // Every ticket of this run stays known to the log's scrubber: a failure logged after its
+  // ticket was dropped (a refused check, a sign-out) may still quote it.
+  const biletler = new Set<string>();
+  const biletiTani = (bilet: unknown) => {
+    if (typeof bilet !== 'string' || biletler.has(bilet)) return;
+    biletler.add(bilet);
+    gizliMetinleriAyarla([...biletler]);
+  };
+  biletiTani(sonKullanici.bilet);
   store.subscribe(() => {
     const { kullanici } = store.getState();
     if (kullanici !== sonKullanici) {
       sonKullanici = kullanici;
-      gizliMetinleriAyarla([kullanici.bilet]);
+      biletiTani(kullanici.bilet);
     }
   });
   kaliciligiBaslat(store, {

@@ -1,8 +1,13 @@
+import { islemde, sorgu } from '../db';
 import { bildirimiGuncelle, tamKayit, teknisyeninBildirimi } from '../bildirimler';
 import { ayniKimlik, IslemHatasi, type JsonGovdesi, nesneMi, type Nesne } from '../govde';
 import { istanbulSaati, siraliMetin, sunucuMetni, sunucuMetniniOku } from '../zaman';
 import { katalogParcasi } from './parcalar';
 import { type Baglam, firmaKontrol, type Islem, type Oturum, oturumAl, secimBul } from './ortak';
+import { tekrarlananKapatma } from './tekrarKapatma';
+
+const kapatmaMesaji = (durum: number) =>
+  durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmi olarak kapatıldı.';
 
 // Quantity as the app's filter lets it through: a digit, digits and points, optionally a comma
 // and digits.
@@ -85,6 +90,9 @@ const servisBildirimiKapat: Islem = {
 
     const satir = teknisyeninBildirimi(b.db, oturum.firma_id, oturum.kullanici_adi, String(numara).trim());
     if (satir === undefined) throw new IslemHatasi('Servis bildirimi bulunamadı.');
+    // A repeat of the latest closing (its reply was lost) gets that closing's answer again.
+    const tekrar = tekrarlananKapatma(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, govde.ham);
+    if (tekrar !== undefined) return { data: { kapatma_no: tekrar.kapatma_no }, message: kapatmaMesaji(tekrar.durum) };
     const kayit = tamKayit(satir);
     if (satir.durum === 2) throw new IslemHatasi('Bu servis bildirimi zaten kapatılmış.');
     if (satir.onay_bekliyor === 1) throw new IslemHatasi('Bu servis bildirimi henüz kabul edilmedi.');
@@ -121,27 +129,27 @@ const servisBildirimiKapat: Islem = {
     const yeniParcalar = parcalar.slice(kayitli.length);
 
     const kayitZamani = sunucuMetni(istanbulSaati(b.simdi()));
-    const kapatmaNo = b.db.transaction(() => {
-      const { lastInsertRowid } = b.db
-        .prepare(
-          `INSERT INTO kapatmalar (firma_id, servis_no, kullanici_adi, durum, durum_detayi, asansor_seri_numarasi,
-                                   asansor_durumu, baslama_zamani, bitirme_zamani, istek, kayit_zamani)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          oturum.firma_id,
-          satir.id,
-          oturum.kullanici_adi,
-          durum,
-          durumDetayi === null ? null : String(durumDetayi),
-          String(seriNumarasi),
-          asansorDurumu,
-          baslama,
-          bitirme,
-          JSON.stringify(govde.ham),
-          kayitZamani,
-        );
-      const parcaEkle = b.db.prepare(
+    const kapatmaNo = islemde(b.db, () => {
+      const { lastInsertRowid } = sorgu(
+        b.db,
+        `INSERT INTO kapatmalar (firma_id, servis_no, kullanici_adi, durum, durum_detayi, asansor_seri_numarasi,
+                                 asansor_durumu, baslama_zamani, bitirme_zamani, istek, kayit_zamani)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        oturum.firma_id,
+        satir.id,
+        oturum.kullanici_adi,
+        durum,
+        durumDetayi === null ? null : String(durumDetayi),
+        String(seriNumarasi),
+        asansorDurumu,
+        baslama,
+        bitirme,
+        JSON.stringify(govde.ham),
+        kayitZamani,
+      );
+      const parcaEkle = sorgu(
+        b.db,
         `INSERT INTO kapatma_parcalari (kapatma_id, sira, parca_id, tip, adet, seri_numarasi, ek_bilgi, veri)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
@@ -174,12 +182,9 @@ const servisBildirimiKapat: Islem = {
       if (konum !== undefined) guncel.kapatma_konum = konum;
       bildirimiGuncelle(b.db, satir, guncel, satir.teknisyen);
       return Number(lastInsertRowid);
-    })();
+    });
 
-    return {
-      data: { kapatma_no: kapatmaNo },
-      message: durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmi olarak kapatıldı.',
-    };
+    return { data: { kapatma_no: kapatmaNo }, message: kapatmaMesaji(durum) };
   },
 };
 

@@ -1,4 +1,4 @@
-import { trKucuk } from '../db';
+import { sorgu, trKucuk } from '../db';
 import { bosDeger, type Nesne } from '../govde';
 import { firmaKontrol, type Islem, oturumAl } from './ortak';
 
@@ -25,9 +25,8 @@ const musteriler: Islem = {
       kosullar.push('instr(tr_kucuk(isim), ?) > 0');
       degerler.push(trKucuk(ad));
     }
-    const satirlar = b.db
-      .prepare(`SELECT isim, veri FROM musteriler WHERE ${kosullar.join(' AND ')}`)
-      .all(...degerler) as { isim: string; veri: string }[];
+    const sql = `SELECT isim, veri FROM musteriler WHERE ${kosullar.join(' AND ')}`;
+    const satirlar = sorgu(b.db, sql).all(...degerler) as { isim: string; veri: string }[];
     satirlar.sort((x, y) => harfSirasi.compare(x.isim, y.isim));
     return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
   },

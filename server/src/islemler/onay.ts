@@ -1,3 +1,4 @@
+import { islemde, sorgu } from '../db';
 import { bildirimiGuncelle, tamKayit, teknisyeninBildirimi } from '../bildirimler';
 import { IslemHatasi } from '../govde';
 import { istanbulSaati, sunucuMetni, sunucuMetniniOku } from '../zaman';
@@ -44,22 +45,21 @@ const servisBildirimiOnayla: Islem = {
     }
 
     const kayitZamani = sunucuMetni(istanbulSaati(b.simdi()));
-    b.db.transaction(() => {
-      b.db
-        .prepare(
-          `INSERT INTO onaylar (firma_id, servis_no, kullanici_adi, onay_durumu, red_kodu, tarih, konum, kayit_zamani)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          oturum.firma_id,
-          satir.id,
-          oturum.kullanici_adi,
-          onayDurumu,
-          onayDurumu === 2 ? String(redKodu) : null,
-          tarih,
-          konum === undefined ? null : JSON.stringify(konum),
-          kayitZamani,
-        );
+    islemde(b.db, () => {
+      sorgu(
+        b.db,
+        `INSERT INTO onaylar (firma_id, servis_no, kullanici_adi, onay_durumu, red_kodu, tarih, konum, kayit_zamani)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        oturum.firma_id,
+        satir.id,
+        oturum.kullanici_adi,
+        onayDurumu,
+        onayDurumu === 2 ? String(redKodu) : null,
+        tarih,
+        konum === undefined ? null : JSON.stringify(konum),
+        kayitZamani,
+      );
       const guncel = { ...kayit, onay_bekliyor: false, onay_durumu: onayDurumu, red_kodu: redKodu };
       if (onayDurumu === 1) {
         bildirimiGuncelle(b.db, satir, { ...guncel, kabul_zamani: tarih }, satir.teknisyen);
@@ -71,7 +71,7 @@ const servisBildirimiOnayla: Islem = {
           null,
         );
       }
-    })();
+    });
 
     return {
       data: null,

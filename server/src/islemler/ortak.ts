@@ -1,4 +1,4 @@
-import { type Veritabani } from '../db';
+import { sorgu, type Veritabani } from '../db';
 import { type FormGovdesi, IslemHatasi, type JsonGovdesi, MESAJ, ayniKimlik, nesneMi, type Nesne } from '../govde';
 import { biletOzeti } from '../guvenlik';
 
@@ -41,16 +41,15 @@ export function oturumAl(b: Baglam): Oturum {
 export function biletiCoz(db: Veritabani, bilet: string | undefined, simdi: Date): Oturum | null {
   if (bilet === undefined || bilet === '') return null;
   const ozet = biletOzeti(bilet);
-  const satir = db
-    .prepare(
-      `SELECT b.bitis, k.kullanici_adi, k.firma_id, k.veri
-         FROM biletler b JOIN kullanicilar k ON k.kullanici_adi = b.kullanici_adi
-        WHERE b.ozet = ?`,
-    )
-    .get(ozet) as { bitis: string; kullanici_adi: string; firma_id: string; veri: string } | undefined;
+  const satir = sorgu(
+    db,
+    `SELECT b.bitis, k.kullanici_adi, k.firma_id, k.veri
+       FROM biletler b JOIN kullanicilar k ON k.kullanici_adi = b.kullanici_adi
+      WHERE b.ozet = ?`,
+  ).get(ozet) as { bitis: string; kullanici_adi: string; firma_id: string; veri: string } | undefined;
   if (satir === undefined) return null;
   if (satir.bitis <= simdi.toISOString()) {
-    db.prepare('DELETE FROM biletler WHERE ozet = ?').run(ozet);
+    sorgu(db, 'DELETE FROM biletler WHERE ozet = ?').run(ozet);
     return null;
   }
   return { kullanici_adi: satir.kullanici_adi, firma_id: satir.firma_id, bilet, veri: JSON.parse(satir.veri) as Nesne };

@@ -1,6 +1,7 @@
-import { type Veritabani } from '../db';
+import { islemde, sorgu, type Veritabani } from '../db';
 import { IslemHatasi, type Nesne } from '../govde';
 import { biletOzeti, sifreDogrula, yeniBilet } from '../guvenlik';
+import { basariliGiris, girisFreniDenetle, hataliGiris } from '../girisFreni';
 import { type Islem, oturumAl } from './ortak';
 
 // Sign-in, sign-out and the stored-ticket check.
@@ -9,7 +10,7 @@ type KullaniciSatiri = { kullanici_adi: string; firma_id: string; sifre_tuzu: st
 
 /** The user record as the app keeps it: the stored record, its firm, and the ticket. */
 export function kullaniciKaydi(db: Veritabani, veri: Nesne, firmaId: string, bilet: string): Nesne {
-  const firma = db.prepare('SELECT veri FROM firmalar WHERE id = ?').get(firmaId) as { veri: string } | undefined;
+  const firma = sorgu(db, 'SELECT veri FROM firmalar WHERE id = ?').get(firmaId) as { veri: string } | undefined;
   return { ...veri, firma: firma === undefined ? null : (JSON.parse(firma.veri) as Nesne), bilet };
 }
 
@@ -22,24 +23,27 @@ const giris: Islem = {
     if (kullaniciAdi === undefined || sifre === undefined || kullaniciAdi === '' || sifre === '') {
       throw new IslemHatasi('Kullanıcı adı ve şifre gerekli.');
     }
-    const satir = b.db.prepare('SELECT * FROM kullanicilar WHERE kullanici_adi = ?').get(kullaniciAdi) as
+    girisFreniDenetle(b.db, kullaniciAdi, b.simdi());
+    const satir = sorgu(b.db, 'SELECT * FROM kullanicilar WHERE kullanici_adi = ?').get(kullaniciAdi) as
       | KullaniciSatiri
       | undefined;
     const kayit = satir === undefined ? undefined : { tuz: satir.sifre_tuzu, ozet: satir.sifre_ozeti };
     if (!sifreDogrula(sifre, kayit) || satir === undefined) {
+      hataliGiris(b.db, kullaniciAdi, b.simdi());
       throw new IslemHatasi('Kullanıcı adı veya şifre hatalı.');
     }
+    basariliGiris(b.db, kullaniciAdi);
     const simdi = b.simdi();
     const bilet = yeniBilet();
     const bitis = new Date(simdi.getTime() + b.biletOmruGun * 86_400_000).toISOString();
-    b.db.transaction(() => {
-      b.db.prepare('DELETE FROM biletler WHERE bitis <= ?').run(simdi.toISOString());
-      b.db.prepare('INSERT INTO biletler (ozet, kullanici_adi, bitis) VALUES (?, ?, ?)').run(
+    islemde(b.db, () => {
+      sorgu(b.db, 'DELETE FROM biletler WHERE bitis <= ?').run(simdi.toISOString());
+      sorgu(b.db, 'INSERT INTO biletler (ozet, kullanici_adi, bitis) VALUES (?, ?, ?)').run(
         biletOzeti(bilet),
         satir.kullanici_adi,
         bitis,
       );
-    })();
+    });
     return { data: kullaniciKaydi(b.db, JSON.parse(satir.veri) as Nesne, satir.firma_id, bilet) };
   },
 };
@@ -51,7 +55,7 @@ const cikis: Islem = {
   calistir(b, govde) {
     const bilet = govde.metin('bilet');
     if (bilet === undefined || bilet === '') throw new IslemHatasi('İstekte "bilet" alanı eksik.');
-    b.db.prepare('DELETE FROM biletler WHERE ozet = ?').run(biletOzeti(bilet));
+    sorgu(b.db, 'DELETE FROM biletler WHERE ozet = ?').run(biletOzeti(bilet));
     return { data: null, message: 'Oturum kapatıldı.' };
   },
 };

@@ -1,4 +1,4 @@
-import { type Veritabani } from '../db';
+import { sorgu, type Veritabani } from '../db';
 import { type Nesne } from '../govde';
 import { firmaKontrol, type Islem, type Oturum, oturumAl } from './ortak';
 
@@ -16,9 +16,10 @@ export function katalogYeri(oturum: Oturum, depo?: string, stokYeri?: string) {
 
 export function katalogParcasi(db: Veritabani, oturum: Oturum, id: string): Nesne | undefined {
   const { depo, stokYeri } = katalogYeri(oturum);
-  const satir = db
-    .prepare('SELECT veri FROM parcalar WHERE firma_id = ? AND depo_kodu = ? AND stok_yeri_kodu = ? AND id = ?')
-    .get(oturum.firma_id, depo, stokYeri, id) as { veri: string } | undefined;
+  const satir = sorgu(
+    db,
+    'SELECT veri FROM parcalar WHERE firma_id = ? AND depo_kodu = ? AND stok_yeri_kodu = ? AND id = ?',
+  ).get(oturum.firma_id, depo, stokYeri, id) as { veri: string } | undefined;
   return satir === undefined ? undefined : (JSON.parse(satir.veri) as Nesne);
 }
 
@@ -29,11 +30,10 @@ const parcalar: Islem = {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.metin('firma_kodu'));
     const { depo, stokYeri } = katalogYeri(oturum, govde.metin('depo_kodu'), govde.metin('stok_yeri_kodu'));
-    const satirlar = b.db
-      .prepare(
-        'SELECT veri FROM parcalar WHERE firma_id = ? AND depo_kodu = ? AND stok_yeri_kodu = ? ORDER BY sira',
-      )
-      .all(oturum.firma_id, depo, stokYeri) as { veri: string }[];
+    const satirlar = sorgu(
+      b.db,
+      'SELECT veri FROM parcalar WHERE firma_id = ? AND depo_kodu = ? AND stok_yeri_kodu = ? ORDER BY sira',
+    ).all(oturum.firma_id, depo, stokYeri) as { veri: string }[];
     return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
   },
 };

@@ -1,5 +1,5 @@
-import { BILDIRIM_SECIMI, type OkunanSatir, ozetKayit, tamKayit } from '../bildirimler';
-import { trKucuk } from '../db';
+import { BILDIRIM_SECIMI, type OkunanSatir, OZET_SECIMI, ozetKayit, type OzetSatiri, tamKayit } from '../bildirimler';
+import { sorgu, trKucuk } from '../db';
 import { bosDeger, IslemHatasi } from '../govde';
 import { type Gun, gunEkle, gunMetni, istanbulSaati, zamanAraligi } from '../zaman';
 import { firmaKontrol, type Islem, oturumAl } from './ortak';
@@ -87,10 +87,14 @@ const servisBildirimleri: Islem = {
       degerler.push(trKucuk(binaAdi));
     }
 
-    const satirlar = b.db
-      .prepare(`${BILDIRIM_SECIMI} WHERE ${kosullar.join(' AND ')} ORDER BY s.tarih, s.id`)
-      .all(...degerler) as OkunanSatir[];
-    return { data: satirlar.map(ozetMetni === 'true' ? ozetKayit : tamKayit) };
+    // The conditions' text depends only on which criteria are given, so the statements stay few.
+    const kosul = `WHERE ${kosullar.join(' AND ')} ORDER BY s.tarih, s.id`;
+    if (ozetMetni === 'true') {
+      const satirlar = sorgu(b.db, `${OZET_SECIMI} ${kosul}`).all(...degerler) as OzetSatiri[];
+      return { data: satirlar.map(ozetKayit) };
+    }
+    const satirlar = sorgu(b.db, `${BILDIRIM_SECIMI} ${kosul}`).all(...degerler) as OkunanSatir[];
+    return { data: satirlar.map(tamKayit) };
   },
 };
 

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+import { type CalisanSunucu, startServer } from '../server/src/app';
+import { demoHesaplari } from '../server/src/ayarlar';
+import { type Ortam, ortamKur } from './destek';
+
+// A third of the operations fail, as a bad network and a failing proxy make them fail. With this
+// seed the sign-in, the month's list and the start-up ticket check fail on the way, and the first
+// close is stored but its reply lost; the browser sends it once more by itself (a dropped
+// keep-alive connection), that reply is unreadable, and the technician's second tap sends the
+// same close a third time.
+const KAOS = { oran: 0.3, tohum: 976 };
+const KONUM = { latitude: 40.99, longitude: 29.03 };
+const DENEME = 10;
+
+const ACILIS = Date.now();
+const saat = () => new Date(Date.parse('2025-05-15T09:00:00Z') + (Date.now() - ACILIS));
+
+type Kapatma = { id: number; durum: number };
+type KapatmaParcasi = { parca_id: string; tip: number; adet: string };
+
+describe('a job closed through a misbehaving server', () => {
+  let ortam: Ortam;
+  let sunucu: CalisanSunucu;
+  let klasor: string;
+  const kapatmaYanitlari: unknown[] = [];
+  let katalogHazir = false;
+
+  before(async () => {
+    ortam = await ortamKur();
+    klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'kaos-'));
+    sunucu = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dbFile: path.join(klasor, 'demo.db'),
+      webDir: process.env.WEB_KLASORU,
+      simdi: saat,
+      kaos: KAOS,
+    });
+    await ortam.baglam.grantPermissions(['geolocation']);
+    await ortam.baglam.setGeolocation(KONUM);
+    const { sayfa } = ortam;
+    sayfa.on('request', (i) => {
+      if (i.url().endsWith('/api/parcalar/')) katalogHazir = false;
+    });
+    sayfa.on('response', (y) => {
+      const url = y.url();
+      if (!url.endsWith('/api/parcalar/') && !url.endsWith('/api/servis_bildirimi_kapat/')) return;
+      void y.text().then(
+        (metin) => {
+          let zarf: { status?: string; data?: unknown } | null = null;
+          try {
+            zarf = JSON.parse(metin) as { status?: string };
+          } catch {
+            // an unreadable reply: the app reports it, as for any other failure
+          }
+          if (url.endsWith('/api/servis_bildirimi_kapat/')) kapatmaYanitlari.push(zarf);
+          else katalogHazir = zarf?.status === 'success' && Array.isArray(zarf.data) && zarf.data.length > 0;
+        },
+        () => undefined,
+      );
+    });
+  });
+  after(async () => {
+    await sunucu?.close();
+    await ortam?.kapat();
+    if (klasor) fs.rmSync(klasor, { recursive: true, force: true });
+  });
+
+  function veritabani<T>(oku: (db: Database.Database) => T): T {
+    const db = new Database(path.join(klasor, 'demo.db'), { readonly: true });
+    try {
+      return oku(db);
+    } finally {
+      db.close();
+    }
+  }
+
+  const satirlar = (sayfa: Page) => sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' });
+
+  async function gorunurMu(l: Locator, sure: number): Promise<boolean> {
+    try {
+      await l.waitFor({ timeout: sure });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Closes the error toasts, as the technician does before trying again. */
+  async function bildirimleriKapat(sayfa: Page) {
+    // A closed toast stays in the page, moved out of sight above it.
+    for (const dugme of await sayfa.getByRole('button', { name: 'Kapat', exact: true }).all()) {
+      const kutu = await dugme.boundingBox();
+      if (kutu === null || kutu.y < 0) continue;
+      await dugme.click({ timeout: 2000 }).catch(() => undefined);
+      await sayfa.waitForFunction((el) => (el?.getBoundingClientRect().bottom ?? 0) <= 0, await dugme.elementHandle(), { timeout: 3000 }).catch(() => undefined);
+    }
+  }
+
+  /** Signs in (again, after a failed start-up check) or reloads, until the month's list and the catalogue are there. */
+  async function listeyeUlas(sayfa: Page) {
+    const { teknisyen } = demoHesaplari();
+    for (let i = 0; i < DENEME; i++) {
+      await bildirimleriKapat(sayfa);
+      const kullaniciAdi = sayfa.getByPlaceholder('Kullanıcı adınızı girin.');
+      if (await gorunurMu(kullaniciAdi, 1500)) {
+        await kullaniciAdi.fill(teknisyen.kullanici_adi);
+        await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
+        await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
+      } else if (i > 0) {
+        await sayfa.reload();
+      }
+      if ((await gorunurMu(satirlar(sayfa).first(), 6000)) && katalogHazir) return;
+    }
+    assert.fail('the month’s list never came');
+  }
+
+  async function sec(sayfa: Page, liste: string, secenek: string) {
+    await sayfa.getByRole('button', { name: liste, exact: true }).last().click();
+    await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
+  }
+
+  it('signs in, opens the job and closes it with a part, trying again after each failure; the server holds it once', async () => {
+    const { sayfa } = ortam;
+    await sayfa.goto(sunucu.address);
+    await listeyeUlas(sayfa);
+
+    const isin = satirlar(sayfa).first();
+    const servisNo = /Servis Belge No: (\S+)/.exec(await isin.innerText())?.[1];
+    assert.ok(servisNo);
+    const basla = sayfa.getByRole('button', { name: 'Servise Başla', exact: true });
+    for (let i = 0; i < DENEME && !(await basla.isVisible()); i++) {
+      await bildirimleriKapat(sayfa);
+      await satirlar(sayfa).filter({ hasText: `Servis Belge No: ${servisNo}` }).click();
+      await gorunurMu(basla, 4000);
+    }
+    await basla.click();
+    await sayfa.getByText('Yapılan işlemlerle ilgili bilgiler').waitFor();
+
+    await sec(sayfa, 'Asansörün Durumu', 'Çalışıyor');
+    await sayfa.getByRole('button', { name: 'Parça Seçin', exact: true }).click();
+    await sayfa.getByPlaceholder('Parça adı veya kodu girin').fill('kilid');
+    await sayfa.getByRole('button', { name: /^Kapı Kilidi Wittur/ }).first().click();
+    await sec(sayfa, 'Yapılan İşlem', 'Takılan Parça');
+    await sayfa.getByLabel('Miktar Belirtin').fill('2');
+    await sayfa.getByRole('button', { name: 'Takılan Parçayı Listeye Ekleyin', exact: true }).click();
+    await sayfa.getByText('TAKILAN PARÇA').waitFor();
+
+    const tamamla = sayfa.getByRole('button', { name: 'Tamamla', exact: true });
+    // The form closes once the close is answered; the list below it stays in the page.
+    const formKapandi = () => tamamla.waitFor({ state: 'detached', timeout: 6000 }).then(() => true, () => false);
+    let dokunma = 0;
+    while ((await tamamla.count()) > 0) {
+      assert.ok(dokunma < DENEME, 'the close never went through');
+      await bildirimleriKapat(sayfa);
+      await tamamla.click();
+      dokunma += 1;
+      if (await formKapandi()) break;
+    }
+    assert.ok(dokunma > 1, 'the chaos made the technician tap again');
+    // The close that arrived twice was never shown as refused.
+    assert.equal(await sayfa.getByText(/zaten kapatılmış/).count(), 0);
+    assert.ok(kapatmaYanitlari.every((z) => z === null || (z as { status?: string }).status === 'success'));
+
+    const [kapatmalar, parcalar, durum] = veritabani((db) => {
+      const k = db.prepare('SELECT id, durum FROM kapatmalar WHERE servis_no = ?').all(servisNo) as Kapatma[];
+      const p = db
+        .prepare('SELECT p.parca_id, p.tip, p.adet FROM kapatma_parcalari p JOIN kapatmalar k ON k.id = p.kapatma_id WHERE k.servis_no = ?')
+        .all(servisNo) as KapatmaParcasi[];
+      const d = db.prepare('SELECT durum FROM servis_bildirimleri WHERE id = ?').get(servisNo) as { durum: number };
+      return [k, p, d.durum];
+    });
+    assert.deepEqual(
+      kapatmalar.map((k) => k.durum),
+      [2],
+    );
+    assert.deepEqual(
+      parcalar.map((p) => [p.tip, p.adet]),
+      [[0, '2']],
+    );
+    assert.equal(durum, 2);
+  });
+});
