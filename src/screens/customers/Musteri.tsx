@@ -1,11 +1,12 @@
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Dimensions, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { Bolum, BilgiSatiri, bilgiStilleri, disariAc, IkonluSatir, Tutar } from '../../components/BilgiSatirlari';
 import { Dugme } from '../../components/Dugme';
+import { EKRAN_GENISLIGI } from '../../components/ekranGenisligi';
 import { renkler } from '../../components/renkler';
 import { YolHaritasi, YolSatirlari } from '../../components/YolTarifi';
 import { servisBildirimleriniGetir } from '../../core/api';
@@ -23,70 +24,20 @@ import { adresSatiri, arananKelime, telefonSayisi } from './musteriKurallari';
 
 const SAYFA = '/musteri';
 // The customer's name is cut in the middle beyond this width.
-const ISIM_GENISLIGI = Dimensions.get('window').width / 1.7;
+const ISIM_GENISLIGI = EKRAN_GENISLIGI / 1.7;
 // This month's notifications of every state.
 const secilen_arama_kriteri = 'musteri_adi';
 const secilen_bildirim_durumu = 4;
 const secilen_tarih = 4;
 
-type FaIkon = ComponentProps<typeof FontAwesome>['name'];
-
-function Ayrac({ yazi }: { yazi: string }) {
-  return (
-    <View style={styles.ayrac}>
-      <Text style={styles.ayracYazisi} accessibilityRole="header">
-        {yazi}
-      </Text>
-    </View>
-  );
-}
-
-function IkonluSatir({ ikon, children }: { ikon: FaIkon; children: ReactNode }) {
-  return (
-    <View style={styles.satir}>
-      <FontAwesome name={ikon} size={18} color={renkler.gri} style={styles.solIkon} />
-      <Text style={styles.satirYazisi}>{children}</Text>
-    </View>
-  );
-}
-
-/** A caption at the left and its value at the right; a row with `onPress` ends with an arrow. */
-function BilgiSatiri({ etiket, children, onPress }: { etiket: string; children: ReactNode; onPress?: () => void }) {
-  const icerik = (
-    <>
-      <Text style={styles.etiket}>{etiket}</Text>
-      <View style={styles.deger}>{children}</View>
-      {onPress ? <Ionicons name="arrow-forward" size={20} color={renkler.mavi} style={styles.ok} /> : null}
-    </>
-  );
-  if (onPress === undefined) return <View style={styles.satir}>{icerik}</View>;
-  return (
-    <Pressable accessibilityRole="link" accessibilityLabel={etiket} onPress={onPress} style={styles.satir}>
-      {icerik}
-    </Pressable>
-  );
-}
-
-function Tutar({ deger }: { deger: unknown }) {
-  return (
-    <Text style={styles.degerYazisi}>
-      {deger === undefined || deger === null ? '' : String(deger)} <FontAwesome name="try" size={14} color={renkler.siyah} />
-    </Text>
-  );
-}
-
-// The dialler belongs to the device; a failure to open it is not the screen's to report.
-function ara(baglanti: string) {
-  Linking.openURL(baglanti).catch((e: unknown) => gunlugeYaz('[bağlantı] açılamadı', e));
-}
 
 /** A phone row, formatted for Turkey or shown as it came; dialled when it reads as a Turkish number. */
 function TelefonSatiri({ etiket, numara, bicimli }: { etiket: string; numara: number; bicimli: boolean }) {
   const telefon = telefonBicimle(numara);
   const baglanti = telefon.baglanti;
   return (
-    <BilgiSatiri etiket={etiket} onPress={baglanti === null ? undefined : () => ara(baglanti)}>
-      <Text style={styles.degerYazisi}>{bicimli ? telefon.metin : String(numara)}</Text>
+    <BilgiSatiri etiket={etiket} onPress={baglanti === null ? undefined : () => disariAc(baglanti)}>
+      <Text style={bilgiStilleri.degerYazisi}>{bicimli ? telefon.metin : String(numara)}</Text>
     </BilgiSatiri>
   );
 }
@@ -162,15 +113,15 @@ export default function Musteri() {
     <ScrollView style={styles.kok} contentContainerStyle={styles.icerik}>
       <YolHaritasi konum={konumu} />
 
-      <Ayrac yazi="Müşteri Bilgileri" />
+      <Bolum baslik="Müşteri Bilgileri" />
       <BilgiSatiri etiket="Müşteri">
-        <Text style={[styles.degerYazisi, { maxWidth: ISIM_GENISLIGI }]} numberOfLines={1} ellipsizeMode="middle">
+        <Text style={[bilgiStilleri.degerYazisi, { maxWidth: ISIM_GENISLIGI }]} numberOfLines={1} ellipsizeMode="middle">
           {doluMetin(musteri.isim) ?? ''}
         </Text>
       </BilgiSatiri>
       {yetkili !== null ? (
         <BilgiSatiri etiket="Yetkili Kişi">
-          <Text style={styles.degerYazisi}>{yetkili}</Text>
+          <Text style={bilgiStilleri.degerYazisi}>{yetkili}</Text>
         </BilgiSatiri>
       ) : null}
       {telefon !== null ? <TelefonSatiri etiket="Telefon" numara={telefon} bicimli /> : null}
@@ -186,7 +137,7 @@ export default function Musteri() {
         </>
       ) : null}
 
-      <Ayrac yazi="Adres Bilgisi" />
+      <Bolum baslik="Adres Bilgisi" />
       <IkonluSatir ikon="map-marker">{adresSatiri(adres)}</IkonluSatir>
       {tarif !== null ? <IkonluSatir ikon="map-signs">{tarif}</IkonluSatir> : null}
       <YolSatirlari konum={konumu} />
@@ -199,23 +150,5 @@ export default function Musteri() {
 const styles = StyleSheet.create({
   kok: { flex: 1, backgroundColor: renkler.beyaz },
   icerik: { paddingBottom: 30 },
-  ayrac: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 6, backgroundColor: renkler.acikGri },
-  ayracYazisi: { fontSize: 13, color: renkler.gri },
-  satir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    marginLeft: 15,
-    paddingVertical: 8,
-    paddingRight: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: renkler.formBorder,
-  },
-  solIkon: { width: 28 },
-  satirYazisi: { flex: 1, fontSize: 15, color: renkler.siyah },
-  etiket: { fontSize: 15, color: renkler.siyah, marginRight: 10 },
-  deger: { flex: 1, alignItems: 'flex-end' },
-  degerYazisi: { fontSize: 15, color: renkler.gri, textAlign: 'right' },
-  ok: { marginLeft: 8 },
   dugme: { marginTop: 20 },
 });

@@ -1,19 +1,19 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EKRAN_GENISLIGI } from '../../components/ekranGenisligi';
 import { GecmisSatirlari } from '../../components/GecmisSatirlari';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { onayBekliyorMu } from '../../components/bildirimDurumu';
+import { Bolum, BilgiSatiri, bilgiStilleri, disariAc, IkonluSatir, Tutar } from '../../components/BilgiSatirlari';
 import { Dugme } from '../../components/Dugme';
 import { renkler } from '../../components/renkler';
 import { YolHaritasi, YolSatirlari } from '../../components/YolTarifi';
 import { servisBildirimleriniOnayla } from '../../core/api';
-import { gunlugeYaz } from '../../core/gunluk';
 import { hata } from '../../core/hata';
 import type { ServisBildirimiKaydi, Yanit } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
@@ -37,60 +37,6 @@ const SAYFA = '/servis-bildirimi';
 // The customer's name is cut in the middle beyond this width.
 const ISIM_GENISLIGI = EKRAN_GENISLIGI / 1.7;
 
-type FaIkon = ComponentProps<typeof FontAwesome>['name'];
-
-function Bolum({ baslik }: { baslik: string }) {
-  return (
-    <View style={styles.bolum}>
-      <Text style={styles.bolumBasligi} accessibilityRole="header">
-        {baslik}
-      </Text>
-    </View>
-  );
-}
-
-function IkonluSatir({ ikon, children }: { ikon?: FaIkon; children: ReactNode }) {
-  return (
-    <View style={styles.satir}>
-      {ikon ? <FontAwesome name={ikon} size={18} color={renkler.gri} style={styles.solIkon} /> : null}
-      <Text style={styles.satirYazisi}>{children}</Text>
-    </View>
-  );
-}
-
-/** A label at the left and its value at the right; a row with `onPress` ends with an arrow. */
-function BilgiSatiri({ etiket, ikon, children, onPress }: { etiket: string; ikon?: FaIkon; children: ReactNode; onPress?: () => void }) {
-  const icerik = (
-    <>
-      {ikon ? <FontAwesome name={ikon} size={18} color={renkler.gri} style={styles.solIkon} /> : null}
-      <Text style={styles.etiket}>{etiket}</Text>
-      <View style={styles.deger} testID={`${etiket}-deger`}>
-        {children}
-      </View>
-      {onPress ? <Ionicons name="arrow-forward" size={20} color={renkler.mavi} style={styles.ok} /> : null}
-    </>
-  );
-  if (onPress === undefined) return <View style={styles.satir}>{icerik}</View>;
-  return (
-    <Pressable accessibilityRole="link" accessibilityLabel={etiket} onPress={onPress} style={styles.satir}>
-      {icerik}
-    </Pressable>
-  );
-}
-
-function Tutar({ deger }: { deger: unknown }) {
-  return (
-    <Text style={styles.degerYazisi}>
-      {deger === undefined || deger === null ? '' : String(deger)}{' '}
-      <FontAwesome name="try" size={14} color={renkler.siyah} />
-    </Text>
-  );
-}
-
-// Phone and mail links go to the device; a failure there is not the screen's to report.
-function disariAc(adres: string) {
-  Linking.openURL(adres).catch((e: unknown) => gunlugeYaz('[bağlantı] açılamadı', e));
-}
 
 export default function ServisBildirimi() {
   const route = useRoute<RouteProp<EkranParametreleri, 'ServisBildirimi'>>();
@@ -191,18 +137,18 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
 
       <Bolum baslik="Müşteri / Arızayı Bildiren Bilgileri" />
       <BilgiSatiri etiket="Müşteri">
-        <Text style={[styles.degerYazisi, { maxWidth: ISIM_GENISLIGI }]} numberOfLines={1} ellipsizeMode="middle">
+        <Text style={[bilgiStilleri.degerYazisi, { maxWidth: ISIM_GENISLIGI }]} numberOfLines={1} ellipsizeMode="middle">
           {doluMetin(musteri?.isim) ?? ''}
         </Text>
       </BilgiSatiri>
       {yetkili !== null ? (
         <BilgiSatiri etiket="Yetkili Kişi">
-          <Text style={styles.degerYazisi}>{yetkili}</Text>
+          <Text style={bilgiStilleri.degerYazisi}>{yetkili}</Text>
         </BilgiSatiri>
       ) : null}
       {bildiren !== null ? (
         <BilgiSatiri etiket="Arızayı Bildiren">
-          <Text style={styles.degerYazisi}>{bildiren}</Text>
+          <Text style={bilgiStilleri.degerYazisi}>{bildiren}</Text>
         </BilgiSatiri>
       ) : null}
       {telefonu !== null ? (
@@ -210,12 +156,12 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
           etiket="Telefon"
           onPress={telefonu.baglanti === null ? undefined : () => disariAc(telefonu.baglanti as string)}
         >
-          <Text style={styles.degerYazisi}>{telefonu.metin}</Text>
+          <Text style={bilgiStilleri.degerYazisi}>{telefonu.metin}</Text>
         </BilgiSatiri>
       ) : null}
       {eposta !== null ? (
         <BilgiSatiri etiket="Yetkili E-posta" onPress={() => disariAc(epostaBaglantisi(eposta))}>
-          <Text style={styles.degerYazisi}>{eposta}</Text>
+          <Text style={bilgiStilleri.degerYazisi}>{eposta}</Text>
         </BilgiSatiri>
       ) : null}
       {bedel !== null ? (
@@ -232,13 +178,13 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
 
       <Bolum baslik="Diğer Bilgiler" />
       <BilgiSatiri etiket="Tarih" ikon="calendar">
-        <Text style={styles.degerYazisi}>{uzunTarih(kayit.tarih)}</Text>
+        <Text style={bilgiStilleri.degerYazisi}>{uzunTarih(kayit.tarih)}</Text>
       </BilgiSatiri>
       <BilgiSatiri etiket="Servis Bildirimi No" ikon="hashtag">
-        <Text style={styles.degerYazisi}>{`${kayit.tip_kodu ?? ''} - ${String(kayit.id)}`}</Text>
+        <Text style={bilgiStilleri.degerYazisi}>{`${kayit.tip_kodu ?? ''} - ${String(kayit.id)}`}</Text>
       </BilgiSatiri>
       <BilgiSatiri etiket="Asansör Seri No" ikon="building-o">
-        <Text style={styles.degerYazisi}>{doluMetin(kayit.asansor?.id) ?? ''}</Text>
+        <Text style={bilgiStilleri.degerYazisi}>{doluMetin(kayit.asansor?.id) ?? ''}</Text>
       </BilgiSatiri>
       <GecmisSatirlari servis_bildirimi={kayit} />
 
@@ -286,24 +232,6 @@ const styles = StyleSheet.create({
     backgroundColor: renkler.kirmizi,
   },
   uyariYazisi: { flex: 1, marginLeft: 10, fontSize: 14, color: renkler.beyaz },
-  bolum: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 6, backgroundColor: renkler.acikGri },
-  bolumBasligi: { fontSize: 13, color: renkler.gri },
-  satir: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    marginLeft: 15,
-    paddingVertical: 8,
-    paddingRight: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: renkler.formBorder,
-  },
-  solIkon: { width: 28 },
-  satirYazisi: { flex: 1, fontSize: 15, color: renkler.siyah },
-  etiket: { fontSize: 15, color: renkler.siyah, marginRight: 10 },
-  deger: { flex: 1, alignItems: 'flex-end' },
-  degerYazisi: { fontSize: 15, color: renkler.gri, textAlign: 'right' },
-  ok: { marginLeft: 8 },
   dugmeler: { flexDirection: 'row', marginTop: 20, marginBottom: 30 },
   dugme: { flex: 1 },
 });
