@@ -6,7 +6,7 @@ import type { ParcaKaydi, ParcaTipi } from '../core/kayitlar';
 import { bildirimAyarlari } from './Bildirim';
 import { Dugme } from './Dugme';
 import { MetinAlani } from './MetinAlani';
-import type { ParcaTipiSecenegi } from './parcaKurallari';
+import { miktarGecerliMi, parcaButonuKapaliMi, type ParcaTipiSecenegi, sokuldu_takildi_data } from './parcaKurallari';
 import { renkler } from './renkler';
 import { SecimListesi } from './SecimListesi';
 
@@ -150,3 +150,27 @@ const styles = StyleSheet.create({
   baslik: { textAlign: 'center', fontSize: 13, color: renkler.gri, marginTop: 4 },
   form: { backgroundColor: renkler.beyaz, marginTop: 10 },
 });
+
+/**
+ * What both callers hand the dialog for a part they keep in a state of their own: the kinds, the
+ * readiness rule and the field handlers, which write into a fresh copy of the part.
+ */
+export function parcaDuzenlemeOzellikleri(
+  parca: ParcaKaydi | null,
+  setParca: (guncelle: (p: ParcaKaydi | null) => ParcaKaydi | null) => void,
+) {
+  const degistir = (alanlar: Partial<ParcaKaydi>) => setParca((p) => (p === null ? p : { ...p, ...alanlar }));
+  return {
+    parca,
+    label_miktar: 'Miktar Belirtin',
+    sokulduTakildiVeri: sokuldu_takildi_data,
+    selectedValue_sokulduTakildi: parca?.tip,
+    buttonDisabled: parcaButonuKapaliMi(parca),
+    onValueChange_sokulduTakildi: (tip: ParcaTipi | null) => degistir({ tip: tip ?? undefined }),
+    onChangeText_miktar: (metin: string) => {
+      if (miktarGecerliMi(metin)) degistir({ adet: metin });
+    },
+    onChangeText_seriNumarasi: (metin: string) => degistir({ seri_numarasi: metin }),
+    onChangeText_parcaNotu: (metin: string) => degistir({ ek_bilgi: metin }),
+  };
+}

@@ -5,16 +5,10 @@ import { useStore } from 'react-redux';
 import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { MetinAlani } from '../../components/MetinAlani';
-import { ParcaDuzenle } from '../../components/ParcaDuzenle';
-import {
-  gosterilecekFiyat,
-  ikiOndalik,
-  miktarGecerliMi,
-  parcaButonuKapaliMi,
-  sokuldu_takildi_data,
-} from '../../components/parcaKurallari';
+import { ParcaDuzenle, parcaDuzenlemeOzellikleri } from '../../components/ParcaDuzenle';
+import { gosterilecekFiyat, ikiOndalik } from '../../components/parcaKurallari';
 import { renkler } from '../../components/renkler';
-import { type ParcaKaydi, type ParcaTipi, YETKI_FIYAT } from '../../core/kayitlar';
+import { type ParcaKaydi, YETKI_FIYAT } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../../core/yardimcilar';
 import { BolumBasligi } from './BolumBasligi';
@@ -102,18 +96,8 @@ export default function Parcalar({ navigation }: EkranOzellikleri<'Parcalar'>) {
       />
       <ParcaDuzenle
         isVisible={parca_detaylarini_goster}
-        parca={parca}
+        {...parcaDuzenlemeOzellikleri(parca, setParca)}
         butonYazi={butonYaziBelirle(parca)}
-        label_miktar="Miktar Belirtin"
-        sokulduTakildiVeri={sokuldu_takildi_data}
-        selectedValue_sokulduTakildi={parca?.tip}
-        buttonDisabled={parcaButonuKapaliMi(parca)}
-        onValueChange_sokulduTakildi={(tip: ParcaTipi | null) => setParca((p) => (p === null ? p : { ...p, tip: tip ?? undefined }))}
-        onChangeText_miktar={(metin) => {
-          if (miktarGecerliMi(metin)) setParca((p) => (p === null ? p : { ...p, adet: metin }));
-        }}
-        onChangeText_seriNumarasi={(metin) => setParca((p) => (p === null ? p : { ...p, seri_numarasi: metin }))}
-        onChangeText_parcaNotu={(metin) => setParca((p) => (p === null ? p : { ...p, ek_bilgi: metin }))}
         onPress={servisBildirimleriParcaEkle}
         onSwipe={kapat}
         onBackdropPress={kapat}

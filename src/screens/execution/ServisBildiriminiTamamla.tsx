@@ -9,14 +9,8 @@ import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { Dugme } from '../../components/Dugme';
 import { MetinAlani } from '../../components/MetinAlani';
 import { OnayKutusuSatiri } from '../../components/OnayKutusuSatiri';
-import { ParcaDuzenle } from '../../components/ParcaDuzenle';
-import {
-  gosterilecekFiyat,
-  ikiOndalik,
-  miktarGecerliMi,
-  parcaButonuKapaliMi,
-  sokuldu_takildi_data,
-} from '../../components/parcaKurallari';
+import { ParcaDuzenle, parcaDuzenlemeOzellikleri } from '../../components/ParcaDuzenle';
+import { gosterilecekFiyat, ikiOndalik } from '../../components/parcaKurallari';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
 import { servisBildirimleriniGuncelle } from '../../core/api';
@@ -25,7 +19,6 @@ import { hata } from '../../core/hata';
 import {
   type Kimlik,
   type ParcaKaydi,
-  type ParcaTipi,
   type SecimKaydi,
   type ServisBildirimiKaydi,
   YETKI_FIYAT,
@@ -391,18 +384,8 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
       </ScrollView>
       <ParcaDuzenle
         isVisible={parca !== null}
-        parca={parca}
+        {...parcaDuzenlemeOzellikleri(parca, setParca)}
         butonYazi="Parçayı Güncelle"
-        label_miktar="Miktar Belirtin"
-        sokulduTakildiVeri={sokuldu_takildi_data}
-        selectedValue_sokulduTakildi={parca?.tip}
-        buttonDisabled={parcaButonuKapaliMi(parca)}
-        onValueChange_sokulduTakildi={(tip: ParcaTipi | null) => setParca((p) => (p === null ? p : { ...p, tip: tip ?? undefined }))}
-        onChangeText_miktar={(metin) => {
-          if (miktarGecerliMi(metin)) setParca((p) => (p === null ? p : { ...p, adet: metin }));
-        }}
-        onChangeText_seriNumarasi={(metin) => setParca((p) => (p === null ? p : { ...p, seri_numarasi: metin }))}
-        onChangeText_parcaNotu={(metin) => setParca((p) => (p === null ? p : { ...p, ek_bilgi: metin }))}
         onPress={parcaGuncelle}
         onSwipe={duzenlemeyiBirak}
         onBackdropPress={duzenlemeyiBirak}
