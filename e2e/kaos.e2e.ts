@@ -16,7 +16,8 @@ import { type Ortam, ortamKur } from './destek';
 // same close a third time.
 const KAOS = { oran: 0.3, tohum: 976 };
 const KONUM = { latitude: 40.99, longitude: 29.03 };
-const DENEME = 10;
+// Each try moves the seeded failures on, so enough tries always get through.
+const DENEME = 30;
 
 const ACILIS = Date.now();
 const saat = () => new Date(Date.parse('2025-05-15T09:00:00Z') + (Date.now() - ACILIS));
