@@ -1,6 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useEkranAcik } from '../../components/useEkranAcik';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -55,13 +56,7 @@ export default function Musteri() {
   const bakiyeGorur = useAppSelector((s) => diziIcindekiObjeDegerlerindeVarMi(s.kullanici.yetkiler, YETKI_BAKIYE));
 
   const araniyor = useRef(false);
-  const acik = useRef(true);
-  useEffect(() => {
-    acik.current = true;
-    return () => {
-      acik.current = false;
-    };
-  }, []);
+  const acik = useEkranAcik();
 
   // Once per opening: the stored position becomes the current one for the map and the navigator
   // link. Refused or unavailable, nothing is stored and nothing is shown.
@@ -72,7 +67,7 @@ export default function Musteri() {
       },
       (e: unknown) => gunlugeYaz('[konum] konum alınamadı', e),
     );
-  }, [dispatch]);
+  }, [acik, dispatch]);
 
   async function aramaYap() {
     if (araniyor.current) return;

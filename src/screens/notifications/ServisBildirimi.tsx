@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEkranAcik } from '../../components/useEkranAcik';
 import { EKRAN_GENISLIGI } from '../../components/ekranGenisligi';
 import { GecmisSatirlari } from '../../components/GecmisSatirlari';
 import { useStore } from 'react-redux';
@@ -54,6 +55,7 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
   const [yukleniyor, setYukleniyor] = useState(false);
   // A second tap can arrive before the re-render that disables the buttons.
   const gonderiliyor = useRef(false);
+  const acik = useEkranAcik();
 
   const kayit = servis_bildirimi;
   const bekliyor = onayBekliyorMu(kayit);
@@ -85,12 +87,13 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
     try {
       yanit = await servisBildirimleriniOnayla(gonderilen, store.getState().kullanici);
     } catch (e) {
-      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniOnayla', hata: e });
+      if (acik.current) hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniOnayla', hata: e });
       return;
     } finally {
       gonderiliyor.current = false;
-      setYukleniyor(false);
+      if (acik.current) setYukleniyor(false);
     }
+    if (!acik.current) return;
     // A refusal from the server is a failure: the record still waits and may be sent again.
     if (sunucuKabulEtmedi(yanit)) {
       hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniOnayla', hata: yanit });

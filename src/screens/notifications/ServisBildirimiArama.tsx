@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEkranAcik } from '../../components/useEkranAcik';
 import { useStore } from 'react-redux';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { Dugme } from '../../components/Dugme';
@@ -68,13 +69,7 @@ export default function ServisBildirimiArama() {
   // A second tap can arrive before the re-render that disables the button.
   const araniyor = useRef(false);
   // A reply that arrives after sign-out must not open anything.
-  const acik = useRef(true);
-  useEffect(() => {
-    acik.current = true;
-    return () => {
-      acik.current = false;
-    };
-  }, []);
+  const acik = useEkranAcik();
 
   function sec<K extends keyof Secimler>(alan: K) {
     return (deger: Secimler[K]) => {

@@ -1,7 +1,8 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useEkranAcik } from '../../components/useEkranAcik';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -43,13 +44,7 @@ export default function ServisBildirimiAramaSonuclari() {
   const sorgu = useRef({ zaman: route.params?.zaman, secilen_servis_bolgesi: route.params?.secilen_servis_bolgesi });
   // A second tap can arrive before the re-render that disables the rows.
   const getiriliyor = useRef(false);
-  const acik = useRef(true);
-  useEffect(() => {
-    acik.current = true;
-    return () => {
-      acik.current = false;
-    };
-  }, []);
+  const acik = useEkranAcik();
 
   const servisBildirimiDetaylariniGetir = useCallback(
     async (kayit: ServisBildirimiKaydi) => {
@@ -79,7 +74,7 @@ export default function ServisBildirimiAramaSonuclari() {
       }
       rotayaGit(navigation, 'ServisBildirimi', { servis_bildirimi: tam });
     },
-    [navigation, store],
+    [acik, navigation, store],
   );
 
   const satirCiz: ListRenderItem<ServisBildirimiKaydi> = useCallback(

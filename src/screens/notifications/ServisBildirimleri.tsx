@@ -1,7 +1,8 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useEkranAcik } from '../../components/useEkranAcik';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -74,13 +75,7 @@ export default function ServisBildirimleri() {
   // A second tap can arrive before the re-render that disables the rows.
   const detayGetiriliyor = useRef(false);
   // Replies that arrive after sign-out must not write into the next session's store.
-  const acik = useRef(true);
-  useEffect(() => {
-    acik.current = true;
-    return () => {
-      acik.current = false;
-    };
-  }, []);
+  const acik = useEkranAcik();
 
   const bildirimleriSiralaVeGoster = useCallback(() => {
     const liste = tipinListesi(listeler.current, secim.current.tip);
@@ -123,7 +118,7 @@ export default function ServisBildirimleri() {
     } catch (e) {
       if (acik.current) sorguBasarisiz('servisBildirimleriniGetir', e);
     }
-  }, [dispatch, store, sorguBasarisiz, bildirimleriSiralaVeGoster]);
+  }, [acik, dispatch, store, sorguBasarisiz, bildirimleriSiralaVeGoster]);
 
   const parcalariSorgula = useCallback(async () => {
     try {
@@ -138,7 +133,7 @@ export default function ServisBildirimleri() {
     } catch (e) {
       if (acik.current) sorguBasarisiz('parcalariGetir', e);
     }
-  }, [dispatch, store, sorguBasarisiz]);
+  }, [acik, dispatch, store, sorguBasarisiz]);
 
   const konumuGuncelle = useCallback(() => {
     // Not waited for, and silent when refused or unavailable: the lists do not need it.
@@ -148,7 +143,7 @@ export default function ServisBildirimleri() {
       },
       (e: unknown) => gunlugeYaz('[konum] konum alınamadı', e),
     );
-  }, [dispatch]);
+  }, [acik, dispatch]);
 
   const sorgulariBaslat = useCallback(async () => {
     setSorguYukleniyor(true);
@@ -206,13 +201,17 @@ export default function ServisBildirimleri() {
       try {
         yanit = await servisBildirimleriniGetir(...detaySorgusu(kayit, kullanici, '-1', ilkBolge(kullanici)));
       } catch (e) {
-        hata({ sayfa: DETAY_SAYFASI, fonksiyon: 'servisBildirimleriniGetir', hata: e });
+        // After sign-out the failure is no one's: it must not reach the next session's error log.
+        if (acik.current) hata({ sayfa: DETAY_SAYFASI, fonksiyon: 'servisBildirimleriniGetir', hata: e });
         return;
       } finally {
         detayGetiriliyor.current = false;
-        setSorguYukleniyor(false);
-        setYukleniyor(false);
+        if (acik.current) {
+          setSorguYukleniyor(false);
+          setYukleniyor(false);
+        }
       }
+      if (!acik.current) return;
       const tam = ilkKayit(yanit);
       // The detail screen never opens without a record.
       if (tam === null) {
@@ -220,9 +219,9 @@ export default function ServisBildirimleri() {
         return;
       }
       // Through the container, which reads the whole tree's state (nested stacks included).
-      if (acik.current) rotayaGit('ServisBildirimi', { servis_bildirimi: tam });
+      rotayaGit('ServisBildirimi', { servis_bildirimi: tam });
     },
-    [store],
+    [acik, store],
   );
 
   const satirCiz: ListRenderItem<ListeOgesi> = useCallback(
