@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { ayarlariOku, demoHesaplari } from './ayarlar';
 import { ozetleriTamamla } from './bildirimler';
-import { bosMu, metaOku, type Veritabani, veritabaniAc } from './db';
+import { bosMu, kaydedilmesiniBekle, metaOku, type Veritabani, veritabaniAc } from './db';
 import { denetimIscisiniBaslat } from './denetimNoktasi';
 import { demoVerisiniYukle } from './demo';
 import { FormGovdesi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from './govde';
@@ -104,7 +104,12 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   });
 
   // The app reads every reply as an envelope and ignores status codes, so API replies are 200.
-  app.all(API_YOLU, (istek, yanit) => islemYurut(istek, yanit));
+  // A reply is sent only once the writes of its turn are committed (group commit, see db.ts).
+  app.all(API_YOLU, async (istek, yanit) => {
+    const zarf = islemYurut(istek, yanit);
+    await kaydedilmesiniBekle(db);
+    return zarf;
+  });
 
   function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Zarf {
     yanit.header('cache-control', 'no-store');

@@ -49,7 +49,11 @@ export const OZET_SECIMI = `
 
 /** The full record: the stored fields with the customer in place. */
 export function tamKayit(satir: OkunanSatir): Nesne {
-  return { ...(JSON.parse(satir.veri) as Nesne), musteri: JSON.parse(satir.musteri_veri) as Nesne };
+  // Set on the parsed record rather than spread into a copy: copying a whole record costs more
+  // than parsing it.
+  const kayit = JSON.parse(satir.veri) as Nesne;
+  kayit.musteri = JSON.parse(satir.musteri_veri) as Nesne;
+  return kayit;
 }
 
 function alanlar(kayit: Nesne, ...adlar: string[]): Nesne {
@@ -98,25 +102,23 @@ export function teknisyeninBildirimi(
 /** Writes the record's JSON back together with the columns derived from it. */
 export function bildirimiGuncelle(
   db: Veritabani,
-  satir: Pick<BildirimSatiri, 'firma_id' | 'id'>,
+  satir: Pick<BildirimSatiri, 'firma_id' | 'id'> & Partial<Pick<BildirimSatiri, 'teknisyen'>>,
   kayit: Nesne,
   teknisyen: string | null,
 ): void {
   const { musteri: _musteri, ...saklanan } = kayit;
-  const sonuc = sorgu(
-    db,
-    `UPDATE servis_bildirimleri
-        SET durum = ?, onay_bekliyor = ?, teknisyen = ?, veri = ?, ozet = ?
-      WHERE firma_id = ? AND id = ?`,
-  ).run(
+  const degerler = [
     Number(kayit.durum),
     kayit.onay_bekliyor === true ? 1 : 0,
-    teknisyen,
     JSON.stringify(saklanan),
     JSON.stringify(bildirimOzeti(saklanan)),
-    satir.firma_id,
-    satir.id,
-  );
+  ];
+  // The technician column is indexed: setting it, even to the same value, rewrites its index
+  // entry, so it is set only when it changes.
+  const ayniTeknisyen = teknisyen === satir.teknisyen;
+  const sql = `UPDATE servis_bildirimleri SET durum = ?, onay_bekliyor = ?, veri = ?, ozet = ?${ayniTeknisyen ? '' : ', teknisyen = ?'}
+                WHERE firma_id = ? AND id = ?`;
+  const sonuc = sorgu(db, sql).run(...degerler, ...(ayniTeknisyen ? [] : [teknisyen]), satir.firma_id, satir.id);
   if (sonuc.changes !== 1) throw new Error(`notification ${satir.firma_id}/${satir.id} was not updated`);
 }
 

@@ -101,7 +101,6 @@ CREATE TABLE IF NOT EXISTS kapatma_parcalari (
   ek_bilgi TEXT NOT NULL,
   veri TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS kapatma_parcalari_kapatma ON kapatma_parcalari (kapatma_id);
 CREATE INDEX IF NOT EXISTS kapatmalar_bildirim ON kapatmalar (firma_id, servis_no);
 CREATE INDEX IF NOT EXISTS biletler_bitis ON biletler (bitis);
 `;
@@ -120,9 +119,11 @@ export function veritabaniAc(dosya: string): Veritabani {
     // In WAL mode NORMAL syncs at checkpoints rather than at every commit: a commit survives a
     // crash of the server, and only a power cut can lose the last few.
     db.pragma('synchronous = NORMAL');
-    if (process.env.DENEME_PRAGMA) for (const p of process.env.DENEME_PRAGMA.split(';')) db.pragma(p);
   }
   db.pragma('foreign_keys = ON');
+  // 32 MB of page cache in place of SQLite's 2 MB: a busy month's notifications and the catalogue
+  // stay in memory instead of being read back from the file for every request.
+  db.pragma('cache_size = -32000');
   db.function('tr_kucuk', { deterministic: true }, (deger: unknown) =>
     typeof deger === 'string' ? trKucuk(deger) : deger,
   );
@@ -139,9 +140,48 @@ const derlenmis = new WeakMap<Veritabani, Map<string, Database.Statement>>();
 
 const islemciler = new WeakMap<Veritabani, (is: () => unknown) => unknown>();
 
+// Group commit. The writes of every request handled in one turn of the event loop share one
+// transaction, committed once at the end of the turn, and each request's reply waits for that
+// commit (`kaydedilmesiniBekle`). A commit writes the log pages that the turn's requests have
+// in common (index and table leaves) once instead of once per request. Each request's own work
+// runs in a savepoint, so a refused request undoes only itself.
+type Grup = { kaydedildi: Promise<void> };
+const gruplar = new WeakMap<Veritabani, Grup>();
+
+function grupAc(db: Veritabani): void {
+  const acik = gruplar.get(db);
+  if (acik !== undefined && db.inTransaction) return;
+  // No group, or SQLite rolled the group's transaction back by itself after a failure: that
+  // group's commit will report the loss to its requests, and later writes start a new one.
+  db.exec('BEGIN');
+  const grup: Grup = {
+    kaydedildi: new Promise<void>((coz, reddet) => {
+      setImmediate(() => {
+        if (gruplar.get(db) === grup) gruplar.delete(db);
+        try {
+          if (!db.open || !db.inTransaction || gruplar.get(db) !== undefined) throw new Error('group transaction was rolled back');
+          db.exec('COMMIT');
+          coz();
+        } catch (hata) {
+          if (db.open && db.inTransaction && gruplar.get(db) === undefined) db.exec('ROLLBACK');
+          reddet(hata);
+        }
+      });
+    }),
+  };
+  // A failed commit is reported to each waiting request; none must go unhandled meanwhile.
+  grup.kaydedildi.catch(() => undefined);
+  gruplar.set(db, grup);
+}
+
+/** Resolves when the writes made so far in this turn are committed (at once when there are none). */
+export function kaydedilmesiniBekle(db: Veritabani): Promise<void> | undefined {
+  return gruplar.get(db)?.kaydedildi;
+}
+
 /**
- * Runs `is` in a transaction (a savepoint when one is open already). The transaction function is
- * made once per database: better-sqlite3 builds several wrappers for each one it makes.
+ * Runs `is` in a savepoint of the turn's shared transaction (see above). The transaction function
+ * is made once per database: better-sqlite3 builds several wrappers for each one it makes.
  */
 export function islemde<T>(db: Veritabani, is: () => T): T {
   let islemci = islemciler.get(db);
@@ -149,6 +189,7 @@ export function islemde<T>(db: Veritabani, is: () => T): T {
     islemci = db.transaction((f: () => unknown) => f());
     islemciler.set(db, islemci);
   }
+  grupAc(db);
   return islemci(is) as T;
 }
 

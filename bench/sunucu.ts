@@ -1,0 +1,170 @@
+// The reference server under load on loopback: 50 clients, each on its own kept-alive connection,
+// send requests back to back for 10 seconds, first the monthly list's summaries, then closings.
+// Bodies are built by the app's own request code; the clients run in worker threads (see
+// yukIscisi.ts). Afterwards every acknowledged closing is looked up in the database file.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { demoHesaplari } from '../server/src/ayarlar';
+import { formGovdesi } from '../src/core/api';
+import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
+import { dagilim, type Satir } from './olcum';
+import { sunucuBaslat } from './sunucuKontrol';
+import { Baglanti, type Gonderilen, isciyleCalis, type IsciSonucu, type KapatmaIsi, type OzetIsi, zarf } from './yukIscisi';
+
+const ISTEMCI = 50;
+const ISCI = 5;
+const SURE_MS = 10_000;
+const ISINMA_MS = 1_000;
+const P99_SINIRI = 50;
+/** Open notifications the closing clients share: enough that each is closed only a few times. */
+const KAPATMA_HAVUZU = 10_000;
+
+type YukSonucu = { sureler: number[]; basarisiz: number; ilkHata?: string; gonderilenler: Gonderilen[] };
+
+/** The worker-sized shares of the clients and the time span they all keep to. */
+function zamanlama() {
+  const olcumBasi = Date.now() + 500 + ISINMA_MS;
+  return { olcumBasi, bitis: olcumBasi + SURE_MS, istemci: ISTEMCI / ISCI };
+}
+
+function birlestir(sonuclar: IsciSonucu[]): YukSonucu {
+  return {
+    sureler: sonuclar.flatMap((s) => s.sureler),
+    basarisiz: sonuclar.reduce((t, s) => t + s.basarisiz, 0),
+    ilkHata: sonuclar.find((s) => s.ilkHata !== undefined)?.ilkHata,
+    gonderilenler: sonuclar.flatMap((s) => s.gonderilenler),
+  };
+}
+
+function yukSatiri(ad: string, s: YukSonucu, ek: string, ekKosul = true): Satir {
+  const d = dagilim(s.sureler);
+  const rps = s.sureler.length / (SURE_MS / 1000);
+  return {
+    bolum: '6 server',
+    ad,
+    birim: 'ms',
+    medyan: d.medyan,
+    p95: d.p95,
+    p99: d.p99,
+    butce: `p99 ≤ ${P99_SINIRI} ms, 0 failed`,
+    gecti: d.p99 <= P99_SINIRI && s.basarisiz === 0 && ekKosul,
+    not:
+      `${ISTEMCI} clients × ${SURE_MS / 1000} s: ${Math.round(rps)} req/s, p50 ${d.medyan.toFixed(2)} ms, ` +
+      `p99 ${d.p99.toFixed(2)} ms, ${d.n} requests, ${s.basarisiz} failed` +
+      (s.ilkHata === undefined ? '' : ` (first: ${s.ilkHata})`) +
+      `; ${ek}`,
+  };
+}
+
+async function oturumAc(b: Baglanti): Promise<KullaniciKaydi & { bilet: string }> {
+  const { kullanici_adi, sifre } = demoHesaplari().teknisyen;
+  const z = zarf(await b.gonder('giris', 'form', formGovdesi([['user_name', kullanici_adi], ['password', sifre]])));
+  return z.data as KullaniciKaydi & { bilet: string };
+}
+
+/** The monthly list's query, field for field as the list screen sends it. */
+function listeGovdesi(k: KullaniciKaydi, ozet: boolean): string {
+  const tesis = k.tesis_kodu;
+  return formGovdesi([
+    ['servis_bolgesi', k.bolge?.[0] ?? ''],
+    ['servis_durumu', 0],
+    ['zaman', 4],
+    ['tesis_kodu', tesis === undefined || tesis === '' ? '01' : tesis],
+    ['ozet', ozet],
+    ['servis_tipi', ''],
+    ['firma_kodu', k.firma?.id],
+    ['bolge_sorumlusu', ''],
+  ]);
+}
+
+async function ozetYuku(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'ozet.db') });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  try {
+    const kullanici = await oturumAc(b);
+    const govde = listeGovdesi(kullanici, true);
+    const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', govde, kullanici.bilet));
+    const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    const z = zamanlama();
+    const isler: OzetIsi[] = Array.from({ length: ISCI }, () => ({ tur: 'ozet', adres: sunucu.adres, bilet: kullanici.bilet, govde, adet, ...z }));
+    const sonuc = birlestir(await Promise.all(isler.map(isciyleCalis)));
+    return yukSatiri('servis_bildirimleri summaries', sonuc, `the demo technician's month, ${adet} summaries a reply`);
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+}
+
+async function kapatmaYuku(klasor: string): Promise<Satir> {
+  const dbFile = path.join(klasor, 'kapatma.db');
+  const sunucu = await sunucuBaslat({ dbFile, buyukAy: KAPATMA_HAVUZU });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  let sonuc: YukSonucu;
+  let isSayisi: number;
+  try {
+    const kullanici = await oturumAc(b);
+    const { bilet } = kullanici;
+    const katalog = zarf(
+      await b.gonder('parcalar', 'form', formGovdesi([['firma_kodu', kullanici.firma?.id], ['depo_kodu', kullanici.depo_kodu], ['stok_yeri_kodu', kullanici.stok_yeri_kodu]]), bilet),
+    ).data as ParcaKaydi[];
+    const zaman = (zarf(await b.gonder('sunucu', 'form', '', bilet)).data as { zaman: string }).zaman;
+    const tam = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(kullanici, false), bilet)).data as ServisBildirimiKaydi[];
+    const acik = tam.filter((k) => k.onay_bekliyor !== true && Array.isArray(k.kismi_kapama_nedenleri) && k.kismi_kapama_nedenleri.length > 0);
+    isSayisi = acik.length;
+    const z = zamanlama();
+    const isler: KapatmaIsi[] = Array.from({ length: ISCI }, (_, w) => ({
+      tur: 'kapatma',
+      adres: sunucu.adres,
+      bilet,
+      kullanici,
+      katalog,
+      zaman,
+      paylar: Array.from({ length: z.istemci }, (_, i) => acik.filter((_, k) => k % ISTEMCI === w * z.istemci + i)),
+      ilkSira: w * 1_000_000,
+      ...z,
+    }));
+    sonuc = birlestir(await Promise.all(isler.map(isciyleCalis)));
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+
+  // Every acknowledged closing, with its parts, in the database the server left behind.
+  const db = new Database(dbFile, { readonly: true });
+  let eksik = 0;
+  try {
+    // Two scans joined here: the parts table has no index on its closing.
+    const parcalar = new Map(
+      (db.prepare('SELECT kapatma_id, count(*) AS n FROM kapatma_parcalari GROUP BY kapatma_id').all() as { kapatma_id: number; n: number }[]).map(
+        (s) => [s.kapatma_id, s.n],
+      ),
+    );
+    const kapatmalar = new Map(
+      (db.prepare('SELECT id, servis_no FROM kapatmalar').all() as { id: number; servis_no: string }[]).map((s) => [s.id, s.servis_no]),
+    );
+    for (const g of sonuc.gonderilenler) {
+      if (kapatmalar.get(g.kapatma_no) !== g.servis_no || (parcalar.get(g.kapatma_no) ?? 0) !== g.yeni_parca) eksik++;
+    }
+    eksik += Math.abs(kapatmalar.size - sonuc.gonderilenler.length);
+  } finally {
+    db.close();
+  }
+  return yukSatiri(
+    'closings (partial, 3 parts each)',
+    sonuc,
+    `${isSayisi} open notifications shared among the clients; ${sonuc.gonderilenler.length} closings acknowledged, ` +
+      (eksik === 0 ? 'every one in the database with its parts' : `${eksik} missing or wrong in the database`),
+    eksik === 0,
+  );
+}
+
+export async function sunucuOlcumleri(): Promise<Satir[]> {
+  const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'vora-bench-'));
+  try {
+    return [await ozetYuku(klasor), await kapatmaYuku(klasor)];
+  } finally {
+    fs.rmSync(klasor, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,4 @@
+// Under Node the benchmark loads the app's request builders, whose module reads the platform for
+// the default server address. React Native itself cannot load outside a bundler, so bench's
+// tsconfig maps it here; nothing the benchmark measures reads more than this.
+export const Platform = { OS: 'node' };
