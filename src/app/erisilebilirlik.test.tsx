@@ -1,7 +1,8 @@
 // Every screen of the tree, opened through the real navigation, is walked for controls a screen
 // reader cannot announce or a gloved finger cannot hit: each pressable needs a role, a name
 // (label or visible text) and a touch target of at least 48 × 48 points.
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';

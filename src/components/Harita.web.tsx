@@ -1,6 +1,6 @@
 // The map preview in the web build: a static panel of our own that places the site and the
 // technician's stored position relative to each other. No map tiles are fetched.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 import { renkler } from './renkler';
 import type { HaritaOzellikleri, Koordinat } from './YolTarifi';

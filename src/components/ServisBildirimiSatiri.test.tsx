@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 import type { ServisBildirimiKaydi } from '../core/kayitlar';

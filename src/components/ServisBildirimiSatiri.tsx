@@ -1,5 +1,5 @@
 // The notification row of the monthly list and of the search results.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServisBildirimiKaydi } from '../core/kayitlar';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import type { ServisIptalOzellikleri } from '../app/navigasyon/baslik';
 import { rotayaGit } from '../app/navigasyon/rotayaGit';

@@ -1,7 +1,8 @@
 // The location block of a site: a map preview and two rows that hand a route to an outside app.
 // The caller places the map near the top of its page and the rows at the end of its address
 // section; both show only when the site has a position.
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { hata } from '../core/hata';

@@ -44,6 +44,12 @@ function sunucuTarihi(metin: string): Dayjs {
 
 /** The instant in milliseconds, or NaN when the text is not a server date. */
 export function tarihAni(metin: unknown): number {
+  // The server's own form goes straight to a Date: making two date-library objects per record
+  // is most of the cost of preparing a month's list.
+  if (typeof metin === 'string') {
+    const p = SUNUCU_DESENI.exec(metin);
+    if (p !== null) return new Date(+p[3], +p[2] - 1, +p[1], +p[4], +p[5], +p[6]).getTime();
+  }
   return tarihOku(metin)?.valueOf() ?? Number.NaN;
 }
 

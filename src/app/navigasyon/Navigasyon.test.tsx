@@ -1,6 +1,6 @@
 // The screen stubs must be registered before the tree is imported.
 import { ekranGezginleri, ekranOdaklari } from './testEkranlari';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';

@@ -1,14 +1,23 @@
-// The catalogue search. The upper-cased keys are prepared once per catalogue (the list's
-// identity, which changes only when the store receives a new catalogue), so a keystroke only runs
-// substring tests over ready keys.
+// The catalogue search. The upper-cased names and codes are prepared once per catalogue (the
+// list's identity, which changes only when the store receives a new catalogue) as one text, so
+// a keystroke is a few substring searches over it instead of two per entry.
 import type { ParcaKaydi } from '../../core/kayitlar';
 
 /** Queries shorter than this (in UTF-16 units) list the whole catalogue. */
 export const EN_KISA_ARAMA = 3;
 
-type Anahtar = { isim: string; kod: string };
+// Ends every name and every code in the joined text, so that no match can run from one field
+// into the next unless the query itself holds it.
+const AYRAC = '\u0000';
 
-const anahtarlar = new WeakMap<readonly ParcaKaydi[], Anahtar[]>();
+type Dizin = {
+  /** Every entry's upper-cased name and code, each followed by AYRAC. */
+  metin: string;
+  /** Where each entry's part of `metin` starts; one more at the end. */
+  baslar: Int32Array;
+};
+
+const dizinler = new WeakMap<readonly ParcaKaydi[], Dizin>();
 
 // The default Unicode mapping, not the Turkish-locale one: "i" and "ı" both become "I", and "İ"
 // stays "İ".
@@ -16,14 +25,36 @@ function buyuk(deger: unknown): string {
   return deger === undefined || deger === null ? '' : String(deger).toUpperCase();
 }
 
-/** The catalogue's keys, prepared on first use and kept while the catalogue lives. */
-export function aramaAnahtarlari(katalog: readonly ParcaKaydi[]): Anahtar[] {
-  let hazir = anahtarlar.get(katalog);
+/** The catalogue's joined keys, prepared on first use and kept while the catalogue lives. */
+export function aramaAnahtarlari(katalog: readonly ParcaKaydi[]): Dizin {
+  let hazir = dizinler.get(katalog);
   if (hazir === undefined) {
-    hazir = katalog.map((p) => ({ isim: buyuk(p.parca_ismi), kod: buyuk(p.id) }));
-    anahtarlar.set(katalog, hazir);
+    const parcalar: string[] = [];
+    const baslar = new Int32Array(katalog.length + 1);
+    let uzunluk = 0;
+    katalog.forEach((p, i) => {
+      baslar[i] = uzunluk;
+      const anahtar = buyuk(p.parca_ismi) + AYRAC + buyuk(p.id) + AYRAC;
+      parcalar.push(anahtar);
+      uzunluk += anahtar.length;
+    });
+    baslar[katalog.length] = uzunluk;
+    hazir = { metin: parcalar.join(''), baslar };
+    dizinler.set(katalog, hazir);
   }
   return hazir;
+}
+
+/** The entry whose part of the joined text holds position `konum`. */
+function girisSirasi(baslar: Int32Array, konum: number): number {
+  let alt = 0;
+  let ust = baslar.length - 2;
+  while (alt < ust) {
+    const orta = (alt + ust + 1) >> 1;
+    if (baslar[orta] <= konum) alt = orta;
+    else ust = orta - 1;
+  }
+  return alt;
 }
 
 /**
@@ -33,10 +64,17 @@ export function aramaAnahtarlari(katalog: readonly ParcaKaydi[]): Anahtar[] {
 export function parcaArama(katalog: readonly ParcaKaydi[], metin: string): readonly ParcaKaydi[] {
   if (metin.length < EN_KISA_ARAMA) return katalog;
   const aranan = buyuk(metin);
-  const anahtar = aramaAnahtarlari(katalog);
+  // A query that holds the separator could only match across fields, or inside a field that
+  // holds one too: test such a query field by field.
+  if (aranan.includes(AYRAC)) {
+    return katalog.filter((p) => buyuk(p.parca_ismi).includes(aranan) || buyuk(p.id).includes(aranan));
+  }
+  const { metin: hepsi, baslar } = aramaAnahtarlari(katalog);
   const bulunan: ParcaKaydi[] = [];
-  for (let i = 0; i < katalog.length; i++) {
-    if (anahtar[i].isim.includes(aranan) || anahtar[i].kod.includes(aranan)) bulunan.push(katalog[i]);
+  for (let konum = hepsi.indexOf(aranan); konum >= 0; ) {
+    const sira = girisSirasi(baslar, konum);
+    bulunan.push(katalog[sira]);
+    konum = hepsi.indexOf(aranan, baslar[sira + 1]);
   }
   return bulunan;
 }

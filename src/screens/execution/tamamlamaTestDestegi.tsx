@@ -1,7 +1,8 @@
 // Test support for the work screens: fixtures, the app opened on the completion form over a
 // recording server, and the steps a technician takes there. The test files mock
 // expo-location themselves (jest hoists the call per file).
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
 import { navigationRef } from '../../app/navigasyon/Navigasyon';

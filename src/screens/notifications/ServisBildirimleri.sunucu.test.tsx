@@ -1,5 +1,6 @@
 // The month's list and the acceptance against the reference server over a real SQLite database.
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
