@@ -1,13 +1,16 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { startServer } from '../server/src/app';
+import { type SunucuSecenekleri, startServer } from '../server/src/app';
 
 export type Ortam = {
   adres: string;
   tarayici: Browser;
   baglam: BrowserContext;
   sayfa: Page;
+  /** The server's database file, when it was asked for one to read afterwards. */
+  dbDosyasi?: string;
   /** Stops the server while the page stays open. */
   sunucuyuDurdur: () => Promise<void>;
   kapat: () => Promise<void>;
@@ -19,9 +22,25 @@ function ayar(ad: string): string {
   return deger;
 }
 
+export type OrtamSecenekleri = Pick<SunucuSecenekleri, 'simdi' | 'kaos'> & {
+  /** Keep the data in a file of a temporary folder, so a test can read what the server stored. */
+  dosyada?: boolean;
+  /** Grant the page the position permission and place it here. */
+  konum?: { latitude: number; longitude: number };
+};
+
 /** A reference server with fresh demo data serving the web build, and a new Chromium page. */
-export async function ortamKur(): Promise<Ortam> {
-  const sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', webDir: ayar('WEB_KLASORU') });
+export async function ortamKur(secenekler: OrtamSecenekleri = {}): Promise<Ortam> {
+  const klasor = secenekler.dosyada ? mkdtempSync(path.join(os.tmpdir(), 'e2e-')) : undefined;
+  const dbDosyasi = klasor === undefined ? undefined : path.join(klasor, 'demo.db');
+  const sunucu = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbFile: dbDosyasi ?? ':memory:',
+    webDir: ayar('WEB_KLASORU'),
+    simdi: secenekler.simdi,
+    kaos: secenekler.kaos,
+  });
   const tarayici = await chromium.launch({
     executablePath: ayar('CHROMIUM_YOLU'),
     args: [
@@ -34,6 +53,10 @@ export async function ortamKur(): Promise<Ortam> {
     ],
   });
   const baglam = await tarayici.newContext({ locale: 'tr-TR', viewport: { width: 412, height: 860 } });
+  if (secenekler.konum) {
+    await baglam.grantPermissions(['geolocation']);
+    await baglam.setGeolocation(secenekler.konum);
+  }
   const sayfa = await baglam.newPage();
   let calisiyor = true;
   const durdur = async () => {
@@ -47,9 +70,11 @@ export async function ortamKur(): Promise<Ortam> {
     baglam,
     sayfa,
     sunucuyuDurdur: durdur,
+    dbDosyasi,
     kapat: async () => {
       await tarayici.close();
       await durdur();
+      if (klasor) rmSync(klasor, { recursive: true, force: true });
     },
   };
 }

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
-import { type CalisanSunucu, startServer } from '../server/src/app';
 import { demoHesaplari } from '../server/src/ayarlar';
 import { type Ortam, ortamKur } from './destek';
 
@@ -27,24 +23,11 @@ type KapatmaParcasi = { parca_id: string; tip: number; adet: string };
 
 describe('a job closed through a misbehaving server', () => {
   let ortam: Ortam;
-  let sunucu: CalisanSunucu;
-  let klasor: string;
   const kapatmaYanitlari: unknown[] = [];
   let katalogHazir = false;
 
   before(async () => {
-    ortam = await ortamKur();
-    klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'kaos-'));
-    sunucu = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dbFile: path.join(klasor, 'demo.db'),
-      webDir: process.env.WEB_KLASORU,
-      simdi: saat,
-      kaos: KAOS,
-    });
-    await ortam.baglam.grantPermissions(['geolocation']);
-    await ortam.baglam.setGeolocation(KONUM);
+    ortam = await ortamKur({ dosyada: true, simdi: saat, kaos: KAOS, konum: KONUM });
     const { sayfa } = ortam;
     sayfa.on('request', (i) => {
       if (i.url().endsWith('/api/parcalar/')) katalogHazir = false;
@@ -67,14 +50,10 @@ describe('a job closed through a misbehaving server', () => {
       );
     });
   });
-  after(async () => {
-    await sunucu?.close();
-    await ortam?.kapat();
-    if (klasor) fs.rmSync(klasor, { recursive: true, force: true });
-  });
+  after(() => ortam?.kapat());
 
   function veritabani<T>(oku: (db: Database.Database) => T): T {
-    const db = new Database(path.join(klasor, 'demo.db'), { readonly: true });
+    const db = new Database(String(ortam.dbDosyasi), { readonly: true });
     try {
       return oku(db);
     } finally {
@@ -129,7 +108,7 @@ describe('a job closed through a misbehaving server', () => {
 
   it('signs in, opens the job and closes it with a part, trying again after each failure; the server holds it once', async () => {
     const { sayfa } = ortam;
-    await sayfa.goto(sunucu.address);
+    await sayfa.goto(ortam.adres);
     await listeyeUlas(sayfa);
 
     const isin = satirlar(sayfa).first();

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
-import { type CalisanSunucu, startServer } from '../server/src/app';
 import { demoHesaplari } from '../server/src/ayarlar';
 import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
 
@@ -26,27 +22,11 @@ type Onay = { servis_no: string; onay_durumu: number; red_kodu: string | null; k
 
 describe("this month's jobs", () => {
   let ortam: Ortam;
-  let sunucu: CalisanSunucu;
-  let klasor: string;
 
   before(async () => {
-    ortam = await ortamKur();
-    klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'servis-bildirimleri-'));
-    sunucu = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dbFile: path.join(klasor, 'demo.db'),
-      webDir: process.env.WEB_KLASORU,
-      simdi: ayinOnu,
-    });
-    await ortam.baglam.grantPermissions(['geolocation']);
-    await ortam.baglam.setGeolocation(KONUM);
+    ortam = await ortamKur({ dosyada: true, simdi: ayinOnu, konum: KONUM });
   });
-  after(async () => {
-    await sunucu?.close();
-    await ortam?.kapat();
-    if (klasor) fs.rmSync(klasor, { recursive: true, force: true });
-  });
+  after(() => ortam?.kapat());
 
   const satirlar = (sayfa: Page) => sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' });
   const bekleyenler = (sayfa: Page) => satirlar(sayfa).filter({ hasText: 'Onaylamanız Gerekiyor' });
@@ -79,7 +59,7 @@ describe("this month's jobs", () => {
       if (url.endsWith('/api/servis_bildirimi_onayla/')) kararlar.push(JSON.parse(yanit.request().postData() ?? '{}'));
     });
 
-    await sayfa.goto(sunucu.address);
+    await sayfa.goto(ortam.adres);
     const { teknisyen } = demoHesaplari();
     await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
     await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
@@ -136,7 +116,7 @@ describe("this month's jobs", () => {
       ],
     );
 
-    const db = new Database(path.join(klasor, 'demo.db'), { readonly: true });
+    const db = new Database(String(ortam.dbDosyasi), { readonly: true });
     try {
       const onaylar = db.prepare('SELECT servis_no, onay_durumu, red_kodu, konum FROM onaylar ORDER BY rowid').all() as Onay[];
       assert.deepEqual(

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
-import { type CalisanSunucu, startServer } from '../server/src/app';
 import { demoHesaplari } from '../server/src/ayarlar';
 import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
 
@@ -23,37 +19,21 @@ type Parca = { id: string; tip: number; adet: string; seri_numarasi?: string; ek
 
 describe('the work on a job', () => {
   let ortam: Ortam;
-  let sunucu: CalisanSunucu;
-  let klasor: string;
 
   before(async () => {
-    ortam = await ortamKur();
-    klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'tamamlama-'));
-    sunucu = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dbFile: path.join(klasor, 'demo.db'),
-      webDir: process.env.WEB_KLASORU,
-      simdi: saat,
-    });
-    await ortam.baglam.grantPermissions(['geolocation']);
-    await ortam.baglam.setGeolocation(KONUM);
+    ortam = await ortamKur({ dosyada: true, simdi: saat, konum: KONUM });
     const { sayfa } = ortam;
-    await sayfa.goto(sunucu.address);
+    await sayfa.goto(ortam.adres);
     const { teknisyen } = demoHesaplari();
     await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
     await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
     await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
     await satirlar(sayfa).first().waitFor({ timeout: 20000 });
   });
-  after(async () => {
-    await sunucu?.close();
-    await ortam?.kapat();
-    if (klasor) fs.rmSync(klasor, { recursive: true, force: true });
-  });
+  after(() => ortam?.kapat());
 
   function veritabani<T>(oku: (db: Database.Database) => T): T {
-    const db = new Database(path.join(klasor, 'demo.db'), { readonly: true });
+    const db = new Database(String(ortam.dbDosyasi), { readonly: true });
     try {
       return oku(db);
     } finally {
