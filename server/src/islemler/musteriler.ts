@@ -1,6 +1,6 @@
 import { sorgu, trKucuk } from '../db';
 import { bosDeger, type Nesne } from '../govde';
-import { firmaKontrol, type Islem, oturumAl } from './ortak';
+import { firmaKontrol, type Islem, oturumAl, sinirliSatirlar } from './ortak';
 
 const harfSirasi = new Intl.Collator('tr');
 
@@ -26,7 +26,7 @@ const musteriler: Islem = {
       degerler.push(trKucuk(ad));
     }
     const sql = `SELECT isim, veri FROM musteriler WHERE ${kosullar.join(' AND ')}`;
-    const satirlar = sorgu(b.db, sql).all(...degerler) as { isim: string; veri: string }[];
+    const satirlar = sinirliSatirlar<{ isim: string; veri: string }>(b, sorgu(b.db, sql), degerler, (s) => s.veri.length);
     satirlar.sort((x, y) => harfSirasi.compare(x.isim, y.isim));
     return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
   },

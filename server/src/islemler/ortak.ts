@@ -1,5 +1,7 @@
+import type Database from 'better-sqlite3';
 import { sorgu, type Veritabani } from '../db';
 import { type FormGovdesi, IslemHatasi, type JsonGovdesi, MESAJ, ayniKimlik, nesneMi, type Nesne } from '../govde';
+import { type GirisFreni } from '../girisFreni';
 import { biletOzeti } from '../guvenlik';
 
 /** The signed-in user behind a ticket. */
@@ -19,11 +21,17 @@ export type Baglam = {
   bilet: string | undefined;
   /** Resolved before the operation runs when it needs a ticket; null otherwise. */
   oturum: Oturum | null;
+  /** The client's address, as the connection shows it. */
+  adres: string;
+  girisFreni: GirisFreni;
+  /** The most characters of stored JSON that one list reply may be built from. */
+  listeSiniri: number;
 };
 
 export type Cevap = { data: unknown; message?: string };
 
-type Calistir<G> = (b: Baglam, govde: G) => Cevap;
+// Only sign-in waits (for its password hashing); everything else answers in the same turn.
+type Calistir<G> = (b: Baglam, govde: G) => Cevap | Promise<Cevap>;
 
 // `form` and `json` operations get their parsed body; `bos` ones send the form content type with
 // an empty body and read nothing from it.
@@ -65,4 +73,24 @@ export function firmaKontrol(oturum: Oturum, firmaKodu: string | number | undefi
 export function secimBul(liste: unknown, id: unknown): Nesne | undefined {
   if (!Array.isArray(liste)) return undefined;
   return liste.find((s): s is Nesne => nesneMi(s) && ayniKimlik(s.id, id));
+}
+
+/**
+ * The rows of a list query, read one by one and refused as soon as their stored JSON passes the
+ * bound, so that an oversized reply is never built. `boyut` tells a row's size in characters.
+ */
+export function sinirliSatirlar<T>(b: Baglam, ifade: Database.Statement, degerler: unknown[], boyut: (satir: T) => number): T[] {
+  const satirlar: T[] = [];
+  let toplam = 0;
+  for (const satir of ifade.iterate(...degerler) as IterableIterator<T>) {
+    toplam += boyut(satir);
+    // Leaving the loop early ends the statement (the iterator's return).
+    if (toplam > b.listeSiniri) {
+      throw new IslemHatasi(
+        `Sonuç çok büyük (en fazla ${Math.round(b.listeSiniri / 1_000_000)} MB). Lütfen aramayı daraltın: zaman aralığı, durum ya da tip seçin.`,
+      );
+    }
+    satirlar.push(satir);
+  }
+  return satirlar;
 }

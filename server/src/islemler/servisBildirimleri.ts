@@ -2,7 +2,7 @@ import { BILDIRIM_SECIMI, type OkunanSatir, OZET_SECIMI, ozetKayit, type OzetSat
 import { sorgu, trKucuk } from '../db';
 import { bosDeger, IslemHatasi } from '../govde';
 import { type Gun, gunEkle, gunMetni, istanbulSaati, zamanAraligi } from '../zaman';
-import { firmaKontrol, type Islem, oturumAl } from './ortak';
+import { firmaKontrol, type Islem, oturumAl, sinirliSatirlar } from './ortak';
 
 // Status filter codes: 0 open, 1 partially closed, 2 closed, 3 open and partially closed, 4 all.
 const DURUMLAR: Record<string, number[] | null> = { '0': [0], '1': [1], '2': [2], '3': [0, 1], '4': null };
@@ -89,11 +89,16 @@ const servisBildirimleri: Islem = {
 
     // The conditions' text depends only on which criteria are given, so the statements stay few.
     const kosul = `WHERE ${kosullar.join(' AND ')} ORDER BY s.tarih, s.id`;
+    const uzunluk = (m: string | null) => (m === null ? 0 : m.length);
     if (ozetMetni === 'true') {
-      const satirlar = sorgu(b.db, `${OZET_SECIMI} ${kosul}`).all(...degerler) as OzetSatiri[];
+      const satirlar = sinirliSatirlar<OzetSatiri>(b, sorgu(b.db, `${OZET_SECIMI} ${kosul}`), degerler, (s) =>
+        uzunluk(s.ozet) + uzunluk(s.veri) + uzunluk(s.musteri_isim),
+      );
       return { data: satirlar.map(ozetKayit) };
     }
-    const satirlar = sorgu(b.db, `${BILDIRIM_SECIMI} ${kosul}`).all(...degerler) as OkunanSatir[];
+    const satirlar = sinirliSatirlar<OkunanSatir>(b, sorgu(b.db, `${BILDIRIM_SECIMI} ${kosul}`), degerler, (s) =>
+      uzunluk(s.veri) + uzunluk(s.musteri_veri),
+    );
     return { data: satirlar.map(tamKayit) };
   },
 };
