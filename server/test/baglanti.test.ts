@@ -5,7 +5,8 @@ import { buildApp } from '../src/app';
 import { veritabaniAc } from '../src/db';
 import { demoVerisiniYukle } from '../src/demo';
 import type { Sinirlar } from '../src/sinirlar';
-import { BUGUN, basarili, bildirimler, form, girisYap, HESAPLAR, hataliMi, islem, kriterler, type Zarf } from './destek';
+import { type Zarf } from '../src/govde';
+import { BUGUN, basarili, bildirimler, form, girisYap, HESAPLAR, hataliMi, islem, kriterler } from './destek';
 
 // A real listening server on a free port, spoken to over raw sockets so that a test can be the
 // slow or malformed client.
