@@ -19,7 +19,8 @@ export class Baglanti {
     this.ajan = new http.Agent({ keepAlive: true, maxSockets: baglantiSayisi });
   }
 
-  gonder(islem: string, tur: 'form' | 'json', govde: string, bilet?: string): Promise<Cevap> {
+  /** Sends one request; from `yerelAdres`, on a connection of its own, when given. */
+  gonder(islem: string, tur: 'form' | 'json', govde: string, bilet?: string, yerelAdres?: string): Promise<Cevap> {
     return new Promise((coz, reddet) => {
       const basliklar: http.OutgoingHttpHeaders = {
         'content-type': tur === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
@@ -27,7 +28,14 @@ export class Baglanti {
       };
       if (bilet !== undefined) basliklar.bilet = bilet;
       const istek = http.request(
-        { host: this.taban.hostname, port: this.taban.port, method: 'POST', path: `/index.php?/api/${islem}`, agent: this.ajan, headers: basliklar },
+        {
+          host: this.taban.hostname,
+          port: this.taban.port,
+          method: 'POST',
+          path: `/index.php?/api/${islem}`,
+          ...(yerelAdres === undefined ? { agent: this.ajan } : { agent: false, localAddress: yerelAdres }),
+          headers: basliklar,
+        },
         (yanit) => {
           const parcalar: Buffer[] = [];
           yanit.on('data', (p: Buffer) => parcalar.push(p));
@@ -76,9 +84,24 @@ export type KapatmaIsi = Ortak & {
   ilkSira: number;
 };
 
+/** Sign-ins with fresh user names, each from a fresh loopback address (so no throttle stops them). */
+export type GirisIsi = Ortak & { tur: 'giris'; isciNo: number };
+
+/** The same heavy query of one ticket, over and over. */
+export type AgirIsi = Ortak & { tur: 'agir'; govde: string };
+
 export type Gonderilen = { kapatma_no: number; servis_no: string; yeni_parca: number };
 
-export type IsciSonucu = { sureler: number[]; basarisiz: number; ilkHata?: string; gonderilenler: Gonderilen[] };
+export type IsciSonucu = {
+  sureler: number[];
+  basarisiz: number;
+  ilkHata?: string;
+  gonderilenler: Gonderilen[];
+  /** How the server answered the attacking clients: reply message → count. */
+  yanitlar?: Record<string, number>;
+};
+
+type Is = OzetIsi | KapatmaIsi | GirisIsi | AgirIsi;
 
 async function yukle<T>(
   is: Ortak,
@@ -127,9 +150,32 @@ function secimler(kayit: ServisBildirimiKaydi): TamamlamaSecimleri {
   };
 }
 
-async function calis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
+async function calis(is: Is): Promise<IsciSonucu> {
   const b = new Baglanti(new URL(is.adres), is.istemci);
   try {
+    if (is.tur === 'giris' || is.tur === 'agir') {
+      const yanitlar: Record<string, number> = {};
+      let sira = 0;
+      const sonuc = await yukle(
+        is,
+        (i) => sira++ * 64 + i,
+        async (n) => {
+          const c =
+            is.tur === 'giris'
+              ? await b.gonder(
+                  'giris',
+                  'form',
+                  `user_name=yok-${is.isciNo}-${n}&password=deneme`,
+                  undefined,
+                  `127.${1 + is.isciNo}.${(n >> 8) & 255}.${(n & 255) || 1}`,
+                )
+              : await b.gonder('servis_bildirimleri', 'form', is.govde, is.bilet);
+          const mesaj = (JSON.parse(c.metin) as Zarf).message ?? '(success)';
+          yanitlar[mesaj] = (yanitlar[mesaj] ?? 0) + 1;
+        },
+      );
+      return { ...sonuc, gonderilenler: [], yanitlar };
+    }
     if (is.tur === 'ozet') {
       const sonuc = await yukle(
         is,
@@ -173,7 +219,7 @@ async function calis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
 }
 
 /** Runs `is` in a worker thread of its own. */
-export function isciyleCalis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
+export function isciyleCalis(is: Is): Promise<IsciSonucu> {
   const kanca = JSON.stringify(require.resolve('tsx/cjs/api'));
   const isci = new Worker(`require(${kanca}).register(); require(${JSON.stringify(__filename)});`, {
     eval: true,
@@ -188,7 +234,7 @@ export function isciyleCalis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
 
 if (!isMainThread && parentPort !== null && (workerData as { tur?: string } | null)?.tur !== undefined) {
   const port = parentPort;
-  calis(workerData as OzetIsi | KapatmaIsi).then(
+  calis(workerData as Is).then(
     (sonuc) => port.postMessage(sonuc),
     (hata: unknown) => {
       throw hata;
