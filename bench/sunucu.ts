@@ -97,6 +97,15 @@ async function oturumAc(b: Baglanti, hesap = demoHesaplari().teknisyen): Promise
   return z.data as KullaniciKaydi & { bilet: string };
 }
 
+/** `adet` tickets of one account, as that many phones signed in; split into the workers' shares. */
+async function biletler(b: Baglanti, adet: number, hesap = demoHesaplari().teknisyen): Promise<string[]> {
+  const liste: string[] = [];
+  for (let i = 0; i < adet; i++) liste.push((await oturumAc(b, hesap)).bilet);
+  return liste;
+}
+
+const pay = (biletler: string[], isci: number, istemci: number) => biletler.slice(isci * istemci, (isci + 1) * istemci);
+
 /** The monthly list's query, field for field as the list screen sends it. */
 function listeGovdesi(k: KullaniciKaydi, ozet: boolean): string {
   const tesis = k.tesis_kodu;
@@ -121,7 +130,8 @@ async function ozetYuku(klasor: string): Promise<Satir> {
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', govde, kullanici.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
     const z = zamanlama();
-    const isler: OzetIsi[] = Array.from({ length: ISCI }, () => ({ tur: 'ozet', adres: sunucu.adres, bilet: kullanici.bilet, govde, adet, ...z }));
+    const hepsi = await biletler(b, ISTEMCI);
+    const isler: OzetIsi[] = Array.from({ length: ISCI }, (_, w) => ({ tur: 'ozet', adres: sunucu.adres, biletler: pay(hepsi, w, z.istemci), govde, adet, ...z }));
     const sonuc = birlestir(await Promise.all(isler.map(isciyleCalis)));
     return yukSatiri('servis_bildirimleri summaries', sonuc, `the demo technician's month, ${adet} summaries a reply`);
   } finally {
@@ -147,11 +157,12 @@ async function kapatmaYuku(klasor: string): Promise<Satir> {
     const tam = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(kullanici, false), bilet)).data as ServisBildirimiKaydi[];
     const acik = tam.filter((k) => k.onay_bekliyor !== true && Array.isArray(k.kismi_kapama_nedenleri) && k.kismi_kapama_nedenleri.length > 0);
     isSayisi = acik.length;
+    const hepsi = await biletler(b, ISTEMCI);
     const z = zamanlama();
     const isler: KapatmaIsi[] = Array.from({ length: ISCI }, (_, w) => ({
       tur: 'kapatma',
       adres: sunucu.adres,
-      bilet,
+      biletler: pay(hepsi, w, z.istemci),
       kullanici,
       katalog,
       zaman,
@@ -200,12 +211,21 @@ async function kapatmaYuku(klasor: string): Promise<Satir> {
  */
 async function saldiriAltindaListe(
   sunucu: { adres: string },
-  olculen: KullaniciKaydi & { bilet: string },
+  olculen: KullaniciKaydi,
+  olculenBiletleri: string[],
   adet: number,
   saldiri: (z: ReturnType<typeof zamanlama>) => (GirisIsi | AgirIsi)[],
 ): Promise<{ liste: YukSonucu; saldirgan: YukSonucu }> {
   const z = zamanlama();
-  const liste: OzetIsi = { tur: 'ozet', adres: sunucu.adres, bilet: olculen.bilet, govde: listeGovdesi(olculen, true), adet, ...z, istemci: OLCULEN_ISTEMCI };
+  const liste: OzetIsi = {
+    tur: 'ozet',
+    adres: sunucu.adres,
+    biletler: olculenBiletleri,
+    govde: listeGovdesi(olculen, true),
+    adet,
+    ...z,
+    istemci: OLCULEN_ISTEMCI,
+  };
   const [listeSonucu, ...saldirganlar] = await Promise.all([isciyleCalis(liste), ...saldiri(z).map(isciyleCalis)]);
   return { liste: birlestir([listeSonucu]), saldirgan: birlestir(saldirganlar) };
 }
@@ -217,8 +237,9 @@ async function girisSelindeListe(klasor: string): Promise<Satir> {
     const mehmet = await oturumAc(b, demoHesaplari().ikinciTeknisyen);
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(mehmet, true), mehmet.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
-    const { liste, saldirgan } = await saldiriAltindaListe(sunucu, mehmet, adet, (z) =>
-      Array.from({ length: ISCI }, (_, isciNo): GirisIsi => ({ tur: 'giris', adres: sunucu.adres, bilet: '', isciNo, ...z })),
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI, demoHesaplari().ikinciTeknisyen);
+    const { liste, saldirgan } = await saldiriAltindaListe(sunucu, mehmet, olculenler, adet, (z) =>
+      Array.from({ length: ISCI }, (_, isciNo): GirisIsi => ({ tur: 'giris', adres: sunucu.adres, biletler: [], isciNo, ...z })),
     );
     const denenen = Object.values(saldirgan.yanitlar).reduce((t, n) => t + n, 0);
     return yukSatiri(
@@ -239,7 +260,6 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
   const b = new Baglanti(new URL(sunucu.adres), 1);
   try {
     const saldirgan = await oturumAc(b);
-    // The same technician on another phone: another ticket.
     const olculen = await oturumAc(b);
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(olculen, true), olculen.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
@@ -253,8 +273,10 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
       ['firma_kodu', saldirgan.firma?.id],
       ['bolge_sorumlusu', ''],
     ]);
-    const sonuc = await saldiriAltindaListe(sunucu, olculen, adet, (z) => [
-      { tur: 'agir', adres: sunucu.adres, bilet: saldirgan.bilet, govde: agir, ...z, istemci: AGIR_ISTEMCI },
+    // The same technician's other phones: other tickets.
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI);
+    const sonuc = await saldiriAltindaListe(sunucu, olculen, olculenler, adet, (z) => [
+      { tur: 'agir', adres: sunucu.adres, biletler: [saldirgan.bilet], govde: agir, ...z, istemci: AGIR_ISTEMCI },
     ]);
     const bellek = sunucu.enCokBellekMb();
     const denenen = Object.values(sonuc.saldirgan.yanitlar).reduce((t, n) => t + n, 0);

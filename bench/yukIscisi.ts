@@ -63,7 +63,8 @@ export function zarf(c: Cevap): Zarf {
 
 type Ortak = {
   adres: string;
-  bilet: string;
+  /** Each client's ticket (client i takes entry i, round), as each phone of a technician has its own. */
+  biletler: string[];
   /** Clients of this worker. */
   istemci: number;
   /** Date.now() at which the counted span starts; requests before it are the warm-up. */
@@ -150,6 +151,8 @@ function secimler(kayit: ServisBildirimiKaydi): TamamlamaSecimleri {
   };
 }
 
+const biletAl = (is: Ortak, istemci: number) => is.biletler[istemci % is.biletler.length];
+
 async function calis(is: Is): Promise<IsciSonucu> {
   const b = new Baglanti(new URL(is.adres), is.istemci);
   try {
@@ -158,8 +161,8 @@ async function calis(is: Is): Promise<IsciSonucu> {
       let sira = 0;
       const sonuc = await yukle(
         is,
-        (i) => sira++ * 64 + i,
-        async (n) => {
+        (i) => ({ n: sira++ * 64 + i, bilet: biletAl(is, i) }),
+        async ({ n, bilet }) => {
           const c =
             is.tur === 'giris'
               ? await b.gonder(
@@ -169,7 +172,7 @@ async function calis(is: Is): Promise<IsciSonucu> {
                   undefined,
                   `127.${1 + is.isciNo}.${(n >> 8) & 255}.${(n & 255) || 1}`,
                 )
-              : await b.gonder('servis_bildirimleri', 'form', is.govde, is.bilet);
+              : await b.gonder('servis_bildirimleri', 'form', is.govde, bilet);
           const mesaj = (JSON.parse(c.metin) as Zarf).message ?? '(success)';
           yanitlar[mesaj] = (yanitlar[mesaj] ?? 0) + 1;
         },
@@ -179,9 +182,9 @@ async function calis(is: Is): Promise<IsciSonucu> {
     if (is.tur === 'ozet') {
       const sonuc = await yukle(
         is,
-        () => is.govde,
-        async (govde) => {
-          const z = zarf(await b.gonder('servis_bildirimleri', 'form', govde, is.bilet));
+        (i) => biletAl(is, i),
+        async (bilet) => {
+          const z = zarf(await b.gonder('servis_bildirimleri', 'form', is.govde, bilet));
           if (!Array.isArray(z.data) || z.data.length !== is.adet) throw new Error('the list changed under load');
         },
       );
@@ -199,10 +202,10 @@ async function calis(is: Is): Promise<IsciSonucu> {
         const kayit = pay[siralar[i]++ % pay.length];
         const nedenler = kayit.kismi_kapama_nedenleri as { id: number | string }[];
         const kapanan = kapatmaKaydi(kayit, secimler(kayit), ziyaretParcalari(is.katalog, sira++), { durum: 1, durum_detayi: nedenler[0].id }, is.kullanici.konum);
-        return { kayit, kapanan, govde: JSON.stringify(kapatmaIstegi(kapanan, is.kullanici, is.zaman)) };
+        return { kayit, kapanan, bilet: biletAl(is, i), govde: JSON.stringify(kapatmaIstegi(kapanan, is.kullanici, is.zaman)) };
       },
-      async ({ kayit, kapanan, govde }) => {
-        const z = zarf(await b.gonder('servis_bildirimi_kapat', 'json', govde, is.bilet));
+      async ({ kayit, kapanan, bilet, govde }) => {
+        const z = zarf(await b.gonder('servis_bildirimi_kapat', 'json', govde, bilet));
         const no = (z.data as { kapatma_no?: unknown } | null)?.kapatma_no;
         if (typeof no !== 'number') throw new Error('no closing number in the reply');
         const onceki = kayit.asansor?.parcalar?.length ?? 0;

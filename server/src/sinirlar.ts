@@ -66,7 +66,8 @@ export function baglantiSecenekleri(s: Sinirlar): Partial<FastifyHttpOptions<htt
     requestTimeout: s.istekSuresiMs,
     // Node checks the two request timers only this often (30 s unless told).
     http: {
-      headersTimeout: s.baslikSuresiMs,
+      // Headers are part of the request: their time cannot be longer than the whole one's.
+      headersTimeout: Math.min(s.baslikSuresiMs, s.istekSuresiMs),
       connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(Math.min(s.istekSuresiMs, s.baslikSuresiMs) / 4))),
     },
     clientErrorHandler: istemciHatasiYanitla,

@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import { sorgu, type Veritabani } from '../db';
 import { type FormGovdesi, IslemHatasi, type JsonGovdesi, MESAJ, ayniKimlik, nesneMi, type Nesne } from '../govde';
 import { type GirisFreni } from '../girisFreni';
@@ -75,22 +74,12 @@ export function secimBul(liste: unknown, id: unknown): Nesne | undefined {
   return liste.find((s): s is Nesne => nesneMi(s) && ayniKimlik(s.id, id));
 }
 
-/**
- * The rows of a list query, read one by one and refused as soon as their stored JSON passes the
- * bound, so that an oversized reply is never built. `boyut` tells a row's size in characters.
- */
-export function sinirliSatirlar<T>(b: Baglam, ifade: Database.Statement, degerler: unknown[], boyut: (satir: T) => number): T[] {
-  const satirlar: T[] = [];
-  let toplam = 0;
-  for (const satir of ifade.iterate(...degerler) as IterableIterator<T>) {
-    toplam += boyut(satir);
-    // Leaving the loop early ends the statement (the iterator's return).
-    if (toplam > b.listeSiniri) {
-      throw new IslemHatasi(
-        `Sonuç çok büyük (en fazla ${Math.round(b.listeSiniri / 1_000_000)} MB). Lütfen aramayı daraltın: zaman aralığı, durum ya da tip seçin.`,
-      );
-    }
-    satirlar.push(satir);
+/** Refuses a list whose size (a query giving it as `n`, in bytes) passes the bound, before it is built. */
+export function listeBoyutunuDenetle(b: Baglam, boyutSql: string, degerler: unknown[]): void {
+  const { n } = sorgu(b.db, boyutSql).get(...degerler) as { n: number | null };
+  if ((n ?? 0) > b.listeSiniri) {
+    throw new IslemHatasi(
+      `Sonuç çok büyük (en fazla ${Math.round(b.listeSiniri / 1_000_000)} MB). Lütfen aramayı daraltın: zaman aralığı, durum ya da tip seçin.`,
+    );
   }
-  return satirlar;
 }

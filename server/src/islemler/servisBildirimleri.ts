@@ -1,8 +1,8 @@
-import { BILDIRIM_SECIMI, type OkunanSatir, OZET_SECIMI, ozetKayit, type OzetSatiri, tamKayit } from '../bildirimler';
+import { BILDIRIM_SECIMI, type OkunanSatir, OZET_BOYUTU, OZET_SECIMI, ozetKayit, type OzetSatiri, TAM_BOYUTU, tamKayit } from '../bildirimler';
 import { sorgu, trKucuk } from '../db';
 import { bosDeger, IslemHatasi } from '../govde';
 import { type Gun, gunEkle, gunMetni, istanbulSaati, zamanAraligi } from '../zaman';
-import { firmaKontrol, type Islem, oturumAl, sinirliSatirlar } from './ortak';
+import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl } from './ortak';
 
 // Status filter codes: 0 open, 1 partially closed, 2 closed, 3 open and partially closed, 4 all.
 const DURUMLAR: Record<string, number[] | null> = { '0': [0], '1': [1], '2': [2], '3': [0, 1], '4': null };
@@ -88,17 +88,15 @@ const servisBildirimleri: Islem = {
     }
 
     // The conditions' text depends only on which criteria are given, so the statements stay few.
-    const kosul = `WHERE ${kosullar.join(' AND ')} ORDER BY s.tarih, s.id`;
-    const uzunluk = (m: string | null) => (m === null ? 0 : m.length);
+    const nerede = `WHERE ${kosullar.join(' AND ')}`;
+    const kosul = `${nerede} ORDER BY s.tarih, s.id`;
     if (ozetMetni === 'true') {
-      const satirlar = sinirliSatirlar<OzetSatiri>(b, sorgu(b.db, `${OZET_SECIMI} ${kosul}`), degerler, (s) =>
-        uzunluk(s.ozet) + uzunluk(s.veri) + uzunluk(s.musteri_isim),
-      );
+      listeBoyutunuDenetle(b, `${OZET_BOYUTU} ${nerede}`, degerler);
+      const satirlar = sorgu(b.db, `${OZET_SECIMI} ${kosul}`).all(...degerler) as OzetSatiri[];
       return { data: satirlar.map(ozetKayit) };
     }
-    const satirlar = sinirliSatirlar<OkunanSatir>(b, sorgu(b.db, `${BILDIRIM_SECIMI} ${kosul}`), degerler, (s) =>
-      uzunluk(s.veri) + uzunluk(s.musteri_veri),
-    );
+    listeBoyutunuDenetle(b, `${TAM_BOYUTU} ${nerede}`, degerler);
+    const satirlar = sorgu(b.db, `${BILDIRIM_SECIMI} ${kosul}`).all(...degerler) as OkunanSatir[];
     return { data: satirlar.map(tamKayit) };
   },
 };
