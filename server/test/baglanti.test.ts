@@ -74,52 +74,18 @@ describe('connections', () => {
   let s: Sunucu;
   afterEach(() => s.kapat());
 
-  const istemciHatalari: [string, (port: number) => ReturnType<typeof baglan>, number, RegExp][] = [
-    [
-      'a body that never finishes',
-      (port) => {
-        const b = baglan(port);
-        b.soket.write(`${istekBasi('giris', 100)}user_name=ahmet`);
-        return b;
-      },
-      408,
-      /zamanında tamamlanmadı/,
-    ],
-    [
-      'headers that never finish',
-      (port) => {
-        const b = baglan(port);
-        b.soket.write('POST /index.php?/api/giris HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-        return b;
-      },
-      408,
-      /zamanında tamamlanmadı/,
-    ],
-    [
-      'a header of 64 KB',
-      (port) => {
-        const b = baglan(port);
-        b.soket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Dolgu: ${'a'.repeat(64 * 1024)}\r\n\r\n`);
-        return b;
-      },
-      431,
-      /başlıkları çok büyük/,
-    ],
-    [
-      'a request line that is no HTTP',
-      (port) => {
-        const b = baglan(port);
-        b.soket.write('MERHABA DÜNYA\r\n\r\n');
-        return b;
-      },
-      400,
-      /İstek okunamadı/,
-    ],
+  const istemciHatalari: [string, string, number, RegExp][] = [
+    ['a body that never finishes', `${istekBasi('giris', 100)}user_name=ahmet`, 408, /zamanında tamamlanmadı/],
+    ['headers that never finish', 'POST /index.php?/api/giris HTTP/1.1\r\nHost: 127.0.0.1\r\n', 408, /zamanında tamamlanmadı/],
+    ['a header of 64 KB', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Dolgu: ${'a'.repeat(64 * 1024)}\r\n\r\n`, 431, /başlıkları çok büyük/],
+    ['a request line that is no HTTP', 'MERHABA DÜNYA\r\n\r\n', 400, /İstek okunamadı/],
   ];
-  for (const [ne, gonder, kod, mesaj] of istemciHatalari) {
+  for (const [ne, gonderilen, kod, mesaj] of istemciHatalari) {
     it(`answers ${ne} with the error envelope and closes the connection`, { timeout: 20_000 }, async () => {
       s = await sunucuAc({ istekSuresiMs: 400, baslikSuresiMs: 300 });
-      const c = await gonder(s.port).cevap();
+      const b = baglan(s.port);
+      b.soket.write(gonderilen);
+      const c = await b.cevap();
       assert.equal(c.kod, kod, c.metin.slice(0, 200));
       assert.ok(c.zarf, 'a JSON body');
       hataliMi(c.zarf, mesaj);
