@@ -11,17 +11,36 @@ import { formGovdesi } from '../src/core/api';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
 import { dagilim, type Satir } from './olcum';
 import { sunucuBaslat } from './sunucuKontrol';
-import { Baglanti, type Gonderilen, isciyleCalis, type IsciSonucu, type KapatmaIsi, type OzetIsi, zarf } from './yukIscisi';
+import {
+  type AgirIsi,
+  Baglanti,
+  type GirisIsi,
+  type Gonderilen,
+  isciyleCalis,
+  type IsciSonucu,
+  type KapatmaIsi,
+  type OzetIsi,
+  zarf,
+} from './yukIscisi';
 
 const ISTEMCI = 50;
 const ISCI = 5;
 const SURE_MS = 10_000;
 const ISINMA_MS = 1_000;
 const P99_SINIRI = 50;
+/** Another technician's list while 50 clients sign in with fresh names. */
+const GIRIS_P99_SINIRI = 100;
+/** Another ticket's list while one ticket sends 20 heavy queries at once; and the server's memory. */
+const AGIR_P99_SINIRI = 200;
+const AGIR_BELLEK_SINIRI_MB = 400;
+const AGIR_ISTEMCI = 20;
+const AGIR_AY = 2_000;
+/** Clients of the list that is measured while others attack. */
+const OLCULEN_ISTEMCI = 5;
 /** Open notifications the closing clients share: enough that each is closed only a few times. */
 const KAPATMA_HAVUZU = 10_000;
 
-type YukSonucu = { sureler: number[]; basarisiz: number; ilkHata?: string; gonderilenler: Gonderilen[] };
+type YukSonucu = { sureler: number[]; basarisiz: number; ilkHata?: string; gonderilenler: Gonderilen[]; yanitlar: Record<string, number> };
 
 /** The worker-sized shares of the clients and the time span they all keep to. */
 function zamanlama() {
@@ -35,10 +54,24 @@ function birlestir(sonuclar: IsciSonucu[]): YukSonucu {
     basarisiz: sonuclar.reduce((t, s) => t + s.basarisiz, 0),
     ilkHata: sonuclar.find((s) => s.ilkHata !== undefined)?.ilkHata,
     gonderilenler: sonuclar.flatMap((s) => s.gonderilenler),
+    yanitlar: sonuclar.reduce<Record<string, number>>((t, s) => {
+      for (const [m, n] of Object.entries(s.yanitlar ?? {})) t[m] = (t[m] ?? 0) + n;
+      return t;
+    }, {}),
   };
 }
 
-function yukSatiri(ad: string, s: YukSonucu, ek: string, ekKosul = true): Satir {
+/** The attackers' replies, most frequent first: "Kullanıcı adı veya şifre hatalı." ×812, … */
+function yanitOzeti(y: Record<string, number>): string {
+  return Object.entries(y)
+    .sort((a, b) => b[1] - a[1])
+    .map(([m, n]) => `"${m}" ×${n}`)
+    .join(', ');
+}
+
+type SatirSecenekleri = { ekKosul?: boolean; sinir?: number; istemci?: number; ekButce?: string };
+
+function yukSatiri(ad: string, s: YukSonucu, ek: string, { ekKosul = true, sinir = P99_SINIRI, istemci = ISTEMCI, ekButce = '' }: SatirSecenekleri = {}): Satir {
   const d = dagilim(s.sureler);
   const rps = s.sureler.length / (SURE_MS / 1000);
   return {
@@ -48,21 +81,30 @@ function yukSatiri(ad: string, s: YukSonucu, ek: string, ekKosul = true): Satir 
     medyan: d.medyan,
     p95: d.p95,
     p99: d.p99,
-    butce: `p99 ≤ ${P99_SINIRI} ms, 0 failed`,
-    gecti: d.p99 <= P99_SINIRI && s.basarisiz === 0 && ekKosul,
+    butce: `p99 ≤ ${sinir} ms, 0 failed${ekButce}`,
+    gecti: d.p99 <= sinir && s.basarisiz === 0 && ekKosul,
     not:
-      `${ISTEMCI} clients × ${SURE_MS / 1000} s: ${Math.round(rps)} req/s, p50 ${d.medyan.toFixed(2)} ms, ` +
+      `${istemci} clients × ${SURE_MS / 1000} s: ${Math.round(rps)} req/s, p50 ${d.medyan.toFixed(2)} ms, ` +
       `p99 ${d.p99.toFixed(2)} ms, ${d.n} requests, ${s.basarisiz} failed` +
       (s.ilkHata === undefined ? '' : ` (first: ${s.ilkHata})`) +
       `; ${ek}`,
   };
 }
 
-async function oturumAc(b: Baglanti): Promise<KullaniciKaydi & { bilet: string }> {
-  const { kullanici_adi, sifre } = demoHesaplari().teknisyen;
+async function oturumAc(b: Baglanti, hesap = demoHesaplari().teknisyen): Promise<KullaniciKaydi & { bilet: string }> {
+  const { kullanici_adi, sifre } = hesap;
   const z = zarf(await b.gonder('giris', 'form', formGovdesi([['user_name', kullanici_adi], ['password', sifre]])));
   return z.data as KullaniciKaydi & { bilet: string };
 }
+
+/** `adet` tickets of one account, as that many phones signed in; split into the workers' shares. */
+async function biletler(b: Baglanti, adet: number, hesap = demoHesaplari().teknisyen): Promise<string[]> {
+  const liste: string[] = [];
+  for (let i = 0; i < adet; i++) liste.push((await oturumAc(b, hesap)).bilet);
+  return liste;
+}
+
+const pay = (biletler: string[], isci: number, istemci: number) => biletler.slice(isci * istemci, (isci + 1) * istemci);
 
 /** The monthly list's query, field for field as the list screen sends it. */
 function listeGovdesi(k: KullaniciKaydi, ozet: boolean): string {
@@ -88,7 +130,8 @@ async function ozetYuku(klasor: string): Promise<Satir> {
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', govde, kullanici.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
     const z = zamanlama();
-    const isler: OzetIsi[] = Array.from({ length: ISCI }, () => ({ tur: 'ozet', adres: sunucu.adres, bilet: kullanici.bilet, govde, adet, ...z }));
+    const hepsi = await biletler(b, ISTEMCI);
+    const isler: OzetIsi[] = Array.from({ length: ISCI }, (_, w) => ({ tur: 'ozet', adres: sunucu.adres, biletler: pay(hepsi, w, z.istemci), govde, adet, ...z }));
     const sonuc = birlestir(await Promise.all(isler.map(isciyleCalis)));
     return yukSatiri('servis_bildirimleri summaries', sonuc, `the demo technician's month, ${adet} summaries a reply`);
   } finally {
@@ -99,7 +142,8 @@ async function ozetYuku(klasor: string): Promise<Satir> {
 
 async function kapatmaYuku(klasor: string): Promise<Satir> {
   const dbFile = path.join(klasor, 'kapatma.db');
-  const sunucu = await sunucuBaslat({ dbFile, buyukAy: KAPATMA_HAVUZU });
+  // The setup below fetches the whole pool as full records at once, far past a list reply's bound.
+  const sunucu = await sunucuBaslat({ dbFile, buyukAy: KAPATMA_HAVUZU, sinirlar: { listeSiniri: 64_000_000 } });
   const b = new Baglanti(new URL(sunucu.adres), 1);
   let sonuc: YukSonucu;
   let isSayisi: number;
@@ -113,11 +157,12 @@ async function kapatmaYuku(klasor: string): Promise<Satir> {
     const tam = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(kullanici, false), bilet)).data as ServisBildirimiKaydi[];
     const acik = tam.filter((k) => k.onay_bekliyor !== true && Array.isArray(k.kismi_kapama_nedenleri) && k.kismi_kapama_nedenleri.length > 0);
     isSayisi = acik.length;
+    const hepsi = await biletler(b, ISTEMCI);
     const z = zamanlama();
     const isler: KapatmaIsi[] = Array.from({ length: ISCI }, (_, w) => ({
       tur: 'kapatma',
       adres: sunucu.adres,
-      bilet,
+      biletler: pay(hepsi, w, z.istemci),
       kullanici,
       katalog,
       zaman,
@@ -156,14 +201,102 @@ async function kapatmaYuku(klasor: string): Promise<Satir> {
     sonuc,
     `${isSayisi} open notifications shared among the clients; ${sonuc.gonderilenler.length} closings acknowledged, ` +
       (eksik === 0 ? 'every one in the database with its parts' : `${eksik} missing or wrong in the database`),
-    eksik === 0,
+    { ekKosul: eksik === 0 },
   );
+}
+
+/**
+ * A list measured by a few clients while attackers run in workers of their own; `saldiri` makes
+ * the attackers' jobs from the time span.
+ */
+async function saldiriAltindaListe(
+  sunucu: { adres: string },
+  olculen: KullaniciKaydi,
+  olculenBiletleri: string[],
+  adet: number,
+  saldiri: (z: ReturnType<typeof zamanlama>) => (GirisIsi | AgirIsi)[],
+): Promise<{ liste: YukSonucu; saldirgan: YukSonucu }> {
+  const z = zamanlama();
+  const liste: OzetIsi = {
+    tur: 'ozet',
+    adres: sunucu.adres,
+    biletler: olculenBiletleri,
+    govde: listeGovdesi(olculen, true),
+    adet,
+    ...z,
+    istemci: OLCULEN_ISTEMCI,
+  };
+  const [listeSonucu, ...saldirganlar] = await Promise.all([isciyleCalis(liste), ...saldiri(z).map(isciyleCalis)]);
+  return { liste: birlestir([listeSonucu]), saldirgan: birlestir(saldirganlar) };
+}
+
+async function girisSelindeListe(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'giris.db') });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  try {
+    const mehmet = await oturumAc(b, demoHesaplari().ikinciTeknisyen);
+    const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(mehmet, true), mehmet.bilet));
+    const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI, demoHesaplari().ikinciTeknisyen);
+    const { liste, saldirgan } = await saldiriAltindaListe(sunucu, mehmet, olculenler, adet, (z) =>
+      Array.from({ length: ISCI }, (_, isciNo): GirisIsi => ({ tur: 'giris', adres: sunucu.adres, biletler: [], isciNo, ...z })),
+    );
+    const denenen = Object.values(saldirgan.yanitlar).reduce((t, n) => t + n, 0);
+    return yukSatiri(
+      "another technician's list during a sign-in flood",
+      liste,
+      `${ISTEMCI} clients signing in with fresh names from fresh addresses meanwhile: ${denenen} tries answered (${yanitOzeti(saldirgan.yanitlar)})` +
+        (saldirgan.basarisiz === 0 ? '' : `, ${saldirgan.basarisiz} failed (first: ${saldirgan.ilkHata})`),
+      { sinir: GIRIS_P99_SINIRI, istemci: OLCULEN_ISTEMCI, ekKosul: denenen > 0 },
+    );
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+}
+
+async function agirSorgudaListe(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'agir.db'), buyukAy: AGIR_AY });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  try {
+    const saldirgan = await oturumAc(b);
+    const olculen = await oturumAc(b);
+    const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(olculen, true), olculen.bilet));
+    const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    const agir = formGovdesi([
+      ['servis_bolgesi', ''],
+      ['servis_durumu', 4],
+      ['zaman', '-1'],
+      ['tesis_kodu', '01'],
+      ['ozet', false],
+      ['servis_tipi', ''],
+      ['firma_kodu', saldirgan.firma?.id],
+      ['bolge_sorumlusu', ''],
+    ]);
+    // The same technician's other phones: other tickets.
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI);
+    const sonuc = await saldiriAltindaListe(sunucu, olculen, olculenler, adet, (z) => [
+      { tur: 'agir', adres: sunucu.adres, biletler: [saldirgan.bilet], govde: agir, ...z, istemci: AGIR_ISTEMCI },
+    ]);
+    const bellek = sunucu.enCokBellekMb();
+    const denenen = Object.values(sonuc.saldirgan.yanitlar).reduce((t, n) => t + n, 0);
+    return yukSatiri(
+      "another ticket's list during one ticket's heavy queries",
+      sonuc.liste,
+      `${AGIR_ISTEMCI} clients of one ticket asking for every notification of all time as full records (${AGIR_AY}-job month) meanwhile: ` +
+        `${denenen} answered (${yanitOzeti(sonuc.saldirgan.yanitlar)}); the server's peak memory ${Math.round(bellek)} MB`,
+      { sinir: AGIR_P99_SINIRI, istemci: OLCULEN_ISTEMCI, ekKosul: bellek < AGIR_BELLEK_SINIRI_MB && denenen > 0, ekButce: `, memory < ${AGIR_BELLEK_SINIRI_MB} MB` },
+    );
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
 }
 
 export async function sunucuOlcumleri(): Promise<Satir[]> {
   const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'vora-bench-'));
   try {
-    return [await ozetYuku(klasor), await kapatmaYuku(klasor)];
+    return [await ozetYuku(klasor), await kapatmaYuku(klasor), await girisSelindeListe(klasor), await agirSorgudaListe(klasor)];
   } finally {
     fs.rmSync(klasor, { recursive: true, force: true });
   }

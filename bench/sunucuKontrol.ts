@@ -1,11 +1,17 @@
 // Starts and stops the reference server's own process (sunucuSureci.ts).
 import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { SunucuSecenekleri } from '../server/src/app';
 
-export type BenchSunucusu = { adres: string; durdur: () => Promise<void> };
+export type BenchSunucusu = {
+  adres: string;
+  /** The most memory the server's process has held so far (its peak resident set), in MB. */
+  enCokBellekMb: () => number;
+  durdur: () => Promise<void>;
+};
 
-export function sunucuBaslat(secenekler: Pick<SunucuSecenekleri, 'dbFile' | 'webDir' | 'buyukAy'>): Promise<BenchSunucusu> {
+export function sunucuBaslat(secenekler: Pick<SunucuSecenekleri, 'dbFile' | 'webDir' | 'buyukAy' | 'sinirlar'>): Promise<BenchSunucusu> {
   const surec: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'sunucuSureci.ts'), JSON.stringify(secenekler)],
@@ -32,7 +38,7 @@ export function sunucuBaslat(secenekler: Pick<SunucuSecenekleri, 'dbFile' | 'web
       const satir = /HAZIR (\S+)/.exec(cikti);
       if (satir !== null) {
         clearTimeout(zamanAsimi);
-        coz({ adres: satir[1], durdur });
+        coz({ adres: satir[1], durdur, enCokBellekMb: () => tepeBellek(surec.pid) });
       }
     });
     void bitti.then((kod) => {
@@ -40,4 +46,11 @@ export function sunucuBaslat(secenekler: Pick<SunucuSecenekleri, 'dbFile' | 'web
       reddet(new Error(`reference server ended with ${String(kod)} before listening: ${hataMetni.trim()}`));
     });
   });
+}
+
+function tepeBellek(pid: number | undefined): number {
+  const durum = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmHWM:\s+(\d+) kB/m.exec(durum)?.[1];
+  if (kb === undefined) throw new Error('the peak memory of the server process could not be read');
+  return Number(kb) / 1024;
 }

@@ -19,7 +19,8 @@ export class Baglanti {
     this.ajan = new http.Agent({ keepAlive: true, maxSockets: baglantiSayisi });
   }
 
-  gonder(islem: string, tur: 'form' | 'json', govde: string, bilet?: string): Promise<Cevap> {
+  /** Sends one request; from `yerelAdres`, on a connection of its own, when given. */
+  gonder(islem: string, tur: 'form' | 'json', govde: string, bilet?: string, yerelAdres?: string): Promise<Cevap> {
     return new Promise((coz, reddet) => {
       const basliklar: http.OutgoingHttpHeaders = {
         'content-type': tur === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
@@ -27,7 +28,14 @@ export class Baglanti {
       };
       if (bilet !== undefined) basliklar.bilet = bilet;
       const istek = http.request(
-        { host: this.taban.hostname, port: this.taban.port, method: 'POST', path: `/index.php?/api/${islem}`, agent: this.ajan, headers: basliklar },
+        {
+          host: this.taban.hostname,
+          port: this.taban.port,
+          method: 'POST',
+          path: `/index.php?/api/${islem}`,
+          ...(yerelAdres === undefined ? { agent: this.ajan } : { agent: false, localAddress: yerelAdres }),
+          headers: basliklar,
+        },
         (yanit) => {
           const parcalar: Buffer[] = [];
           yanit.on('data', (p: Buffer) => parcalar.push(p));
@@ -55,7 +63,8 @@ export function zarf(c: Cevap): Zarf {
 
 type Ortak = {
   adres: string;
-  bilet: string;
+  /** Each client's ticket (client i takes entry i, round), as each phone of a technician has its own. */
+  biletler: string[];
   /** Clients of this worker. */
   istemci: number;
   /** Date.now() at which the counted span starts; requests before it are the warm-up. */
@@ -76,9 +85,24 @@ export type KapatmaIsi = Ortak & {
   ilkSira: number;
 };
 
+/** Sign-ins with fresh user names, each from a fresh loopback address (so no throttle stops them). */
+export type GirisIsi = Ortak & { tur: 'giris'; isciNo: number };
+
+/** The same heavy query of one ticket, over and over. */
+export type AgirIsi = Ortak & { tur: 'agir'; govde: string };
+
 export type Gonderilen = { kapatma_no: number; servis_no: string; yeni_parca: number };
 
-export type IsciSonucu = { sureler: number[]; basarisiz: number; ilkHata?: string; gonderilenler: Gonderilen[] };
+export type IsciSonucu = {
+  sureler: number[];
+  basarisiz: number;
+  ilkHata?: string;
+  gonderilenler: Gonderilen[];
+  /** How the server answered the attacking clients: reply message → count. */
+  yanitlar?: Record<string, number>;
+};
+
+type Is = OzetIsi | KapatmaIsi | GirisIsi | AgirIsi;
 
 async function yukle<T>(
   is: Ortak,
@@ -127,15 +151,40 @@ function secimler(kayit: ServisBildirimiKaydi): TamamlamaSecimleri {
   };
 }
 
-async function calis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
+const biletAl = (is: Ortak, istemci: number) => is.biletler[istemci % is.biletler.length];
+
+async function calis(is: Is): Promise<IsciSonucu> {
   const b = new Baglanti(new URL(is.adres), is.istemci);
   try {
+    if (is.tur === 'giris' || is.tur === 'agir') {
+      const yanitlar: Record<string, number> = {};
+      let sira = 0;
+      const sonuc = await yukle(
+        is,
+        (i) => ({ n: sira++ * 64 + i, bilet: biletAl(is, i) }),
+        async ({ n, bilet }) => {
+          const c =
+            is.tur === 'giris'
+              ? await b.gonder(
+                  'giris',
+                  'form',
+                  `user_name=yok-${is.isciNo}-${n}&password=deneme`,
+                  undefined,
+                  `127.${1 + is.isciNo}.${(n >> 8) & 255}.${(n & 255) || 1}`,
+                )
+              : await b.gonder('servis_bildirimleri', 'form', is.govde, bilet);
+          const mesaj = (JSON.parse(c.metin) as Zarf).message ?? '(success)';
+          yanitlar[mesaj] = (yanitlar[mesaj] ?? 0) + 1;
+        },
+      );
+      return { ...sonuc, gonderilenler: [], yanitlar };
+    }
     if (is.tur === 'ozet') {
       const sonuc = await yukle(
         is,
-        () => is.govde,
-        async (govde) => {
-          const z = zarf(await b.gonder('servis_bildirimleri', 'form', govde, is.bilet));
+        (i) => biletAl(is, i),
+        async (bilet) => {
+          const z = zarf(await b.gonder('servis_bildirimleri', 'form', is.govde, bilet));
           if (!Array.isArray(z.data) || z.data.length !== is.adet) throw new Error('the list changed under load');
         },
       );
@@ -153,10 +202,10 @@ async function calis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
         const kayit = pay[siralar[i]++ % pay.length];
         const nedenler = kayit.kismi_kapama_nedenleri as { id: number | string }[];
         const kapanan = kapatmaKaydi(kayit, secimler(kayit), ziyaretParcalari(is.katalog, sira++), { durum: 1, durum_detayi: nedenler[0].id }, is.kullanici.konum);
-        return { kayit, kapanan, govde: JSON.stringify(kapatmaIstegi(kapanan, is.kullanici, is.zaman)) };
+        return { kayit, kapanan, bilet: biletAl(is, i), govde: JSON.stringify(kapatmaIstegi(kapanan, is.kullanici, is.zaman)) };
       },
-      async ({ kayit, kapanan, govde }) => {
-        const z = zarf(await b.gonder('servis_bildirimi_kapat', 'json', govde, is.bilet));
+      async ({ kayit, kapanan, bilet, govde }) => {
+        const z = zarf(await b.gonder('servis_bildirimi_kapat', 'json', govde, bilet));
         const no = (z.data as { kapatma_no?: unknown } | null)?.kapatma_no;
         if (typeof no !== 'number') throw new Error('no closing number in the reply');
         const onceki = kayit.asansor?.parcalar?.length ?? 0;
@@ -173,7 +222,7 @@ async function calis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
 }
 
 /** Runs `is` in a worker thread of its own. */
-export function isciyleCalis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
+export function isciyleCalis(is: Is): Promise<IsciSonucu> {
   const kanca = JSON.stringify(require.resolve('tsx/cjs/api'));
   const isci = new Worker(`require(${kanca}).register(); require(${JSON.stringify(__filename)});`, {
     eval: true,
@@ -188,7 +237,7 @@ export function isciyleCalis(is: OzetIsi | KapatmaIsi): Promise<IsciSonucu> {
 
 if (!isMainThread && parentPort !== null && (workerData as { tur?: string } | null)?.tur !== undefined) {
   const port = parentPort;
-  calis(workerData as OzetIsi | KapatmaIsi).then(
+  calis(workerData as Is).then(
     (sonuc) => port.postMessage(sonuc),
     (hata: unknown) => {
       throw hata;

@@ -7,7 +7,8 @@ import { ozetleriTamamla } from './bildirimler';
 import { bosMu, kaydedilmesiniBekle, metaOku, type Veritabani, veritabaniAc } from './db';
 import { denetimIscisiniBaslat } from './denetimNoktasi';
 import { demoVerisiniYukle } from './demo';
-import { FormGovdesi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from './govde';
+import { GirisFreni } from './girisFreni';
+import { FormGovdesi, hataZarfi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi, type Zarf } from './govde';
 import { kapatmaIslemleri } from './islemler/kapatma';
 import { musteriIslemleri } from './islemler/musteriler';
 import { onayIslemleri } from './islemler/onay';
@@ -17,8 +18,10 @@ import { parcaIslemleri } from './islemler/parcalar';
 import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
 import { sunucuIslemleri } from './islemler/sunucu';
 import { type KaosSecenekleri, kaosuKur } from './kaos';
+import { icIceDenetle } from './kayitSinirlari';
+import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR } from './sinirlar';
 
-export type Zarf = { status: 'success' | 'error'; data: unknown; message?: string };
+export type { Zarf } from './govde';
 
 const ISLEMLER = new Map<string, Islem>(
   Object.entries({
@@ -51,10 +54,6 @@ export function islemAdi(url: string): string | undefined {
   return /^\/?api\/([a-z_]+)\/?$/.exec(metin)?.[1];
 }
 
-function hataZarfi(message: string): Zarf {
-  return { status: 'error', data: null, message };
-}
-
 // Failures that Fastify raises itself while reading a request, in the client's words.
 const FASTIFY_HATALARI: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'İstek türü desteklenmiyor.',
@@ -73,11 +72,16 @@ export type UygulamaSecenekleri = {
   logger?: FastifyServerOptions['logger'];
   /** Chaos mode: a share of API requests answered with broken replies (see kaos.ts). */
   kaos?: KaosSecenekleri;
+  /** Bounds on connections, requests and replies; the defaults where not given. */
+  sinirlar?: Partial<Sinirlar>;
 };
 
 export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   const { db, simdi = () => new Date(), webDir, biletOmruGun = 30 } = secenekler;
-  const app = Fastify({ logger: secenekler.logger ?? false });
+  const sinirlar: Sinirlar = { ...VARSAYILAN_SINIRLAR, ...secenekler.sinirlar };
+  const app = Fastify({ logger: secenekler.logger ?? false, ...baglantiSecenekleri(sinirlar) });
+  sinirlariKur(app, sinirlar, API_YOLU);
+  const girisFreni = new GirisFreni(sinirlar.girisKayitSiniri);
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
@@ -106,12 +110,12 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   // The app reads every reply as an envelope and ignores status codes, so API replies are 200.
   // A reply is sent only once the writes of its turn are committed (group commit, see db.ts).
   app.all(API_YOLU, async (istek, yanit) => {
-    const zarf = islemYurut(istek, yanit);
+    const zarf = await islemYurut(istek, yanit);
     await kaydedilmesiniBekle(db);
     return zarf;
   });
 
-  function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Zarf {
+  async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<Zarf> {
     yanit.header('cache-control', 'no-store');
     if (istek.method !== 'POST') return hataZarfi('Bu adres yalnızca POST isteklerini kabul eder.');
     const ad = islemAdi(istek.raw.url ?? '');
@@ -120,7 +124,16 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
 
     const baslik = istek.headers.bilet;
     const bilet = typeof baslik === 'string' ? baslik : undefined;
-    const baglam: Baglam = { db, simdi, biletOmruGun, bilet, oturum: null };
+    const baglam: Baglam = {
+      db,
+      simdi,
+      biletOmruGun,
+      bilet,
+      oturum: null,
+      adres: istek.ip,
+      girisFreni,
+      listeSiniri: sinirlar.listeSiniri,
+    };
     if (islem.biletGerekli) {
       baglam.oturum = biletiCoz(db, bilet, simdi());
       if (baglam.oturum === null) return hataZarfi(MESAJ.oturumGecersiz);
@@ -130,19 +143,20 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
     let cevap: Cevap;
     switch (islem.tur) {
       case 'bos':
-        cevap = islem.calistir(baglam, undefined);
+        cevap = await islem.calistir(baglam, undefined);
         break;
       case 'form':
         if (govde !== undefined && !(govde instanceof URLSearchParams)) {
           throw new IslemHatasi('Bu işlem form biçiminde bir gövde bekler.');
         }
-        cevap = islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
+        cevap = await islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
         break;
       case 'json':
         if (!nesneMi(govde) || govde instanceof URLSearchParams) {
           throw new IslemHatasi('Bu işlem JSON nesnesi biçiminde bir gövde bekler.');
         }
-        cevap = islem.calistir(baglam, new JsonGovdesi(govde));
+        icIceDenetle(govde);
+        cevap = await islem.calistir(baglam, new JsonGovdesi(govde));
         break;
     }
     return { status: 'success', data: cevap.data, ...(cevap.message === undefined ? {} : { message: cevap.message }) };
@@ -176,6 +190,8 @@ export type SunucuSecenekleri = {
   simdi?: () => Date;
   logger?: FastifyServerOptions['logger'];
   kaos?: KaosSecenekleri;
+  /** In place of the settings' bounds. */
+  sinirlar?: Partial<Sinirlar>;
 };
 
 export type CalisanSunucu = {
@@ -214,6 +230,7 @@ export async function startServer(secenekler: SunucuSecenekleri = {}): Promise<C
     biletOmruGun: ayarlar.biletOmruGun,
     logger: secenekler.logger ?? false,
     kaos: secenekler.kaos,
+    sinirlar: { ...ayarlar.sinirlar, ...secenekler.sinirlar },
   });
   const denetim =
     dbFile === ':memory:'

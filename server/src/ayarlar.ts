@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { type Sinirlar, VARSAYILAN_SINIRLAR } from './sinirlar';
 
 // Settings come from the environment; each has a default so that `npm run server` works on a
 // fresh checkout. The demo passwords are settings too, so a shared demo can change them.
@@ -22,6 +23,7 @@ export type Ayarlar = {
   demo: DemoHesaplari;
   /** `DEMO_BUYUK_AY`: a month of that many open notifications for the demo technician (0: the usual month). */
   demoBuyukAy: number;
+  sinirlar: Sinirlar;
 };
 
 type Ortam = Record<string, string | undefined>;
@@ -51,6 +53,21 @@ export function ayarlariOku(ortam: Ortam = process.env): Ayarlar {
     biletOmruGun: tamSayi(ortam, 'BILET_OMRU_GUN', 30, 1, 3650),
     demo: demoHesaplari(ortam),
     demoBuyukAy: tamSayi(ortam, 'DEMO_BUYUK_AY', 0, 0, 100000),
+    sinirlar: sinirlariOku(ortam),
+  };
+}
+
+function sinirlariOku(ortam: Ortam): Sinirlar {
+  const v = VARSAYILAN_SINIRLAR;
+  const saniye = (ad: string, ms: number) => tamSayi(ortam, ad, ms / 1000, 1, 3600) * 1000;
+  return {
+    ...v,
+    enCokBaglanti: tamSayi(ortam, 'BAGLANTI_SINIRI', v.enCokBaglanti, 1, 1_000_000),
+    istekSuresiMs: saniye('ISTEK_SURESI_SN', v.istekSuresiMs),
+    baslikSuresiMs: saniye('BASLIK_SURESI_SN', v.baslikSuresiMs),
+    bostaSuresiMs: saniye('BOSTA_SURESI_SN', v.bostaSuresiMs),
+    biletBasinaIstek: tamSayi(ortam, 'BILET_ISTEK_SINIRI', v.biletBasinaIstek, 1, 1000),
+    listeSiniri: tamSayi(ortam, 'LISTE_SINIRI_MB', v.listeSiniri / 1_000_000, 1, 1000) * 1_000_000,
   };
 }
 

@@ -34,18 +34,23 @@ export type OzetSatiri = Pick<BildirimSatiri, 'ozet'> & {
   musteri_isim: string | null;
 };
 
-export const BILDIRIM_SECIMI = `
-  SELECT s.*, m.veri AS musteri_veri
+const KAYNAK = `
     FROM servis_bildirimleri s
     JOIN musteriler m ON m.firma_id = s.firma_id AND m.id = s.musteri_id`;
+
+export const BILDIRIM_SECIMI = `SELECT s.*, m.veri AS musteri_veri ${KAYNAK}`;
 
 // The customer's two fields are taken out by SQLite, which is cheaper than reading the whole
 // customer record into a JavaScript object for every row.
 export const OZET_SECIMI = `
   SELECT s.ozet, CASE WHEN s.ozet IS NULL THEN s.veri END AS veri,
-         m.veri -> '$.id' AS musteri_id, m.veri -> '$.isim' AS musteri_isim
-    FROM servis_bildirimleri s
-    JOIN musteriler m ON m.firma_id = s.firma_id AND m.id = s.musteri_id`;
+         m.veri -> '$.id' AS musteri_id, m.veri -> '$.isim' AS musteri_isim ${KAYNAK}`;
+
+// The bytes that the rows of a list hold, summed by SQLite from the records' headers (octet_length
+// of a column reads no text), so that an oversized list is refused before it is read. A summary
+// row also carries the customer's id and name, allowed for with a fixed share.
+export const TAM_BOYUTU = `SELECT sum(octet_length(s.veri) + octet_length(m.veri)) AS n ${KAYNAK}`;
+export const OZET_BOYUTU = `SELECT sum(coalesce(octet_length(s.ozet), octet_length(s.veri)) + 100) AS n ${KAYNAK}`;
 
 /** The full record: the stored fields with the customer in place. */
 export function tamKayit(satir: OkunanSatir): Nesne {

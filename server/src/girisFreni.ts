@@ -1,65 +1,143 @@
+import net from 'node:net';
 import { IslemHatasi } from './govde';
 
-// Repeated wrong passwords for one user name are slowed down: the first few are answered at
-// once, then each further failure makes that name wait twice as long before the next try is even
-// checked (a try during the wait is refused without looking at the password, so it tells nothing
-// and costs no hashing). A right password clears the count. Kept per database, in memory: a
-// restart forgets the counts, which an attacker cannot cause from outside.
+// Repeated wrong passwords are slowed down, counted twice: per user name from one client address,
+// and per client address across names (one password tried on many names). The first few failures
+// of a count are answered at once, then each further one doubles the wait before that count lets
+// the next try even be checked (a try during the wait is refused without looking at the password,
+// so it tells nothing and costs no hashing). Failures from one address never hold back the right
+// password from another, so nobody can lock a technician out from afar. A right password clears
+// its name's count at that address. Kept per server, in memory: a restart forgets the counts,
+// which an attacker cannot cause from outside.
 
 export const SERBEST_DENEME = 5;
+/** Failures an address may make across names before it is slowed (a few people behind one NAT). */
+export const ADRES_SERBEST_DENEME = 20;
 const ILK_BEKLEME_MS = 2_000;
 const EN_UZUN_BEKLEME_MS = 15 * 60_000;
-// Counts older than this are forgotten, and the table never holds more names than this.
+// Counts older than this are forgotten.
 const UNUTMA_MS = 60 * 60_000;
-const EN_COK_KAYIT = 10_000;
+export const EN_COK_KAYIT = 10_000;
 
-type Deneme = { hata: number; sonHata: number; serbest: number };
+type Deneme = { hata: number; sonHata: number; serbest: number; suren: number };
 
-const kayitlar = new WeakMap<object, Map<string, Deneme>>();
+/** One table of counts. Its bound never pushes out a count that is slowing someone down. */
+class Sayac {
+  private readonly tablo = new Map<string, Deneme>();
 
-function tablo(sahip: object): Map<string, Deneme> {
-  let t = kayitlar.get(sahip);
-  if (t === undefined) {
-    t = new Map();
-    kayitlar.set(sahip, t);
+  constructor(
+    private readonly serbestDeneme: number,
+    private readonly enCokKayit: number,
+  ) {}
+
+  private yavaslatiyor(d: Deneme): boolean {
+    return d.hata >= this.serbestDeneme || d.suren > 0;
   }
-  return t;
-}
 
-function temizle(t: Map<string, Deneme>, simdi: number): void {
-  for (const [ad, d] of t) if (simdi - d.sonHata > UNUTMA_MS) t.delete(ad);
-  // Still full: drop the oldest (a Map iterates in insertion order).
-  for (const ad of t.keys()) {
-    if (t.size < EN_COK_KAYIT) break;
-    t.delete(ad);
+  /** Milliseconds until `anahtar` may try again; 0 when it may now. */
+  bekleme(anahtar: string, an: number): number {
+    const d = this.tablo.get(anahtar);
+    if (d === undefined) return 0;
+    if (d.serbest > an) return d.serbest - an;
+    // Tries still being checked count as failures until they are known, so a burst of parallel
+    // tries cannot pass the check together.
+    if (d.suren > 0 && (d.hata + d.suren >= this.serbestDeneme)) return ILK_BEKLEME_MS;
+    return 0;
+  }
+
+  private kayit(anahtar: string, an: number): Deneme {
+    const onceki = this.tablo.get(anahtar);
+    if (onceki !== undefined) {
+      if (an - onceki.sonHata > UNUTMA_MS && onceki.suren === 0) onceki.hata = 0;
+      return onceki;
+    }
+    const d: Deneme = { hata: 0, sonHata: an, serbest: 0, suren: 0 };
+    if (this.tablo.size >= this.enCokKayit) this.yerAc(an);
+    // Full of counts that are slowing someone: the new one lives for this try only.
+    if (this.tablo.size < this.enCokKayit) this.tablo.set(anahtar, d);
+    return d;
+  }
+
+  private yerAc(an: number): void {
+    for (const [anahtar, d] of this.tablo) {
+      if (d.suren === 0 && (an - d.sonHata > UNUTMA_MS || !this.yavaslatiyor(d))) {
+        this.tablo.delete(anahtar);
+        if (this.tablo.size < this.enCokKayit) return;
+      }
+    }
+  }
+
+  basla(anahtar: string, an: number): Deneme {
+    const d = this.kayit(anahtar, an);
+    d.suren++;
+    return d;
+  }
+
+  bitir(anahtar: string, d: Deneme, basarili: boolean | undefined, an: number): void {
+    d.suren--;
+    if (basarili === undefined) return;
+    if (basarili) {
+      if (d.suren === 0 && this.tablo.get(anahtar) === d) this.tablo.delete(anahtar);
+      return;
+    }
+    d.hata++;
+    d.sonHata = an;
+    const fazla = d.hata - this.serbestDeneme;
+    d.serbest = fazla < 0 ? 0 : an + Math.min(EN_UZUN_BEKLEME_MS, ILK_BEKLEME_MS * 2 ** Math.min(fazla, 20));
   }
 }
 
-/** Refuses a try for `ad` while its wait runs. */
-export function girisFreniDenetle(sahip: object, ad: string, simdi: Date): void {
-  const d = tablo(sahip).get(ad);
-  if (d === undefined) return;
-  const kalan = d.serbest - simdi.getTime();
-  if (kalan > 0) {
-    throw new IslemHatasi(`Çok sayıda hatalı giriş denemesi. Lütfen ${Math.ceil(kalan / 1000)} saniye sonra tekrar deneyin.`);
+/**
+ * The part of a client address that one client controls: the address itself for IPv4, the /64
+ * network for IPv6 (a single host is handed a whole /64).
+ */
+export function istemciAnahtari(adres: string): string {
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(adres);
+  if (v4 !== null) return v4[1];
+  if (net.isIPv6(adres)) {
+    const [bas, son = ''] = adres.split('::');
+    const basParca = bas === '' ? [] : bas.split(':');
+    const sonParca = son === '' ? [] : son.split(':');
+    const tam = adres.includes('::')
+      ? [...basParca, ...Array<string>(8 - basParca.length - sonParca.length).fill('0'), ...sonParca]
+      : basParca;
+    return `${tam.slice(0, 4).map((p) => p.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
   }
+  return adres;
 }
 
-export function hataliGiris(sahip: object, ad: string, simdi: Date): void {
-  const t = tablo(sahip);
-  const an = simdi.getTime();
-  const onceki = t.get(ad);
-  const d: Deneme =
-    onceki !== undefined && an - onceki.sonHata <= UNUTMA_MS ? onceki : { hata: 0, sonHata: an, serbest: 0 };
-  d.hata += 1;
-  d.sonHata = an;
-  const fazla = d.hata - SERBEST_DENEME;
-  d.serbest = fazla < 0 ? 0 : an + Math.min(EN_UZUN_BEKLEME_MS, ILK_BEKLEME_MS * 2 ** Math.min(fazla, 20));
-  t.delete(ad);
-  if (t.size >= EN_COK_KAYIT) temizle(t, an);
-  t.set(ad, d);
-}
+/** `bitir` with true for the right password, false for a wrong one, undefined when it was never checked. */
+export type GirisDenemesi = { bitir: (basarili: boolean | undefined, simdi: Date) => void };
 
-export function basariliGiris(sahip: object, ad: string): void {
-  tablo(sahip).delete(ad);
+export class GirisFreni {
+  private readonly ciftler: Sayac;
+  private readonly adresler: Sayac;
+
+  constructor(enCokKayit = EN_COK_KAYIT) {
+    this.ciftler = new Sayac(SERBEST_DENEME, enCokKayit);
+    this.adresler = new Sayac(ADRES_SERBEST_DENEME, enCokKayit);
+  }
+
+  /** Starts a try of `ad` from `adres`, or refuses it while a wait runs; `bitir` reports the outcome. */
+  basla(ad: string, adres: string, simdi: Date): GirisDenemesi {
+    const an = simdi.getTime();
+    const istemci = istemciAnahtari(adres);
+    const cift = `${istemci}\n${ad}`;
+    const kalan = Math.max(this.ciftler.bekleme(cift, an), this.adresler.bekleme(istemci, an));
+    if (kalan > 0) {
+      throw new IslemHatasi(`Çok sayıda hatalı giriş denemesi. Lütfen ${Math.ceil(kalan / 1000)} saniye sonra tekrar deneyin.`);
+    }
+    const c = this.ciftler.basla(cift, an);
+    const a = this.adresler.basla(istemci, an);
+    let bitti = false;
+    return {
+      bitir: (basarili, sonra) => {
+        if (bitti) return;
+        bitti = true;
+        this.ciftler.bitir(cift, c, basarili, sonra.getTime());
+        // A right password says nothing about the address's other failures: they stay.
+        this.adresler.bitir(istemci, a, basarili === true ? undefined : basarili, sonra.getTime());
+      },
+    };
+  }
 }

@@ -8,11 +8,18 @@ export class IslemHatasi extends Error {
   }
 }
 
+export type Zarf = { status: 'success' | 'error'; data: unknown; message?: string };
+
+export function hataZarfi(message: string): Zarf {
+  return { status: 'error', data: null, message };
+}
+
 export const MESAJ = {
   oturumGecersiz: 'Oturum geçersiz. Lütfen yeniden giriş yapın.',
   firmaYetkisiz: 'Bu firmanın verilerine erişim yetkiniz yok.',
   govdeGecersiz: 'İstek gövdesi okunamadı.',
   beklenmeyen: 'Sunucuda beklenmeyen bir hata oluştu.',
+  cokFazlaIstek: 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.',
 } as const;
 
 const eksik = (ad: string) => new IslemHatasi(`İstekte "${ad}" alanı eksik.`);

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { SinirliKuyruk } from './sinirliKuyruk';
 
 // Passwords are kept only as salted scrypt hashes and tickets only as SHA-256 hashes, so a copy
 // of the database gives away neither.
@@ -17,10 +18,27 @@ export function sifreOzetiOlustur(sifre: string): SifreKaydi {
 // wrong password take the same time.
 const SAHTE = sifreOzetiOlustur(crypto.randomBytes(12).toString('hex'));
 
-export function sifreDogrula(sifre: string, kayit: SifreKaydi | undefined): boolean {
+// A check costs tens of milliseconds of CPU, so it runs in libuv's thread pool (never on the event
+// loop), and only a few at once: a flood of sign-ins then waits in line instead of taking every
+// thread and core from the rest of the server.
+const ESZAMANLI_DOGRULAMA = 2;
+const EN_COK_BEKLEYEN_DOGRULAMA = 256;
+const dogrulamalar = new SinirliKuyruk(
+  ESZAMANLI_DOGRULAMA,
+  EN_COK_BEKLEYEN_DOGRULAMA,
+  'Şu anda çok sayıda giriş isteği işleniyor. Lütfen biraz sonra tekrar deneyin.',
+);
+
+function scrypt(sifre: string, tuz: Buffer, uzunluk: number): Promise<Buffer> {
+  return new Promise((coz, reddet) => {
+    crypto.scrypt(sifre, tuz, uzunluk, (hata, ozet) => (hata === null ? coz(ozet) : reddet(hata)));
+  });
+}
+
+export async function sifreDogrula(sifre: string, kayit: SifreKaydi | undefined): Promise<boolean> {
   const k = kayit ?? SAHTE;
   const beklenen = Buffer.from(k.ozet, 'hex');
-  const gelen = crypto.scryptSync(sifre.normalize('NFC'), Buffer.from(k.tuz, 'hex'), beklenen.length);
+  const gelen = await dogrulamalar.calistir(() => scrypt(sifre.normalize('NFC'), Buffer.from(k.tuz, 'hex'), beklenen.length));
   return crypto.timingSafeEqual(beklenen, gelen) && kayit !== undefined;
 }
 

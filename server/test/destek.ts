@@ -37,8 +37,8 @@ type Govde = { form: string } | { json: unknown } | { ham: string; tur?: string 
 
 const FORM = 'application/x-www-form-urlencoded';
 
-/** Sends one operation the way the app does and returns the parsed reply envelope. */
-export async function islem(app: FastifyInstance, yol: string, govde: Govde = {}, bilet?: string): Promise<Zarf> {
+/** Sends one operation the way the app does (from `adres`, when given) and returns the parsed reply envelope. */
+export async function islem(app: FastifyInstance, yol: string, govde: Govde = {}, bilet?: string, adres?: string): Promise<Zarf> {
   const headers: Record<string, string> = {};
   let payload: string | undefined;
   if ('form' in govde) {
@@ -54,7 +54,7 @@ export async function islem(app: FastifyInstance, yol: string, govde: Govde = {}
     headers['content-type'] = FORM;
   }
   if (bilet !== undefined) headers.bilet = bilet;
-  const yanit = await app.inject({ method: 'POST', url: `/index.php?/api/${yol}`, headers, payload });
+  const yanit = await app.inject({ method: 'POST', url: `/index.php?/api/${yol}`, headers, payload, remoteAddress: adres });
   assert.equal(yanit.statusCode, 200, `HTTP status of ${yol}`);
   return yanit.json() as Zarf;
 }
@@ -124,4 +124,49 @@ export function gunu(tarih: unknown): string {
 
 export function say(db: Veritabani, tablo: 'kapatmalar' | 'kapatma_parcalari' | 'onaylar'): number {
   return (db.prepare(`SELECT count(*) AS n FROM ${tablo}`).get() as { n: number }).n;
+}
+
+export const ZAMAN = '12.03.2025 10:30:00';
+export const BAKIM_PARCALARI = { firma_kodu: '1', depo_kodu: 'D01', stok_yeri_kodu: 'SY01' };
+
+export const parcalari = (k: Kayit) => (k.asansor as Kayit).parcalar as Kayit[];
+export const acikBakim = (k: Kayit) => k.tip_kodu === 'S09' && k.durum === 0 && parcalari(k).length === 0;
+
+/** The closing body as the app builds it (members in its order), for an open maintenance job. */
+export function kapatmaIstegi(k: Kayit, degisenler: Kayit = {}) {
+  return {
+    asansor_durumu: 1,
+    asansor_seri_numarasi: (k.asansor as Kayit).id,
+    bitirme_zamani: ZAMAN,
+    durum: 2,
+    durum_detayi: null,
+    red_durumu: 1,
+    konum: { enlem: 40.98, boylam: 29.02 },
+    musteri_id: (k.musteri as Kayit).id,
+    parcalar: parcalari(k),
+    servis_bolgesi: k.servis_bolgesi,
+    servis_no: k.id,
+    servis_tipi: k.tip_kodu,
+    sonraki_servise_kalanlar: { detaylar: null },
+    sonraki_servise_kalanlar_notlar: '',
+    baslama_zamani: ZAMAN,
+    yapilan_islemler: { detaylar: null },
+    yapilan_islemler_notlar: 'Bakım yapıldı.',
+    firma_kodu: 1,
+    ...degisenler,
+  };
+}
+
+/** The acceptance body as the app builds it. */
+export function onayIstegi(k: Kayit, degisenler: Kayit = {}) {
+  return {
+    servis_tipi: k.tip_kodu,
+    servis_numarasi: k.id,
+    onay_durumu: 1,
+    red_kodu: '',
+    personel: (k.servis_elemani as Kayit).kullanici_adi,
+    tarih: ZAMAN,
+    firma_kodu: 1,
+    ...degisenler,
+  };
 }

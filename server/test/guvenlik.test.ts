@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import {
+  acikBakim,
+  BAKIM_PARCALARI,
   BUGUN,
   basarili,
   bildirimler,
@@ -9,60 +11,18 @@ import {
   HESAPLAR,
   hataliMi,
   islem,
+  kapatmaIstegi,
   type Kayit,
   kriterler,
   type Ortam,
   ortamKapat,
+  onayIstegi,
   ortamKur,
   say,
 } from './destek';
 
 const OTURUM_GECERSIZ = 'Oturum geçersiz. Lütfen yeniden giriş yapın.';
-const ZAMAN = '12.03.2025 10:30:00';
-const BAKIM_PARCALARI = { firma_kodu: '1', depo_kodu: 'D01', stok_yeri_kodu: 'SY01' };
-
 type Govde = Parameters<typeof islem>[2];
-
-const parcalari = (k: Kayit) => (k.asansor as Kayit).parcalar as Kayit[];
-const acikBakim = (k: Kayit) => k.tip_kodu === 'S09' && k.durum === 0 && parcalari(k).length === 0;
-
-/** The closing body as the app builds it, for an open maintenance job. */
-function kapatmaIstegi(k: Kayit, degisenler: Kayit = {}) {
-  return {
-    asansor_durumu: 1,
-    asansor_seri_numarasi: (k.asansor as Kayit).id,
-    bitirme_zamani: ZAMAN,
-    durum: 2,
-    durum_detayi: null,
-    red_durumu: 1,
-    konum: { enlem: 40.98, boylam: 29.02 },
-    musteri_id: (k.musteri as Kayit).id,
-    parcalar: parcalari(k),
-    servis_bolgesi: k.servis_bolgesi,
-    servis_no: k.id,
-    servis_tipi: k.tip_kodu,
-    sonraki_servise_kalanlar: { detaylar: null },
-    sonraki_servise_kalanlar_notlar: '',
-    baslama_zamani: ZAMAN,
-    yapilan_islemler: { detaylar: null },
-    yapilan_islemler_notlar: 'Bakım yapıldı.',
-    firma_kodu: 1,
-    ...degisenler,
-  };
-}
-
-function onayIstegi(k: Kayit, degisenler: Kayit = {}) {
-  return {
-    servis_tipi: k.tip_kodu,
-    servis_numarasi: k.id,
-    onay_durumu: 1,
-    red_kodu: '',
-    personel: (k.servis_elemani as Kayit).kullanici_adi,
-    tarih: ZAMAN,
-    firma_kodu: 1,
-    ...degisenler,
-  };
-}
 
 function bildirimSayisi(o: Ortam): number {
   return (o.db.prepare('SELECT count(*) AS n FROM servis_bildirimleri').get() as { n: number }).n;

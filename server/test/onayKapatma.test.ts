@@ -8,14 +8,15 @@ import {
   HESAPLAR,
   hataliMi,
   islem,
+  kapatmaIstegi as uygulamaKapatmasi,
   type Kayit,
   type Ortam,
   ortamKapat,
   ortamKur,
+  parcalari,
   say,
+  ZAMAN,
 } from './destek';
-
-const ZAMAN = '12.03.2025 10:30:00';
 
 type Baglam = { o: Ortam; bilet: string; tumu: Kayit[]; katalog: Kayit[] };
 
@@ -35,7 +36,6 @@ function bul(b: Baglam, kosul: (k: Kayit) => boolean): Kayit {
   return kayit;
 }
 
-const parcalari = (k: Kayit) => (k.asansor as Kayit).parcalar as Kayit[];
 
 async function tekrarGetir(b: Baglam, id: unknown): Promise<Kayit | undefined> {
   const [kayit] = await bildirimler(b.o.app, b.bilet, { ozet: 'false' }, ['servis_numarasi', String(id)]);
@@ -58,33 +58,17 @@ function onayIstegi(k: Kayit, onay_durumu: number, red_kodu: unknown = '') {
 
 /** The closing body as the app builds it: the lift's parts as received, then this visit's. */
 function kapatmaIstegi(k: Kayit, yeniParcalar: Kayit[], degisenler: Kayit = {}) {
-  const asansor = k.asansor as Kayit;
   const islemler = k.yapilan_islemler_data as Kayit[];
   const yapilan =
     k.tip_kodu === 'S02'
       ? { ...islemler[0], detaylar: (islemler[0].detaylar as Kayit[])[1] }
       : { detaylar: null };
-  return {
-    asansor_durumu: 1,
-    asansor_seri_numarasi: asansor.id,
-    bitirme_zamani: ZAMAN,
-    durum: 2,
-    durum_detayi: null,
-    red_durumu: 1,
-    konum: { enlem: 40.98, boylam: 29.02 },
-    musteri_id: (k.musteri as Kayit).id,
+  return uygulamaKapatmasi(k, {
     parcalar: [...parcalari(k), ...yeniParcalar],
-    servis_bolgesi: k.servis_bolgesi,
-    servis_no: k.id,
-    servis_tipi: k.tip_kodu,
-    sonraki_servise_kalanlar: { detaylar: null },
-    sonraki_servise_kalanlar_notlar: '',
-    baslama_zamani: ZAMAN,
     yapilan_islemler: yapilan,
     yapilan_islemler_notlar: 'Kapı kontağı yenilendi.',
-    firma_kodu: 1,
     ...degisenler,
-  };
+  });
 }
 
 function katalogdan(b: Baglam, kosul: (p: Kayit) => boolean, secilen: Kayit): Kayit {

@@ -6,34 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildApp, veritabaniHazirla } from '../src/app';
 import { type Veritabani } from '../src/db';
-import { bildirimler, BUGUN, girisYap, islem, type Kayit } from './destek';
+import { bildirimler, BUGUN, girisYap, islem, kapatmaIstegi } from './destek';
 
 // Requests handled in the same turn share one commit; each reply waits for it, and a refused
 // request in the middle of the turn undoes only itself.
-
-const ZAMAN = '12.03.2025 10:30:00';
-
-function kapatma(k: Kayit, seriNumarasi: unknown = (k.asansor as Kayit).id) {
-  return {
-    asansor_durumu: 1,
-    asansor_seri_numarasi: seriNumarasi,
-    bitirme_zamani: ZAMAN,
-    durum: 2,
-    durum_detayi: null,
-    red_durumu: 1,
-    musteri_id: (k.musteri as Kayit).id,
-    parcalar: (k.asansor as Kayit).parcalar,
-    servis_bolgesi: k.servis_bolgesi,
-    servis_no: k.id,
-    servis_tipi: k.tip_kodu,
-    sonraki_servise_kalanlar: { detaylar: null },
-    sonraki_servise_kalanlar_notlar: '',
-    baslama_zamani: ZAMAN,
-    yapilan_islemler: { detaylar: null },
-    yapilan_islemler_notlar: '',
-    firma_kodu: 1,
-  };
-}
 
 describe('closings handled together', () => {
   let klasor: string;
@@ -60,9 +36,9 @@ describe('closings handled together', () => {
     assert.ok(acik.length >= 3);
     const [a, b, c] = acik;
     const yanitlar = await Promise.all([
-      islem(app, 'servis_bildirimi_kapat/', { json: kapatma(a) }, bilet),
-      islem(app, 'servis_bildirimi_kapat/', { json: kapatma(b, 'BASKA-ASANSOR') }, bilet),
-      islem(app, 'servis_bildirimi_kapat/', { json: kapatma(c) }, bilet),
+      islem(app, 'servis_bildirimi_kapat/', { json: kapatmaIstegi(a) }, bilet),
+      islem(app, 'servis_bildirimi_kapat/', { json: kapatmaIstegi(b, { asansor_seri_numarasi: 'BASKA-ASANSOR' }) }, bilet),
+      islem(app, 'servis_bildirimi_kapat/', { json: kapatmaIstegi(c) }, bilet),
     ]);
     assert.deepEqual(
       yanitlar.map((y) => y.status),

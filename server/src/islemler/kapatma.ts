@@ -1,6 +1,7 @@
 import { islemde, sorgu } from '../db';
 import { bildirimiGuncelle, tamKayit, teknisyeninBildirimi } from '../bildirimler';
 import { ayniKimlik, IslemHatasi, type JsonGovdesi, nesneMi, type Nesne } from '../govde';
+import { adlanmisAlanlar, EN_COK_PARCA, konumAlanlari, metinleriDenetle } from '../kayitSinirlari';
 import { istanbulSaati, siraliMetin, sunucuMetni, sunucuMetniniOku } from '../zaman';
 import { katalogParcasi } from './parcalar';
 import { type Baglam, firmaKontrol, type Islem, type Oturum, oturumAl, secimBul } from './ortak';
@@ -15,24 +16,59 @@ const ADET = /^[0-9][0-9.]*(,[0-9]+)?$/;
 
 const bosMetin = (d: unknown) => d === undefined || d === null || d === '';
 
+// The members of a closing request; nothing else of a request is stored.
+const KAPATMA_ALANLARI = [
+  'asansor_durumu',
+  'asansor_seri_numarasi',
+  'bitirme_zamani',
+  'durum',
+  'durum_detayi',
+  'red_durumu',
+  'konum',
+  'musteri_id',
+  'parcalar',
+  'servis_bolgesi',
+  'servis_no',
+  'servis_tipi',
+  'sonraki_servise_kalanlar',
+  'sonraki_servise_kalanlar_notlar',
+  'baslama_zamani',
+  'yapilan_islemler',
+  'yapilan_islemler_notlar',
+  'firma_kodu',
+] as const;
+
+// A part record's own fields; the catalogue's fields of that part pass through beside them.
+const PARCA_ALANLARI = ['id', 'parca_ismi', 'fiyat', 'stok_birimi', 'ek_bilgi_gerekiyor_mu', 'seri_numarasi_var_mi', 'adet', 'tip', 'ek_bilgi', 'seri_numarasi'];
+
 /**
  * The operation chosen from a choice list, as the completion form reports it: a copy of the entry
  * with `detaylar` holding the one chosen detail, or only `detaylar` null when nothing was chosen.
+ * Built from the notification's own entries, which is what the form copies.
  */
 function secilenIslem(govde: JsonGovdesi, ad: string, secenekler: unknown): Nesne | null {
   const secilen = govde.nesne(ad);
-  if (secilen === undefined || secilen.id === undefined || secilen.id === null) return secilen ?? null;
+  if (secilen === undefined) return null;
+  if (secilen.id === undefined || secilen.id === null) return { detaylar: null };
   const giris = secimBul(secenekler, secilen.id);
   if (giris === undefined) throw new IslemHatasi(`"${ad}" bu servis bildiriminin seçenekleri arasında yok.`);
   const detay = secilen.detaylar;
   if (detay !== undefined && detay !== null) {
-    if (!nesneMi(detay) || secimBul(giris.detaylar, detay.id) === undefined) {
-      throw new IslemHatasi(`"${ad}" için seçilen işlem detayı geçersiz.`);
-    }
-  } else if (Array.isArray(giris.detaylar) && giris.detaylar.length > 0) {
+    const secilenDetay = nesneMi(detay) ? secimBul(giris.detaylar, detay.id) : undefined;
+    if (secilenDetay === undefined) throw new IslemHatasi(`"${ad}" için seçilen işlem detayı geçersiz.`);
+    return { ...giris, detaylar: secilenDetay };
+  }
+  if (Array.isArray(giris.detaylar) && giris.detaylar.length > 0) {
     throw new IslemHatasi(`"${ad}" için işlem detayı seçilmedi.`);
   }
-  return secilen;
+  return { ...giris, detaylar: null };
+}
+
+/** A part as stored: its own fields and the catalogue's fields of that part. */
+function parcaAlanlari(b: Baglam, oturum: Oturum, parca: unknown): unknown {
+  if (!nesneMi(parca)) return parca;
+  const katalog = typeof parca.id === 'string' || typeof parca.id === 'number' ? katalogParcasi(b.db, oturum, String(parca.id)) : undefined;
+  return adlanmisAlanlar(parca, katalog === undefined ? PARCA_ALANLARI : [...PARCA_ALANLARI, ...Object.keys(katalog)]);
 }
 
 /** Checks one part of this visit against the catalogue; refuses it with the reason. */
@@ -73,8 +109,9 @@ const servisBildirimiKapat: Islem = {
     const durum = govde.zorunluKod('durum', [1, 2] as const);
     const asansorDurumu = govde.zorunluKod('asansor_durumu', [0, 1] as const);
     const seriNumarasi = govde.zorunluKimlik('asansor_seri_numarasi');
-    const parcalar = govde.liste('parcalar');
-    if (parcalar === undefined) throw new IslemHatasi('İstekte "parcalar" alanı eksik.');
+    const gelenParcalar = govde.liste('parcalar');
+    if (gelenParcalar === undefined) throw new IslemHatasi('İstekte "parcalar" alanı eksik.');
+    if (gelenParcalar.length > EN_COK_PARCA) throw new IslemHatasi(`Bir kapatmada en fazla ${EN_COK_PARCA} parça olabilir.`);
     const baslama = govde.zorunluMetin('baslama_zamani');
     const bitirme = govde.zorunluMetin('bitirme_zamani');
     const baslamaSaati = sunucuMetniniOku(baslama);
@@ -90,10 +127,22 @@ const servisBildirimiKapat: Islem = {
 
     const satir = teknisyeninBildirimi(b.db, oturum.firma_id, oturum.kullanici_adi, String(numara).trim());
     if (satir === undefined) throw new IslemHatasi('Servis bildirimi bulunamadı.');
-    // A repeat of the latest closing (its reply was lost) gets that closing's answer again.
-    const tekrar = tekrarlananKapatma(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, govde.ham);
-    if (tekrar !== undefined) return { data: { kapatma_no: tekrar.kapatma_no }, message: kapatmaMesaji(tekrar.durum) };
     const kayit = tamKayit(satir);
+    const yapilan = secilenIslem(govde, 'yapilan_islemler', kayit.yapilan_islemler_data);
+    const kalan = secilenIslem(govde, 'sonraki_servise_kalanlar', kayit.sonraki_servise_kalanlar_data);
+    const parcalar = gelenParcalar.map((p) => parcaAlanlari(b, oturum, p));
+
+    // The request as stored: its named members, with the records inside reduced to theirs.
+    const istek = adlanmisAlanlar(govde.ham, KAPATMA_ALANLARI);
+    istek.parcalar = parcalar;
+    if (istek.konum !== undefined && istek.konum !== null) istek.konum = konumAlanlari(konum);
+    if (istek.yapilan_islemler !== undefined) istek.yapilan_islemler = yapilan;
+    if (istek.sonraki_servise_kalanlar !== undefined) istek.sonraki_servise_kalanlar = kalan;
+    for (const [ad, d] of Object.entries(istek)) metinleriDenetle(d, ad);
+
+    // A repeat of the latest closing (its reply was lost) gets that closing's answer again.
+    const tekrar = tekrarlananKapatma(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, istek);
+    if (tekrar !== undefined) return { data: { kapatma_no: tekrar.kapatma_no }, message: kapatmaMesaji(tekrar.durum) };
     if (satir.durum === 2) throw new IslemHatasi('Bu servis bildirimi zaten kapatılmış.');
     if (satir.onay_bekliyor === 1) throw new IslemHatasi('Bu servis bildirimi henüz kabul edilmedi.');
     if (servisTipi !== undefined && servisTipi !== satir.tip_kodu) {
@@ -113,11 +162,9 @@ const servisBildirimiKapat: Islem = {
       if (neden === undefined) throw new IslemHatasi('Geçerli bir kısmi kapama nedeni seçilmedi.');
       durumDetayi = neden.id;
     }
-    const yapilan = secilenIslem(govde, 'yapilan_islemler', kayit.yapilan_islemler_data);
     if (satir.tip_kodu === 'S02' && (yapilan === null || yapilan.id === undefined || yapilan.id === null)) {
       throw new IslemHatasi('Arıza servis bildirimi için yapılan işlem seçilmedi.');
     }
-    const kalan = secilenIslem(govde, 'sonraki_servise_kalanlar', kayit.sonraki_servise_kalanlar_data);
 
     // The parts already on the notification come first, unchanged; a list that does not start
     // with them was built from a stale copy and would record parts twice or lose them.
@@ -145,7 +192,7 @@ const servisBildirimiKapat: Islem = {
         asansorDurumu,
         baslama,
         bitirme,
-        JSON.stringify(govde.ham),
+        JSON.stringify(istek),
         kayitZamani,
       );
       const parcaEkle = sorgu(
@@ -179,7 +226,7 @@ const servisBildirimiKapat: Islem = {
         baslama_zamani: baslama,
         bitirme_zamani: bitirme,
       };
-      if (konum !== undefined) guncel.kapatma_konum = konum;
+      if (konum !== undefined) guncel.kapatma_konum = konumAlanlari(konum);
       bildirimiGuncelle(b.db, satir, guncel, satir.teknisyen);
       return Number(lastInsertRowid);
     });

@@ -1,6 +1,6 @@
 import { sorgu, trKucuk } from '../db';
 import { bosDeger, type Nesne } from '../govde';
-import { firmaKontrol, type Islem, oturumAl } from './ortak';
+import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl } from './ortak';
 
 const harfSirasi = new Intl.Collator('tr');
 
@@ -25,8 +25,9 @@ const musteriler: Islem = {
       kosullar.push('instr(tr_kucuk(isim), ?) > 0');
       degerler.push(trKucuk(ad));
     }
-    const sql = `SELECT isim, veri FROM musteriler WHERE ${kosullar.join(' AND ')}`;
-    const satirlar = sorgu(b.db, sql).all(...degerler) as { isim: string; veri: string }[];
+    const nerede = `WHERE ${kosullar.join(' AND ')}`;
+    listeBoyutunuDenetle(b, `SELECT sum(octet_length(veri)) AS n FROM musteriler ${nerede}`, degerler);
+    const satirlar = sorgu(b.db, `SELECT isim, veri FROM musteriler ${nerede}`).all(...degerler) as { isim: string; veri: string }[];
     satirlar.sort((x, y) => harfSirasi.compare(x.isim, y.isim));
     return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
   },

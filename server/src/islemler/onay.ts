@@ -1,6 +1,7 @@
 import { islemde, sorgu } from '../db';
 import { bildirimiGuncelle, tamKayit, teknisyeninBildirimi } from '../bildirimler';
 import { IslemHatasi } from '../govde';
+import { istekAlanlari, konumAlanlari } from '../kayitSinirlari';
 import { istanbulSaati, sunucuMetni, sunucuMetniniOku } from '../zaman';
 import { firmaKontrol, type Islem, oturumAl, secimBul } from './ortak';
 
@@ -9,11 +10,15 @@ import { firmaKontrol, type Islem, oturumAl, secimBul } from './ortak';
 // rejection hands the notification back to the firm: it is unassigned, so it leaves the
 // technician's lists and the dispatcher can give it to someone else; who rejected it and why stay
 // on the record and in `onaylar`.
+const ONAY_ALANLARI = ['servis_tipi', 'servis_numarasi', 'konum', 'onay_durumu', 'red_kodu', 'personel', 'tarih', 'firma_kodu'];
+
 const servisBildirimiOnayla: Islem = {
   tur: 'json',
   biletGerekli: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
+    // Only the position is stored from the request itself; its texts are bounded all the same.
+    istekAlanlari(govde.ham, ONAY_ALANLARI);
     firmaKontrol(oturum, govde.kimlik('firma_kodu'));
     const numara = govde.zorunluKimlik('servis_numarasi');
     const onayDurumu = govde.zorunluKod('onay_durumu', [1, 2] as const);
@@ -21,7 +26,7 @@ const servisBildirimiOnayla: Islem = {
     if (sunucuMetniniOku(tarih) === null) throw new IslemHatasi('Onay tarihi geçersiz.');
     const servisTipi = govde.metin('servis_tipi');
     const personel = govde.metin('personel');
-    const konum = govde.konum('konum');
+    const konum = konumAlanlari(govde.konum('konum'));
 
     if (personel !== undefined && personel !== oturum.kullanici_adi) {
       throw new IslemHatasi('Bu servis bildirimi size atanmamış.');

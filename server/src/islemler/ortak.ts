@@ -1,5 +1,6 @@
 import { sorgu, type Veritabani } from '../db';
 import { type FormGovdesi, IslemHatasi, type JsonGovdesi, MESAJ, ayniKimlik, nesneMi, type Nesne } from '../govde';
+import { type GirisFreni } from '../girisFreni';
 import { biletOzeti } from '../guvenlik';
 
 /** The signed-in user behind a ticket. */
@@ -19,11 +20,17 @@ export type Baglam = {
   bilet: string | undefined;
   /** Resolved before the operation runs when it needs a ticket; null otherwise. */
   oturum: Oturum | null;
+  /** The client's address, as the connection shows it. */
+  adres: string;
+  girisFreni: GirisFreni;
+  /** The most characters of stored JSON that one list reply may be built from. */
+  listeSiniri: number;
 };
 
 export type Cevap = { data: unknown; message?: string };
 
-type Calistir<G> = (b: Baglam, govde: G) => Cevap;
+// Only sign-in waits (for its password hashing); everything else answers in the same turn.
+type Calistir<G> = (b: Baglam, govde: G) => Cevap | Promise<Cevap>;
 
 // `form` and `json` operations get their parsed body; `bos` ones send the form content type with
 // an empty body and read nothing from it.
@@ -65,4 +72,14 @@ export function firmaKontrol(oturum: Oturum, firmaKodu: string | number | undefi
 export function secimBul(liste: unknown, id: unknown): Nesne | undefined {
   if (!Array.isArray(liste)) return undefined;
   return liste.find((s): s is Nesne => nesneMi(s) && ayniKimlik(s.id, id));
+}
+
+/** Refuses a list whose size (a query giving it as `n`, in bytes) passes the bound, before it is built. */
+export function listeBoyutunuDenetle(b: Baglam, boyutSql: string, degerler: unknown[]): void {
+  const { n } = sorgu(b.db, boyutSql).get(...degerler) as { n: number | null };
+  if ((n ?? 0) > b.listeSiniri) {
+    throw new IslemHatasi(
+      `Sonuç çok büyük (en fazla ${Math.round(b.listeSiniri / 1_000_000)} MB). Lütfen aramayı daraltın: zaman aralığı, durum ya da tip seçin.`,
+    );
+  }
 }

@@ -1,7 +1,6 @@
 import { islemde, sorgu, type Veritabani } from '../db';
 import { IslemHatasi, type Nesne } from '../govde';
 import { biletOzeti, sifreDogrula, yeniBilet } from '../guvenlik';
-import { basariliGiris, girisFreniDenetle, hataliGiris } from '../girisFreni';
 import { type Islem, oturumAl } from './ortak';
 
 // Sign-in, sign-out and the stored-ticket check.
@@ -17,22 +16,26 @@ export function kullaniciKaydi(db: Veritabani, veri: Nesne, firmaId: string, bil
 const giris: Islem = {
   tur: 'form',
   biletGerekli: false,
-  calistir(b, govde) {
+  async calistir(b, govde) {
     const kullaniciAdi = govde.metin('user_name');
     const sifre = govde.metin('password');
     if (kullaniciAdi === undefined || sifre === undefined || kullaniciAdi === '' || sifre === '') {
       throw new IslemHatasi('Kullanıcı adı ve şifre gerekli.');
     }
-    girisFreniDenetle(b.db, kullaniciAdi, b.simdi());
-    const satir = sorgu(b.db, 'SELECT * FROM kullanicilar WHERE kullanici_adi = ?').get(kullaniciAdi) as
-      | KullaniciSatiri
-      | undefined;
-    const kayit = satir === undefined ? undefined : { tuz: satir.sifre_tuzu, ozet: satir.sifre_ozeti };
-    if (!sifreDogrula(sifre, kayit) || satir === undefined) {
-      hataliGiris(b.db, kullaniciAdi, b.simdi());
-      throw new IslemHatasi('Kullanıcı adı veya şifre hatalı.');
+    const deneme = b.girisFreni.basla(kullaniciAdi, b.adres, b.simdi());
+    let satir: KullaniciSatiri | undefined;
+    let dogru: boolean | undefined;
+    try {
+      satir = sorgu(b.db, 'SELECT * FROM kullanicilar WHERE kullanici_adi = ?').get(kullaniciAdi) as
+        | KullaniciSatiri
+        | undefined;
+      const kayit = satir === undefined ? undefined : { tuz: satir.sifre_tuzu, ozet: satir.sifre_ozeti };
+      dogru = (await sifreDogrula(sifre, kayit)) && satir !== undefined;
+    } finally {
+      // A check that could not run (its queue was full) counts neither way.
+      deneme.bitir(dogru, b.simdi());
     }
-    basariliGiris(b.db, kullaniciAdi);
+    if (dogru !== true || satir === undefined) throw new IslemHatasi('Kullanıcı adı veya şifre hatalı.');
     const simdi = b.simdi();
     const bilet = yeniBilet();
     const bitis = new Date(simdi.getTime() + b.biletOmruGun * 86_400_000).toISOString();

@@ -1,8 +1,8 @@
-import { BILDIRIM_SECIMI, type OkunanSatir, OZET_SECIMI, ozetKayit, type OzetSatiri, tamKayit } from '../bildirimler';
+import { BILDIRIM_SECIMI, type OkunanSatir, OZET_BOYUTU, OZET_SECIMI, ozetKayit, type OzetSatiri, TAM_BOYUTU, tamKayit } from '../bildirimler';
 import { sorgu, trKucuk } from '../db';
 import { bosDeger, IslemHatasi } from '../govde';
 import { type Gun, gunEkle, gunMetni, istanbulSaati, zamanAraligi } from '../zaman';
-import { firmaKontrol, type Islem, oturumAl } from './ortak';
+import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl } from './ortak';
 
 // Status filter codes: 0 open, 1 partially closed, 2 closed, 3 open and partially closed, 4 all.
 const DURUMLAR: Record<string, number[] | null> = { '0': [0], '1': [1], '2': [2], '3': [0, 1], '4': null };
@@ -88,11 +88,14 @@ const servisBildirimleri: Islem = {
     }
 
     // The conditions' text depends only on which criteria are given, so the statements stay few.
-    const kosul = `WHERE ${kosullar.join(' AND ')} ORDER BY s.tarih, s.id`;
+    const nerede = `WHERE ${kosullar.join(' AND ')}`;
+    const kosul = `${nerede} ORDER BY s.tarih, s.id`;
     if (ozetMetni === 'true') {
+      listeBoyutunuDenetle(b, `${OZET_BOYUTU} ${nerede}`, degerler);
       const satirlar = sorgu(b.db, `${OZET_SECIMI} ${kosul}`).all(...degerler) as OzetSatiri[];
       return { data: satirlar.map(ozetKayit) };
     }
+    listeBoyutunuDenetle(b, `${TAM_BOYUTU} ${nerede}`, degerler);
     const satirlar = sorgu(b.db, `${BILDIRIM_SECIMI} ${kosul}`).all(...degerler) as OkunanSatir[];
     return { data: satirlar.map(tamKayit) };
   },

@@ -1,0 +1,54 @@
+import { IslemHatasi, nesneMi, type Nesne } from './govde';
+
+// What a closing or an acceptance may put into the database: named members only, short texts,
+// a bounded part list and shallow nesting, so that a request can neither grow the database
+// without end nor store a value that SQLite's JSON functions refuse to read later.
+
+export const EN_UZUN_METIN = 2_000;
+export const EN_COK_PARCA = 500;
+export const EN_DERIN_ICICE = 20;
+
+/** Refuses a JSON value nested deeper than the bound (the value itself is level 1). */
+export function icIceDenetle(deger: unknown): void {
+  const yigin: [unknown, number][] = [[deger, 1]];
+  while (yigin.length > 0) {
+    const [d, duzey] = yigin.pop()!;
+    if (typeof d !== 'object' || d === null) continue;
+    if (duzey > EN_DERIN_ICICE) {
+      throw new IslemHatasi(`İstekteki veriler en fazla ${EN_DERIN_ICICE} düzey iç içe olabilir.`);
+    }
+    for (const alt of Array.isArray(d) ? d : Object.values(d)) yigin.push([alt, duzey + 1]);
+  }
+}
+
+/** Refuses any text in `deger` longer than the bound, naming the member that holds it. */
+export function metinleriDenetle(deger: unknown, yol: string): void {
+  if (typeof deger === 'string') {
+    if (deger.length > EN_UZUN_METIN) {
+      throw new IslemHatasi(`İstekteki "${yol}" alanı en fazla ${EN_UZUN_METIN} karakter olabilir.`);
+    }
+  } else if (Array.isArray(deger)) {
+    deger.forEach((d, i) => metinleriDenetle(d, `${yol}[${i + 1}]`));
+  } else if (nesneMi(deger)) {
+    for (const [ad, d] of Object.entries(deger)) metinleriDenetle(d, `${yol}.${ad}`);
+  }
+}
+
+/** The members of `kayit` named in `adlar`, in that order. */
+export function adlanmisAlanlar(kayit: Nesne, adlar: readonly string[]): Nesne {
+  const sonuc: Nesne = {};
+  for (const ad of adlar) if (Object.prototype.hasOwnProperty.call(kayit, ad)) sonuc[ad] = kayit[ad];
+  return sonuc;
+}
+
+/** The members of a request named in `adlar`, each text member checked against the bound. */
+export function istekAlanlari(ham: Nesne, adlar: readonly string[]): Nesne {
+  const istek = adlanmisAlanlar(ham, adlar);
+  for (const [ad, d] of Object.entries(istek)) metinleriDenetle(d, ad);
+  return istek;
+}
+
+/** A location record as stored: its latitude and longitude only. */
+export function konumAlanlari(konum: Nesne | undefined): Nesne | undefined {
+  return konum === undefined ? undefined : adlanmisAlanlar(konum, ['enlem', 'boylam']);
+}
