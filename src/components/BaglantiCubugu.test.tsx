@@ -1,5 +1,8 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { navigationRef } from '../app/navigasyon/referans';
+import { rotayaGit } from '../app/navigasyon/rotayaGit';
 import { kayitSunucusuKullan } from '../core/testDestek/kayitSunucusu';
 import { uygulamayiCiz } from '../core/testDestek/uygulamayiCiz';
 
@@ -37,6 +40,21 @@ describe('connectivity bar', () => {
     const adet = gonderilen.length;
     bildir(true);
     expect(gonderilen.length).toBe(adet);
+  });
+
+  it('sits below a notch, and coming and going leaves the open screen where it was', async () => {
+    uygulamayiCiz({ iceride: true, durum: { kullanici: { bilet: 'b', firma: { id: 1 } } }, insets: { top: 47 } });
+    act(() => rotayaGit('MusteriArama'));
+    expect(await screen.findByText('Müşteri Arama')).toBeTruthy();
+
+    bildir(false);
+    const cubuk = await screen.findByTestId('baglanti-yok');
+    expect(StyleSheet.flatten(cubuk.props.style).paddingTop).toBeGreaterThanOrEqual(47);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MusteriArama');
+
+    bildir(true);
+    expect(screen.queryByTestId('baglanti-yok')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MusteriArama');
   });
 
   it('is not shown on the sign-in screen', () => {

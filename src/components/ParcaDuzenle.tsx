@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
-import Toast from 'react-native-toast-message';
 import { gunlugeYaz } from '../core/gunluk';
 import type { ParcaKaydi, ParcaTipi } from '../core/kayitlar';
-import { bildirimAyarlari } from './Bildirim';
+import { Bildirimler } from './Bildirim';
 import { Dugme } from './Dugme';
 import { MetinAlani } from './MetinAlani';
 import { miktarGecerliMi, parcaButonuKapaliMi, type ParcaTipiSecenegi, sokuldu_takildi_data } from './parcaKurallari';
@@ -131,7 +130,7 @@ export function ParcaDuzenle({
         </View>
       )}
       {/* Toasts raised while the sheet is up show above it. */}
-      {isVisible ? <Toast config={bildirimAyarlari} /> : null}
+      {isVisible ? <Bildirimler /> : null}
     </Modal>
   );
 }
