@@ -4,6 +4,7 @@ import { gunlugeYaz } from '../core/gunluk';
 import type { ParcaKaydi, ParcaTipi } from '../core/kayitlar';
 import { Bildirimler } from './Bildirim';
 import { Dugme } from './Dugme';
+import { KlavyeyeYaslanan } from './KlavyeAlani';
 import { MetinAlani } from './MetinAlani';
 import { miktarGecerliMi, parcaButonuKapaliMi, type ParcaTipiSecenegi, sokuldu_takildi_data } from './parcaKurallari';
 import { renkler } from './renkler';
@@ -66,7 +67,8 @@ export function ParcaDuzenle({
   return (
     <Modal
       isVisible={isVisible}
-      avoidKeyboard={avoidKeyboard}
+      // The sheet's own body gives way to the keyboard on both platforms (the library's does on iOS only).
+      avoidKeyboard={false}
       backdropOpacity={backdropOpacity}
       swipeDirection={swipeDirection}
       onSwipeComplete={() => onSwipe()}
@@ -87,47 +89,49 @@ export function ParcaDuzenle({
       {parca === null ? (
         <View />
       ) : (
-        <View style={styles.sayfa} testID="parca-duzenle">
-          <View style={styles.baslikBlogu}>
-            <Text style={styles.parcaIsmi}>{parca.parca_ismi}</Text>
-            <Text style={styles.baslik}>{baslik}</Text>
-          </View>
-          <View style={styles.form}>
-            <SecimListesi<ParcaTipi>
-              labelText="Yapılan İşlem"
-              iosHeader="Seçin"
-              veri={sokulduTakildiVeri}
-              selectedValue={selectedValue_sokulduTakildi}
-              onValueChange={(tip) => onValueChange_sokulduTakildi(tip)}
-            />
-            <MetinAlani
-              labelText={label_miktar}
-              keyboardType="numeric"
-              value={parca.adet ?? ''}
-              onChangeText={(metin) => onChangeText_miktar(metin)}
-              sagTaraf
-              sagTarafYazi={parca.stok_birimi ?? ''}
-            />
-            {parca.seri_numarasi_var_mi === true ? (
-              <MetinAlani
-                labelText="Seri Numarası"
-                placeholder="Seri numarasını girin."
-                keyboardType="numbers-and-punctuation"
-                value={parca.seri_numarasi ?? ''}
-                onChangeText={(metin) => onChangeText_seriNumarasi(metin)}
+        <KlavyeyeYaslanan enabled={avoidKeyboard}>
+          <View style={styles.sayfa} testID="parca-duzenle">
+            <View style={styles.baslikBlogu}>
+              <Text style={styles.parcaIsmi}>{parca.parca_ismi}</Text>
+              <Text style={styles.baslik}>{baslik}</Text>
+            </View>
+            <View style={styles.form}>
+              <SecimListesi<ParcaTipi>
+                labelText="Yapılan İşlem"
+                iosHeader="Seçin"
+                veri={sokulduTakildiVeri}
+                selectedValue={selectedValue_sokulduTakildi}
+                onValueChange={(tip) => onValueChange_sokulduTakildi(tip)}
               />
-            ) : null}
-            <MetinAlani
-              fixedLabel={false}
-              multiline
-              placeholder="Parça ile ilgili notlarınızı yazın."
-              value={parca.ek_bilgi ?? ''}
-              onChangeText={(metin) => onChangeText_parcaNotu(metin)}
-              last
-            />
+              <MetinAlani
+                labelText={label_miktar}
+                keyboardType="numeric"
+                value={parca.adet ?? ''}
+                onChangeText={(metin) => onChangeText_miktar(metin)}
+                sagTaraf
+                sagTarafYazi={parca.stok_birimi ?? ''}
+              />
+              {parca.seri_numarasi_var_mi === true ? (
+                <MetinAlani
+                  labelText="Seri Numarası"
+                  placeholder="Seri numarasını girin."
+                  keyboardType="numbers-and-punctuation"
+                  value={parca.seri_numarasi ?? ''}
+                  onChangeText={(metin) => onChangeText_seriNumarasi(metin)}
+                />
+              ) : null}
+              <MetinAlani
+                fixedLabel={false}
+                multiline
+                placeholder="Parça ile ilgili notlarınızı yazın."
+                value={parca.ek_bilgi ?? ''}
+                onChangeText={(metin) => onChangeText_parcaNotu(metin)}
+                last
+              />
+            </View>
+            <Dugme yazi={butonYazi} disabled={buttonDisabled} onPress={() => onPress()} />
           </View>
-          <Dugme yazi={butonYazi} disabled={buttonDisabled} onPress={() => onPress()} />
-        </View>
+        </KlavyeyeYaslanan>
       )}
       {/* Toasts raised while the sheet is up show above it. */}
       {isVisible ? <Bildirimler /> : null}

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { bildirimGoster } from '../../components/Bildirim';
 import { Dugme } from '../../components/Dugme';
+import { KlavyeAlani } from '../../components/KlavyeAlani';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
 import { kullaniciGirisi } from '../../core/api';
@@ -48,44 +49,42 @@ export default function KullaniciGirisi() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.kok} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.icerik} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <View style={styles.form}>
-          <View style={styles.satir}>
-            <Text style={styles.etiket}>Kullanıcı Adı</Text>
-            <TextInput
-              style={styles.girdi}
-              placeholder="Kullanıcı adınızı girin."
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={kullanici_adi}
-              onChangeText={setKullaniciAdi}
-              accessibilityLabel="Kullanıcı Adı"
-            />
-          </View>
-          <View style={[styles.satir, styles.sonSatir]}>
-            <Text style={styles.etiket}>Şifre</Text>
-            <TextInput
-              style={styles.girdi}
-              placeholder="Şifrenizi girin."
-              autoCapitalize="none"
-              autoCorrect={false}
-              secureTextEntry
-              value={sifre}
-              onChangeText={setSifre}
-              onSubmitEditing={kullaniciGirisiYap}
-              accessibilityLabel="Şifre"
-            />
-          </View>
+    <KlavyeAlani style={styles.kok} contentContainerStyle={styles.icerik}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.form}>
+        <View style={styles.satir}>
+          <Text style={styles.etiket}>Kullanıcı Adı</Text>
+          <TextInput
+            style={styles.girdi}
+            placeholder="Kullanıcı adınızı girin."
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={kullanici_adi}
+            onChangeText={setKullaniciAdi}
+            accessibilityLabel="Kullanıcı Adı"
+          />
         </View>
-        <Dugme yazi="Giriş" onPress={kullaniciGirisiYap} yukleniyor={yukleniyor} testID="giris-dugmesi" />
-        <Text style={styles.yardim}>
-          VORA sistem yöneticisi tarafından size verilen kullanıcı adı ve şifre ile giriş yapabilirsiniz.
-        </Text>
-        <SurumBilgisi />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <View style={[styles.satir, styles.sonSatir]}>
+          <Text style={styles.etiket}>Şifre</Text>
+          <TextInput
+            style={styles.girdi}
+            placeholder="Şifrenizi girin."
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry
+            value={sifre}
+            onChangeText={setSifre}
+            onSubmitEditing={kullaniciGirisiYap}
+            accessibilityLabel="Şifre"
+          />
+        </View>
+      </View>
+      <Dugme yazi="Giriş" onPress={kullaniciGirisiYap} yukleniyor={yukleniyor} testID="giris-dugmesi" />
+      <Text style={styles.yardim}>
+        VORA sistem yöneticisi tarafından size verilen kullanıcı adı ve şifre ile giriş yapabilirsiniz.
+      </Text>
+      <SurumBilgisi />
+    </KlavyeAlani>
   );
 }
 

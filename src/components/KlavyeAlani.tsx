@@ -1,0 +1,57 @@
+// Forms whose fields and buttons stay in view while the keyboard is up. iOS scroll views move their
+// own content clear of the keyboard; Android, drawn edge to edge, does not resize the window for
+// the keyboard, so the page itself gives way.
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, type ScrollViewProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+/** A form's scrolling page. A tap on a button while the keyboard is up presses it (not just closing the keyboard). */
+export function KlavyeAlani({
+  style,
+  children,
+  ...kaydirma
+}: Omit<ScrollViewProps, 'style'> & { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const ios = Platform.OS === 'ios';
+  return (
+    <KeyboardAvoidingView
+      style={[styles.kok, style]}
+      behavior="height"
+      enabled={Platform.OS === 'android'}
+      testID="klavye-alani"
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={ios ? 'interactive' : 'on-drag'}
+        automaticallyAdjustKeyboardInsets={ios}
+        {...kaydirma}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * A bottom sheet's body: it rises with the keyboard on both platforms and, when the sheet and the
+ * keyboard do not both fit, scrolls rather than pushing its top off the screen.
+ */
+export function KlavyeyeYaslanan({ children, enabled = true }: { children: ReactNode; enabled?: boolean }) {
+  return (
+    <KeyboardAvoidingView
+      behavior="padding"
+      enabled={enabled && Platform.OS !== 'web'}
+      style={styles.yaprak}
+      testID="klavye-yapragi"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" bounces={false} style={styles.yaprakKaydirma}>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // minHeight 0 keeps the page bounded inside a flex column, so the web build scrolls too.
+  kok: { flex: 1, minHeight: 0 },
+  yaprak: { maxHeight: '100%' },
+  yaprakKaydirma: { flexGrow: 0 },
+});
