@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as Location from 'expo-location';
-import { Platform, ScrollView, StyleSheet } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter, Platform, ScrollView, StyleSheet } from 'react-native';
 import { uygulamayiCiz } from '../core/testDestek/uygulamayiCiz';
 import { bakim, formuAc, tamamlamaSunucusuKullan, varsayilanCevaplar } from '../screens/execution/tamamlamaTestDestegi';
 import { ParcaDuzenle } from './ParcaDuzenle';
@@ -30,7 +28,7 @@ type Platformu = 'android' | 'ios';
 function klavyeAcildi(platform: Platformu) {
   const endCoordinates = { screenX: 0, screenY: PENCERE - KLAVYE, width: 390, height: KLAVYE };
   act(() => {
-    RCTDeviceEventEmitter.emit(platform === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
+    DeviceEventEmitter.emit(platform === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
       startCoordinates: { ...endCoordinates, screenY: PENCERE },
       endCoordinates,
       duration: 0,
