@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../app/navigasyon/referans';
 import { rotayaGit } from '../app/navigasyon/rotayaGit';
@@ -42,19 +42,22 @@ describe('connectivity bar', () => {
     expect(gonderilen.length).toBe(adet);
   });
 
-  it('sits below a notch, and coming and going leaves the open screen where it was', async () => {
+  it('sits below a notch, and coming and going leaves the open screen as it was', async () => {
     uygulamayiCiz({ iceride: true, durum: { kullanici: { bilet: 'b', firma: { id: 1 } } }, insets: { top: 47 } });
     act(() => rotayaGit('MusteriArama'));
-    expect(await screen.findByText('Müşteri Arama')).toBeTruthy();
+    const ad = await screen.findByLabelText('Müşteri Adı');
+    fireEvent.changeText(ad, 'Güneş');
 
     bildir(false);
     const cubuk = await screen.findByTestId('baglanti-yok');
     expect(StyleSheet.flatten(cubuk.props.style).paddingTop).toBeGreaterThanOrEqual(47);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('MusteriArama');
+    // What was typed survives: the screens below the bar are not drawn anew.
+    expect(screen.getByLabelText('Müşteri Adı')).toHaveDisplayValue('Güneş');
 
     bildir(true);
     expect(screen.queryByTestId('baglanti-yok')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('MusteriArama');
+    expect(screen.getByLabelText('Müşteri Adı')).toHaveDisplayValue('Güneş');
   });
 
   it('is not shown on the sign-in screen', () => {
