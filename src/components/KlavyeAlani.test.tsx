@@ -1,3 +1,4 @@
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet } from 'react-native';
 import { uygulamayiCiz } from '../core/testDestek/uygulamayiCiz';
@@ -58,9 +59,11 @@ describe('forms with the keyboard up', () => {
   it.each(formlar)('on Android, %s shrinks to the room above the keyboard, its field and buttons in it', async (_, ac, alan, dugme) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await ac();
-    yerlesti('klavye-alani', 0, PENCERE);
+    // The page stands below its header, from there to the window's bottom.
+    const baslik = getDefaultHeaderHeight({ width: 390, height: PENCERE }, false, 0);
+    yerlesti('klavye-alani', 0, PENCERE - baslik);
     klavyeAcildi('android');
-    await waitFor(() => expect(stil('klavye-alani').height).toBe(PENCERE - KLAVYE));
+    await waitFor(() => expect(stil('klavye-alani').height).toBe(PENCERE - KLAVYE - baslik));
     const sayfa = screen.getByTestId('klavye-alani');
     expect(within(sayfa).getByPlaceholderText(alan)).toBeOnTheScreen();
     expect(within(sayfa).getByRole('button', { name: dugme })).toBeOnTheScreen();

@@ -1,7 +1,8 @@
 // Forms whose fields and buttons stay in view while the keyboard is up. iOS scroll views move their
 // own content clear of the keyboard; Android, drawn edge to edge, does not resize the window for
 // the keyboard, so the page itself gives way.
-import type { ReactNode } from 'react';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { type ReactNode, useContext } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, type ScrollViewProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 /** A form's scrolling page. A tap on a button while the keyboard is up presses it (not just closing the keyboard). */
@@ -11,11 +12,14 @@ export function KlavyeAlani({
   ...kaydirma
 }: Omit<ScrollViewProps, 'style'> & { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const ios = Platform.OS === 'ios';
+  // The page measures itself below the header, the keyboard from the window's top.
+  const baslikYuksekligi = useContext(HeaderHeightContext) ?? 0;
   return (
     <KeyboardAvoidingView
       style={[styles.kok, style]}
       behavior="height"
       enabled={Platform.OS === 'android'}
+      keyboardVerticalOffset={baslikYuksekligi}
       testID="klavye-alani"
     >
       <ScrollView
