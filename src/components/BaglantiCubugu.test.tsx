@@ -42,15 +42,25 @@ describe('connectivity bar', () => {
     expect(gonderilen.length).toBe(adet);
   });
 
+  // The header keeps the status bar's room as an empty spacer of that height.
+  const basliktakiNotchPayi = (yukseklik: number) =>
+    screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props.pointerEvents === 'none' && StyleSheet.flatten(n.props.style)?.height === yukseklik,
+    ).length;
+
   it('sits below a notch, and coming and going leaves the open screen as it was', async () => {
     uygulamayiCiz({ iceride: true, durum: { kullanici: { bilet: 'b', firma: { id: 1 } } }, insets: { top: 47 } });
     act(() => rotayaGit('MusteriArama'));
     const ad = await screen.findByLabelText('Müşteri Adı');
     fireEvent.changeText(ad, 'Güneş');
 
+    expect(basliktakiNotchPayi(47)).toBeGreaterThan(0);
+
     bildir(false);
     const cubuk = await screen.findByTestId('baglanti-yok');
     expect(StyleSheet.flatten(cubuk.props.style).paddingTop).toBeGreaterThanOrEqual(47);
+    // The bar took the notch's room; the header below it does not leave that room again.
+    expect(basliktakiNotchPayi(47)).toBe(0);
     // What was typed survives: the screens below the bar are not drawn anew.
     expect(screen.getByLabelText('Müşteri Adı')).toHaveDisplayValue('Güneş');
 
