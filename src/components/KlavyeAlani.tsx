@@ -3,7 +3,16 @@
 // the keyboard, so the page itself gives way.
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { type ReactNode, useContext } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, type ScrollViewProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** A form's scrolling page. A tap on a button while the keyboard is up presses it (not just closing the keyboard). */
 export function KlavyeAlani({
@@ -38,7 +47,18 @@ export function KlavyeAlani({
  * A bottom sheet's body: it rises with the keyboard on both platforms and, when the sheet and the
  * keyboard do not both fit, scrolls rather than pushing its top off the screen.
  */
-export function KlavyeyeYaslanan({ children, enabled = true }: { children: ReactNode; enabled?: boolean }) {
+export function KlavyeyeYaslanan({
+  children,
+  enabled = true,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  enabled?: boolean;
+  /** The sheet's own look, on the view that holds its content. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <KeyboardAvoidingView
       behavior="padding"
@@ -47,7 +67,9 @@ export function KlavyeyeYaslanan({ children, enabled = true }: { children: React
       testID="klavye-yapragi"
     >
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false} style={styles.yaprakKaydirma}>
-        {children}
+        <View style={style} testID={testID}>
+          {children}
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -89,48 +89,46 @@ export function ParcaDuzenle({
       {parca === null ? (
         <View />
       ) : (
-        <KlavyeyeYaslanan enabled={avoidKeyboard}>
-          <View style={styles.sayfa} testID="parca-duzenle">
-            <View style={styles.baslikBlogu}>
-              <Text style={styles.parcaIsmi}>{parca.parca_ismi}</Text>
-              <Text style={styles.baslik}>{baslik}</Text>
-            </View>
-            <View style={styles.form}>
-              <SecimListesi<ParcaTipi>
-                labelText="Yapılan İşlem"
-                iosHeader="Seçin"
-                veri={sokulduTakildiVeri}
-                selectedValue={selectedValue_sokulduTakildi}
-                onValueChange={(tip) => onValueChange_sokulduTakildi(tip)}
-              />
-              <MetinAlani
-                labelText={label_miktar}
-                keyboardType="numeric"
-                value={parca.adet ?? ''}
-                onChangeText={(metin) => onChangeText_miktar(metin)}
-                sagTaraf
-                sagTarafYazi={parca.stok_birimi ?? ''}
-              />
-              {parca.seri_numarasi_var_mi === true ? (
-                <MetinAlani
-                  labelText="Seri Numarası"
-                  placeholder="Seri numarasını girin."
-                  keyboardType="numbers-and-punctuation"
-                  value={parca.seri_numarasi ?? ''}
-                  onChangeText={(metin) => onChangeText_seriNumarasi(metin)}
-                />
-              ) : null}
-              <MetinAlani
-                fixedLabel={false}
-                multiline
-                placeholder="Parça ile ilgili notlarınızı yazın."
-                value={parca.ek_bilgi ?? ''}
-                onChangeText={(metin) => onChangeText_parcaNotu(metin)}
-                last
-              />
-            </View>
-            <Dugme yazi={butonYazi} disabled={buttonDisabled} onPress={() => onPress()} />
+        <KlavyeyeYaslanan enabled={avoidKeyboard} style={styles.sayfa} testID="parca-duzenle">
+          <View style={styles.baslikBlogu}>
+            <Text style={styles.parcaIsmi}>{parca.parca_ismi}</Text>
+            <Text style={styles.baslik}>{baslik}</Text>
           </View>
+          <View style={styles.form}>
+            <SecimListesi<ParcaTipi>
+              labelText="Yapılan İşlem"
+              iosHeader="Seçin"
+              veri={sokulduTakildiVeri}
+              selectedValue={selectedValue_sokulduTakildi}
+              onValueChange={(tip) => onValueChange_sokulduTakildi(tip)}
+            />
+            <MetinAlani
+              labelText={label_miktar}
+              keyboardType="numeric"
+              value={parca.adet ?? ''}
+              onChangeText={(metin) => onChangeText_miktar(metin)}
+              sagTaraf
+              sagTarafYazi={parca.stok_birimi ?? ''}
+            />
+            {parca.seri_numarasi_var_mi === true ? (
+              <MetinAlani
+                labelText="Seri Numarası"
+                placeholder="Seri numarasını girin."
+                keyboardType="numbers-and-punctuation"
+                value={parca.seri_numarasi ?? ''}
+                onChangeText={(metin) => onChangeText_seriNumarasi(metin)}
+              />
+            ) : null}
+            <MetinAlani
+              fixedLabel={false}
+              multiline
+              placeholder="Parça ile ilgili notlarınızı yazın."
+              value={parca.ek_bilgi ?? ''}
+              onChangeText={(metin) => onChangeText_parcaNotu(metin)}
+              last
+            />
+          </View>
+          <Dugme yazi={butonYazi} disabled={buttonDisabled} onPress={() => onPress()} />
         </KlavyeyeYaslanan>
       )}
       {/* Toasts raised while the sheet is up show above it. */}

@@ -50,42 +50,44 @@ export default function KullaniciGirisi() {
   }
 
   return (
-    <KlavyeAlani style={styles.kok} contentContainerStyle={styles.icerik}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <View style={styles.form}>
-        <View style={styles.satir}>
-          <Text style={styles.etiket} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>Kullanıcı Adı</Text>
-          <TextInput
-            style={styles.girdi}
-            placeholder="Kullanıcı adınızı girin."
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={kullanici_adi}
-            onChangeText={setKullaniciAdi}
-            accessibilityLabel="Kullanıcı Adı"
-          />
+    <View style={styles.kok}>
+      <KlavyeAlani contentContainerStyle={styles.icerik}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <View style={styles.form}>
+          <View style={styles.satir}>
+            <Text style={styles.etiket} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>Kullanıcı Adı</Text>
+            <TextInput
+              style={styles.girdi}
+              placeholder="Kullanıcı adınızı girin."
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={kullanici_adi}
+              onChangeText={setKullaniciAdi}
+              accessibilityLabel="Kullanıcı Adı"
+            />
+          </View>
+          <View style={[styles.satir, styles.sonSatir]}>
+            <Text style={styles.etiket} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>Şifre</Text>
+            <TextInput
+              style={styles.girdi}
+              placeholder="Şifrenizi girin."
+              autoCapitalize="none"
+              autoCorrect={false}
+              secureTextEntry
+              value={sifre}
+              onChangeText={setSifre}
+              onSubmitEditing={kullaniciGirisiYap}
+              accessibilityLabel="Şifre"
+            />
+          </View>
         </View>
-        <View style={[styles.satir, styles.sonSatir]}>
-          <Text style={styles.etiket} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>Şifre</Text>
-          <TextInput
-            style={styles.girdi}
-            placeholder="Şifrenizi girin."
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry
-            value={sifre}
-            onChangeText={setSifre}
-            onSubmitEditing={kullaniciGirisiYap}
-            accessibilityLabel="Şifre"
-          />
-        </View>
-      </View>
-      <Dugme yazi="Giriş" onPress={kullaniciGirisiYap} yukleniyor={yukleniyor} testID="giris-dugmesi" />
-      <Text style={styles.yardim}>
-        VORA sistem yöneticisi tarafından size verilen kullanıcı adı ve şifre ile giriş yapabilirsiniz.
-      </Text>
-      <SurumBilgisi />
-    </KlavyeAlani>
+        <Dugme yazi="Giriş" onPress={kullaniciGirisiYap} yukleniyor={yukleniyor} testID="giris-dugmesi" />
+        <Text style={styles.yardim}>
+          VORA sistem yöneticisi tarafından size verilen kullanıcı adı ve şifre ile giriş yapabilirsiniz.
+        </Text>
+        <SurumBilgisi />
+      </KlavyeAlani>
+    </View>
   );
 }
 
