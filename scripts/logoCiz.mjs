@@ -99,8 +99,25 @@ function ikon(k) {
   });
 }
 
+// The adaptive icon's foreground: launchers mask it to a circle, squircle or rounded square, and
+// only the centre circle of 66 of its 108 units always shows. The white lift stands inside that
+// circle on a clear ground; the blue comes from the adaptive icon's background colour.
+const ON_PLAN_OLCEGI = 0.54;
+// The drawing's own centre in its unit box (the car and the call buttons beside it).
+const CIZIM_MERKEZI = [0.525, 0.5];
+
+function onPlan(k) {
+  return png(k, k, (x, y) => {
+    const u = (x / k - 0.5) / ON_PLAN_OLCEGI + CIZIM_MERKEZI[0];
+    const v = (y / k - 0.5) / ON_PLAN_OLCEGI + CIZIM_MERKEZI[1];
+    const ic = u >= 0 && u <= 1 && v >= 0 && v <= 1 ? asansor(u, v) : null;
+    return ic === MAVI ? [...BEYAZ, 255] : [0, 0, 0, 0];
+  });
+}
+
 const klasor = new URL('../src/malzemeler/gorseller/', import.meta.url);
 writeFileSync(new URL('logo.png', klasor), logo(360, 220));
 writeFileSync(new URL('ikon.png', klasor), ikon(1024));
 writeFileSync(new URL('acilis.png', klasor), logo(600, 600));
-console.log('logo.png, ikon.png, acilis.png yazıldı');
+writeFileSync(new URL('ikon-on-plan.png', klasor), onPlan(1024));
+console.log('logo.png, ikon.png, acilis.png, ikon-on-plan.png yazıldı');

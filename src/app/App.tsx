@@ -7,9 +7,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
-import { bildirimAyarlari } from '../components/Bildirim';
+import { Bildirimler } from '../components/Bildirim';
 import { renkler } from '../components/renkler';
 import { TelefonCercevesi } from '../components/TelefonCercevesi';
 import { gunlugeYaz } from '../core/gunluk';
@@ -80,7 +79,7 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <TelefonCercevesi>
           {hazir ? <Baslangic /> : <View style={styles.kok} />}
-          <Toast config={bildirimAyarlari} topOffset={48} />
+          <Bildirimler />
         </TelefonCercevesi>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,5 +1,8 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { navigationRef } from '../app/navigasyon/referans';
+import { rotayaGit } from '../app/navigasyon/rotayaGit';
 import { kayitSunucusuKullan } from '../core/testDestek/kayitSunucusu';
 import { uygulamayiCiz } from '../core/testDestek/uygulamayiCiz';
 
@@ -37,6 +40,34 @@ describe('connectivity bar', () => {
     const adet = gonderilen.length;
     bildir(true);
     expect(gonderilen.length).toBe(adet);
+  });
+
+  // The header keeps the status bar's room as an empty spacer of that height.
+  const basliktakiNotchPayi = (yukseklik: number) =>
+    screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props.pointerEvents === 'none' && StyleSheet.flatten(n.props.style)?.height === yukseklik,
+    ).length;
+
+  it('sits below a notch, and coming and going leaves the open screen as it was', async () => {
+    uygulamayiCiz({ iceride: true, durum: { kullanici: { bilet: 'b', firma: { id: 1 } } }, insets: { top: 47 } });
+    act(() => rotayaGit('MusteriArama'));
+    const ad = await screen.findByLabelText('Müşteri Adı');
+    fireEvent.changeText(ad, 'Güneş');
+
+    expect(basliktakiNotchPayi(47)).toBeGreaterThan(0);
+
+    bildir(false);
+    const cubuk = await screen.findByTestId('baglanti-yok');
+    expect(StyleSheet.flatten(cubuk.props.style).paddingTop).toBeGreaterThanOrEqual(47);
+    // The bar took the notch's room; the header below it does not leave that room again.
+    expect(basliktakiNotchPayi(47)).toBe(0);
+    // What was typed survives: the screens below the bar are not drawn anew.
+    expect(screen.getByLabelText('Müşteri Adı')).toHaveDisplayValue('Güneş');
+
+    bildir(true);
+    expect(screen.queryByTestId('baglanti-yok')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MusteriArama');
+    expect(screen.getByLabelText('Müşteri Adı')).toHaveDisplayValue('Güneş');
   });
 
   it('is not shown on the sign-in screen', () => {

@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { uygulamaInternet } from '../core/store';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { renkler } from './renkler';
@@ -24,19 +25,37 @@ export function useBaglantiTakibi(): void {
   );
 }
 
-/** The thin warning bar of the signed-in screens while there is no connection. Requests still go out. */
-export function BaglantiCubugu() {
+/**
+ * The thin warning bar above the signed-in screens while there is no connection. Requests still go
+ * out. The bar takes the status bar's and the notch's room, so the headers below it don't pad again.
+ */
+export function BaglantiCubugu({ children }: { children: ReactNode }) {
   useBaglantiTakibi();
   const internet = useAppSelector((s) => s.uygulama.internet);
-  if (internet) return null;
+  const insets = useSafeAreaInsets();
+  const alttakiler = useMemo(() => (internet ? insets : { ...insets, top: 0 }), [internet, insets]);
+  // One tree shape either way: a change of shape would remount the screens and lose their state.
   return (
-    <View style={styles.cubuk} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="baglanti-yok">
-      <Text style={styles.yazi}>İnternet bağlantısı yok.</Text>
+    <View style={styles.kok}>
+      {internet ? null : (
+        <View
+          style={[styles.cubuk, { paddingTop: insets.top + CUBUK_BOSLUGU }]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="baglanti-yok"
+        >
+          <Text style={styles.yazi}>İnternet bağlantısı yok.</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={alttakiler}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
+const CUBUK_BOSLUGU = 4;
+
 const styles = StyleSheet.create({
-  cubuk: { backgroundColor: renkler.sari, paddingVertical: 4, alignItems: 'center' },
+  kok: { flex: 1 },
+  cubuk: { backgroundColor: renkler.sari, paddingBottom: CUBUK_BOSLUGU, alignItems: 'center' },
   yazi: { color: renkler.siyah, fontSize: 13 },
 });

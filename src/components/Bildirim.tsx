@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { renkler } from './renkler';
 
@@ -36,6 +37,15 @@ export const bildirimAyarlari: ToastConfig = {
   error: hicbiri,
   info: hicbiri,
 };
+
+// Gap between the status bar (or the notch) and a toast.
+export const BILDIRIM_BOSLUGU = 8;
+
+/** The toast host of the app and of its sheets: toasts come down to just below the status bar and the notch. */
+export function Bildirimler() {
+  const { top } = useSafeAreaInsets();
+  return <Toast config={bildirimAyarlari} topOffset={top + BILDIRIM_BOSLUGU} />;
+}
 
 /** Toasts of the app: at the top, with "Kapat"; `sure` in milliseconds, else the toast's default. */
 export function bildirimGoster(tur: BildirimTuru, metin: string, sure?: number): void {

@@ -1,16 +1,24 @@
 // The map preview on the phones. The web build takes Harita.web.tsx instead: react-native-maps
 // has no web implementation and breaks the web bundle wherever it is imported.
 import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
+import { googleHaritaAnahtariVarMi } from './haritaAnahtari';
+import { HARITA_YUKSEKLIGI, HaritaPaneli } from './HaritaPaneli';
 import type { HaritaOzellikleri } from './YolTarifi';
 
-export const HARITA_YUKSEKLIGI = 250;
 const KENAR = { top: 50, right: 50, bottom: 50, left: 50 };
 // Shows the site's street when there is no stored position to fit to.
 const YAKIN = { latitudeDelta: 0.01, longitudeDelta: 0.01 };
 
-export function Harita({ hedef, teknisyen }: HaritaOzellikleri) {
+// Google's map SDK stops an Android app that has no key as soon as a map is drawn; iOS draws
+// Apple's map, which needs none.
+export function Harita(ozellikler: HaritaOzellikleri) {
+  if (Platform.OS === 'android' && !googleHaritaAnahtariVarMi()) return <HaritaPaneli {...ozellikler} />;
+  return <YerelHarita {...ozellikler} />;
+}
+
+function YerelHarita({ hedef, teknisyen }: HaritaOzellikleri) {
   const harita = useRef<MapView>(null);
 
   // Fit to the technician and the site once the map is laid out. Following the device's own

@@ -110,7 +110,8 @@ export function MetinAlani({
 
 const styles = StyleSheet.create({
   etiket: { flex: 2, fontSize: 16, color: renkler.siyah },
-  girdi: { flex: 1, fontSize: 16, color: renkler.siyah, minHeight: 50 },
+  // Explicit colours: the system's dark mode must not turn typed text white on the white form.
+  girdi: { flex: 1, fontSize: 16, color: renkler.siyah, backgroundColor: renkler.beyaz, minHeight: 50 },
   tekSatirli: { textAlignVertical: 'center' },
   cokSatirli: { height: 90, paddingLeft: 0, paddingTop: 10, textAlignVertical: 'top' },
   etiketli: { textAlign: 'right', paddingRight: 15 },

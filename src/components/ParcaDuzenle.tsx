@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
-import Toast from 'react-native-toast-message';
 import { gunlugeYaz } from '../core/gunluk';
 import type { ParcaKaydi, ParcaTipi } from '../core/kayitlar';
-import { bildirimAyarlari } from './Bildirim';
+import { Bildirimler } from './Bildirim';
 import { Dugme } from './Dugme';
+import { KlavyeyeYaslanan } from './KlavyeAlani';
 import { MetinAlani } from './MetinAlani';
 import { miktarGecerliMi, parcaButonuKapaliMi, type ParcaTipiSecenegi, sokuldu_takildi_data } from './parcaKurallari';
 import { renkler } from './renkler';
@@ -67,7 +67,8 @@ export function ParcaDuzenle({
   return (
     <Modal
       isVisible={isVisible}
-      avoidKeyboard={avoidKeyboard}
+      // The sheet's own body gives way to the keyboard on both platforms (the library's does on iOS only).
+      avoidKeyboard={false}
       backdropOpacity={backdropOpacity}
       swipeDirection={swipeDirection}
       onSwipeComplete={() => onSwipe()}
@@ -88,7 +89,7 @@ export function ParcaDuzenle({
       {parca === null ? (
         <View />
       ) : (
-        <View style={styles.sayfa} testID="parca-duzenle">
+        <KlavyeyeYaslanan enabled={avoidKeyboard} style={styles.sayfa} testID="parca-duzenle">
           <View style={styles.baslikBlogu}>
             <Text style={styles.parcaIsmi}>{parca.parca_ismi}</Text>
             <Text style={styles.baslik}>{baslik}</Text>
@@ -128,10 +129,10 @@ export function ParcaDuzenle({
             />
           </View>
           <Dugme yazi={butonYazi} disabled={buttonDisabled} onPress={() => onPress()} />
-        </View>
+        </KlavyeyeYaslanan>
       )}
       {/* Toasts raised while the sheet is up show above it. */}
-      {isVisible ? <Toast config={bildirimAyarlari} /> : null}
+      {isVisible ? <Bildirimler /> : null}
     </Modal>
   );
 }

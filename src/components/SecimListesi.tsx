@@ -6,6 +6,7 @@ import { gunlugeYaz } from '../core/gunluk';
 import { EKRAN_GENISLIGI } from './ekranGenisligi';
 import { FormSatiri, type FormSatiriBayraklari, formSatiriStili } from './MetinAlani';
 import { renkler } from './renkler';
+import { SABIT_GENISLIK_OLCEGI } from './yaziOlcegi';
 
 // Sizes follow the window width the app started with.
 const ETIKET_GENISLIGI = 2 * (EKRAN_GENISLIGI / 3 - 15);
@@ -68,7 +69,11 @@ export function SecimListesi<V = unknown>({
   // Options are told apart by their position, not by their values: the Android picker also
   // drops a pick whose item value is null, which the leading "Seçin" has.
   const sec = (sira: number) => onValueChange(secenekler[sira][veri_value] as V | null);
-  const etiket = <Text style={[styles.etiket, { width: ETIKET_GENISLIGI }]}>{labelText}</Text>;
+  const etiket = (
+    <Text style={[styles.etiket, { width: ETIKET_GENISLIGI }]} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>
+      {labelText}
+    </Text>
+  );
 
   if (android) {
     return (
@@ -101,7 +106,12 @@ export function SecimListesi<V = unknown>({
       >
         {etiket}
         <View style={styles.secici}>
-          <Text style={styles.seciliMetin} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode}>
+          <Text
+            style={styles.seciliMetin}
+            numberOfLines={numberOfLines}
+            ellipsizeMode={ellipsizeMode}
+            maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}
+          >
             {secili >= 0 ? metni(secenekler[secili], veri_label) : SECIN}
           </Text>
           <Ionicons name="arrow-down" size={18} color={renkler.mavi} />

@@ -60,9 +60,11 @@ async function gonder<T>(istek: Istek): Promise<Yanit<T>> {
   const basliklar: Record<string, string> = { 'Content-Type': istek.tur === 'form' ? FORM : JSON_TURU };
   // An empty-text ticket is still sent; only an absent one leaves the header out.
   if (istek.bilet !== undefined && istek.bilet !== null) basliklar.Bilet = istek.bilet;
+  // A build without its server address says so instead of passing for a lost connection.
+  const adres = servisAdresi() + istek.yol;
   let metin: string;
   try {
-    const yanit = await fetch(servisAdresi() + istek.yol, {
+    const yanit = await fetch(adres, {
       method: 'POST',
       headers: basliklar,
       ...(istek.govde === undefined ? {} : { body: istek.govde }),

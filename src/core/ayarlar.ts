@@ -1,17 +1,46 @@
 import { Platform } from 'react-native';
 
-// The one setting: the service server's base address, ending with a slash. Unset, it is the local
-// reference server: on web the page's own origin (the reference server serves the web build),
-// on a device the development machine's usual address.
-function varsayilanAdres(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    return `${window.location.protocol}//${window.location.host}/`;
+/** A build made without the settings it needs; its message is for the technician's screen. */
+export class AyarHatasi extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AyarHatasi';
   }
-  return Platform.OS === 'android' ? 'http://10.0.2.2:8080/' : 'http://localhost:8080/';
+}
+
+export const ADRES_YOK = 'Bu sürümde sunucu adresi ayarlanmamış. Firmanızın sistem yöneticisine başvurun.';
+
+export type AdresOrtami = {
+  /** The build's setting, as inlined at bundle time. */
+  ayar: string | undefined;
+  platform: string;
+  /** A development bundle: only then may a phone fall back to the development machine. */
+  gelistirme: boolean;
+  /** The page's own address in the web build. */
+  sayfa: { protocol: string; host: string } | null;
+};
+
+/**
+ * The service server's base address, ending with a slash. Unset, the web build uses the page's own
+ * origin (the reference server serves it); a development build on a phone uses the development
+ * machine's usual address; a release build on a phone has none and refuses rather than reaching
+ * for a local address no phone in the field can open.
+ */
+export function servisAdresiniCoz({ ayar, platform, gelistirme, sayfa }: AdresOrtami): string {
+  const verilen = (ayar ?? '').trim();
+  let adres: string;
+  if (verilen !== '') adres = verilen;
+  else if (platform === 'web' && sayfa !== null) adres = `${sayfa.protocol}//${sayfa.host}/`;
+  else if (!gelistirme) throw new AyarHatasi(ADRES_YOK);
+  else adres = platform === 'android' ? 'http://10.0.2.2:8080/' : 'http://localhost:8080/';
+  return adres.endsWith('/') ? adres : `${adres}/`;
 }
 
 export function servisAdresi(): string {
-  const ayar = process.env.EXPO_PUBLIC_SERVIS_ADRESI;
-  const adres = ayar && ayar.trim() !== '' ? ayar.trim() : varsayilanAdres();
-  return adres.endsWith('/') ? adres : `${adres}/`;
+  return servisAdresiniCoz({
+    ayar: process.env.EXPO_PUBLIC_SERVIS_ADRESI,
+    platform: Platform.OS,
+    gelistirme: __DEV__,
+    sayfa: Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location : null,
+  });
 }

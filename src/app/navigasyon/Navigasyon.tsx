@@ -2,7 +2,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { BaglantiCubugu } from '../../components/BaglantiCubugu';
 import Izinler from '../../screens/account/Izinler';
 import KullaniciGirisi from '../../screens/account/KullaniciGirisi';
@@ -28,14 +27,13 @@ function Disarida() {
 
 function Iceride() {
   return (
-    <View style={styles.kok}>
-      <BaglantiCubugu />
+    <BaglantiCubugu>
       <IcerideYigini.Navigator screenOptions={{ presentation: 'modal', headerShown: false, gestureEnabled: false }}>
         <IcerideYigini.Screen name="Uygulama" component={Sekmeler} />
         <IcerideYigini.Screen name="ServisBildiriminiTamamla" component={ServisYigini} />
         <IcerideYigini.Screen name="Izinler" component={Izinler} />
       </IcerideYigini.Navigator>
-    </View>
+    </BaglantiCubugu>
   );
 }
 
@@ -61,4 +59,3 @@ export function Navigasyon({ iceride, servisIptalButonu = bosServisIptalYeri }: 
   );
 }
 
-const styles = StyleSheet.create({ kok: { flex: 1 } });

@@ -1,10 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { Navigasyon } from '../../app/navigasyon/Navigasyon';
-import { bildirimAyarlari } from '../../components/Bildirim';
+import { Bildirimler } from '../../components/Bildirim';
 import { hataRaporcusunuBagla } from '../hata';
 import { type AppStore, type RootState, setupStore } from '../store';
 
@@ -15,26 +14,28 @@ const olculer = {
 
 /**
  * The app as the user sees it after start-up: a real store (with the error reporter bound to it),
- * the real navigation tree and the toasts.
+ * the real navigation tree and the toasts; `insets` gives the window a status bar or a notch.
  */
 export function uygulamayiCiz({
   iceride,
   durum,
   store = setupStore(durum),
+  insets,
 }: {
   iceride: boolean;
   durum?: Partial<RootState>;
   store?: AppStore;
+  insets?: Partial<EdgeInsets>;
 }) {
   hataRaporcusunuBagla(store.dispatch);
   const sonuc = render(
-    <SafeAreaProvider initialMetrics={olculer}>
+    <SafeAreaProvider initialMetrics={{ ...olculer, insets: { ...olculer.insets, ...insets } }}>
       <Provider store={store}>
         <ActionSheetProvider>
           <Navigasyon iceride={iceride} />
         </ActionSheetProvider>
       </Provider>
-      <Toast config={bildirimAyarlari} />
+      <Bildirimler />
     </SafeAreaProvider>,
   );
   return { ...sonuc, store };

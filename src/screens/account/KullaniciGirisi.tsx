@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { bildirimGoster } from '../../components/Bildirim';
 import { Dugme } from '../../components/Dugme';
+import { KlavyeAlani } from '../../components/KlavyeAlani';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
+import { SABIT_GENISLIK_OLCEGI } from '../../components/yaziOlcegi';
 import { kullaniciGirisi } from '../../core/api';
 import { hata } from '../../core/hata';
 import { kullaniciGuncelle } from '../../core/store';
@@ -48,12 +50,12 @@ export default function KullaniciGirisi() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.kok} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.icerik} keyboardShouldPersistTaps="handled">
+    <View style={styles.kok}>
+      <KlavyeAlani contentContainerStyle={styles.icerik}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <View style={styles.form}>
           <View style={styles.satir}>
-            <Text style={styles.etiket}>Kullanıcı Adı</Text>
+            <Text style={styles.etiket} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>Kullanıcı Adı</Text>
             <TextInput
               style={styles.girdi}
               placeholder="Kullanıcı adınızı girin."
@@ -65,7 +67,7 @@ export default function KullaniciGirisi() {
             />
           </View>
           <View style={[styles.satir, styles.sonSatir]}>
-            <Text style={styles.etiket}>Şifre</Text>
+            <Text style={styles.etiket} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>Şifre</Text>
             <TextInput
               style={styles.girdi}
               placeholder="Şifrenizi girin."
@@ -84,8 +86,8 @@ export default function KullaniciGirisi() {
           VORA sistem yöneticisi tarafından size verilen kullanıcı adı ve şifre ile giriş yapabilirsiniz.
         </Text>
         <SurumBilgisi />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KlavyeAlani>
+    </View>
   );
 }
 
@@ -104,6 +106,7 @@ const styles = StyleSheet.create({
   },
   sonSatir: { marginLeft: 0, paddingLeft: 15 },
   etiket: { width: 120, fontSize: 16, fontFamily: 'Roboto', color: renkler.siyah },
-  girdi: { flex: 1, fontSize: 16, minHeight: 48, paddingRight: 15 },
+  // Explicit colours: the system's dark mode must not turn typed text white on the white form.
+  girdi: { flex: 1, fontSize: 16, minHeight: 48, paddingRight: 15, color: renkler.siyah, backgroundColor: renkler.beyaz },
   yardim: { textAlign: 'center', color: renkler.gri, marginHorizontal: 20, marginTop: 10 },
 });

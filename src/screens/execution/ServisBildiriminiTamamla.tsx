@@ -3,12 +3,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { Dugme } from '../../components/Dugme';
 import { MetinAlani } from '../../components/MetinAlani';
+import { KlavyeAlani } from '../../components/KlavyeAlani';
 import { OnayKutusuSatiri } from '../../components/OnayKutusuSatiri';
 import { ParcaDuzenle, parcaDuzenlemeOzellikleri } from '../../components/ParcaDuzenle';
 import { gosterilecekFiyat, ikiOndalik } from '../../components/parcaKurallari';
@@ -272,7 +273,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
 
   return (
     <View style={styles.kok}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.icerik}>
+      <KlavyeAlani contentContainerStyle={styles.icerik}>
         <BolumBasligi yazi="Yapılan işlemlerle ilgili bilgiler" />
         <View style={styles.blok}>
           <SecimListesi<number>
@@ -382,7 +383,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
           yukleniyor={yukleniyor}
           onPress={kismiTamamla}
         />
-      </ScrollView>
+      </KlavyeAlani>
       <ParcaDuzenle
         isVisible={parca !== null}
         {...parcaDuzenlemeOzellikleri(parca, setParca)}

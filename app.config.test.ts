@@ -1,0 +1,248 @@
+/**
+ * @jest-environment node
+ */
+// Resolves the app's config as the Expo CLI does for a native build, once per profile and setting,
+// and reads what a phone build would carry: the config, the generated AndroidManifest.xml and
+// Info.plist (the CLI's introspection runs the same plugins as a prebuild, without writing files).
+import plist from '@expo/plist';
+import { execFile } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+type Ayarlar = Record<string, string>;
+// The CLI's JSON, read by path: its shape is the CLI's, checked by the assertions themselves.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+type Sonuc = { tamam: true; config: Json } | { tamam: false; hata: string };
+
+const KOK = __dirname;
+const AYAR_ADLARI = ['EAS_BUILD_PROFILE', 'DERLEME_PROFILI', 'EXPO_PUBLIC_SERVIS_ADRESI', 'GOOGLE_MAPS_API_KEY'];
+
+function coz(tur: 'prebuild' | 'introspect', ayarlar: Ayarlar): Promise<Sonuc> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...ayarlar };
+  for (const ad of AYAR_ADLARI) if (!(ad in ayarlar)) delete env[ad];
+  return new Promise((bitti) => {
+    execFile('npx', ['expo', 'config', '--type', tur, '--json'], { cwd: KOK, env, maxBuffer: 64 << 20 }, (hata, cikti, hataCiktisi) => {
+      if (hata) bitti({ tamam: false, hata: `${hataCiktisi}${cikti}` });
+      else bitti({ tamam: true, config: JSON.parse(cikti) });
+    });
+  });
+}
+
+const config = (s: Sonuc) => {
+  if (!s.tamam) throw new Error(s.hata);
+  return s.config;
+};
+
+const ADRES = 'https://servis.vora-asansor.com.tr/';
+const ANAHTAR = 'AIzaTestAnahtari';
+
+const calismalar = {
+  gelistirme: coz('prebuild', {}),
+  gelistirmeCikti: coz('introspect', {}),
+  yayin: coz('introspect', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: ADRES, GOOGLE_MAPS_API_KEY: ANAHTAR }),
+  onizlemeAdressiz: coz('prebuild', { EAS_BUILD_PROFILE: 'preview' }),
+  yayinHttp: coz('prebuild', { DERLEME_PROFILI: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'http://192.168.1.20:8080/' }),
+  yayinOrnek: coz('prebuild', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'https://servis.example.com/' }),
+};
+let s: { [K in keyof typeof calismalar]: Sonuc };
+
+beforeAll(async () => {
+  const adlar = Object.keys(calismalar) as (keyof typeof calismalar)[];
+  const sonuclar = await Promise.all(adlar.map((a) => calismalar[a]));
+  s = Object.fromEntries(adlar.map((a, i) => [a, sonuclar[i]])) as typeof s;
+}, 120_000);
+
+const izinler = (c: Json) =>
+  (c._internal.modResults.android.manifest.manifest['uses-permission'] as { $: Record<string, string> }[]).map((p) => p.$);
+const meta = (c: Json) =>
+  ((c._internal.modResults.android.manifest.manifest.application[0]['meta-data'] ?? []) as { $: Record<string, string> }[]).map(
+    (m) => m.$,
+  );
+const infoPlist = (c: Json) => c.ios.infoPlist as Record<string, unknown>;
+
+describe('the server address per build profile', () => {
+  it.each<[string, keyof typeof calismalar, RegExp]>([
+    ['a preview build without an address', 'onizlemeAdressiz', /EXPO_PUBLIC_SERVIS_ADRESI is not set.*"preview".*https:\/\//],
+    ['a production build with a plain http address', 'yayinHttp', /"http:\/\/192\.168\.1\.20:8080\/" is not https/],
+    ['a production build with the placeholder address', 'yayinOrnek', /"https:\/\/servis\.example\.com\/" is a placeholder/],
+  ])('%s refuses to resolve, naming the setting', (_, ad, mesaj) => {
+    const sonuc = s[ad];
+    expect(sonuc.tamam).toBe(false);
+    if (!sonuc.tamam) expect(sonuc.hata).toMatch(mesaj);
+  });
+
+  it('a development build resolves without one, and a production build with an https one', () => {
+    expect(config(s.gelistirme).extra.derlemeProfili).toBe('development');
+    expect(config(s.yayin).extra.derlemeProfili).toBe('production');
+  });
+
+  it('only a development build lets iOS load plain HTTP and local-network addresses', () => {
+    expect(infoPlist(config(s.gelistirmeCikti)).NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: true,
+      NSAllowsLocalNetworking: true,
+    });
+    expect(infoPlist(config(s.yayin)).NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: false,
+    });
+  });
+});
+
+describe('the Android map key', () => {
+  it('goes from GOOGLE_MAPS_API_KEY into the Android config and the manifest', () => {
+    const yayin = config(s.yayin);
+    expect(yayin.android.config.googleMaps.apiKey).toBe(ANAHTAR);
+    expect(meta(yayin)).toContainEqual({ 'android:name': 'com.google.android.geo.API_KEY', 'android:value': ANAHTAR });
+    expect(yayin.extra.googleHaritaAnahtariVar).toBe(true);
+  });
+
+  it('is absent without the setting, and the app is told so', () => {
+    const gelistirme = config(s.gelistirme);
+    expect(gelistirme.android.config?.googleMaps).toBeUndefined();
+    expect(gelistirme.extra.googleHaritaAnahtariVar).toBe(false);
+    expect(meta(config(s.gelistirmeCikti)).map((m) => m['android:name'])).not.toContain('com.google.android.geo.API_KEY');
+  });
+});
+
+describe('what a store build declares', () => {
+  it('asks Android for the network, the camera and the location while in use, and removes the rest', () => {
+    const hepsi = izinler(config(s.yayin));
+    const kalan = hepsi.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+    expect(kalan.sort()).toEqual(
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+      ].sort(),
+    );
+    // The template's and the libraries' extras are struck out of the merged manifest, not only left out.
+    const kaldirilan = hepsi.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+    expect(kaldirilan).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+      ]),
+    );
+  });
+
+  it.each<[string, keyof typeof calismalar, string[]]>([
+    ['a store build', 'yayin', ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription']],
+    [
+      'a development build (its launcher finds the development server)',
+      'gelistirmeCikti',
+      ['NSCameraUsageDescription', 'NSLocalNetworkUsageDescription', 'NSLocationWhenInUseUsageDescription'],
+    ],
+  ])('gives iOS usage texts, in Turkish, only for what %s uses', (_, ad, beklenen) => {
+    const plistDegerleri = infoPlist(config(s[ad]));
+    const kullanim = Object.keys(plistDegerleri).filter((k) => k.endsWith('UsageDescription'));
+    expect(kullanim.sort()).toEqual(beklenen);
+    for (const k of kullanim) {
+      expect(plistDegerleri[k]).toMatch(/[çğıöşü]/);
+      expect(plistDegerleri[k]).not.toMatch(/Allow|\$\(PRODUCT_NAME\)/);
+    }
+    if (ad === 'yayin') expect(plistDegerleri.NSBonjourServices).toBeUndefined();
+  });
+
+  it('draws light on both platforms and needs no export-compliance question', () => {
+    const yayin = config(s.yayin);
+    expect(yayin.userInterfaceStyle).toBe('light');
+    expect(infoPlist(yayin).UIUserInterfaceStyle).toBe('Light');
+    expect(infoPlist(yayin).ITSAppUsesNonExemptEncryption).toBe(false);
+    const dizgiler = yayin._internal.modResults.android.strings.resources.string as { $: { name: string }; _: string }[];
+    expect(dizgiler.find((d) => d.$.name === 'expo_system_ui_user_interface_style')?._).toBe('light');
+  });
+
+  it('declares in its privacy manifest every API reason that its libraries declare', () => {
+    const bildirilen = new Map<string, string[]>(
+      (config(s.yayin).ios.privacyManifests.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[]).map(
+        (t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons],
+      ),
+    );
+    const paket = JSON.parse(readFileSync(join(KOK, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const dosyalar = [
+      ...Object.keys(paket.dependencies).map((d) => join(KOK, 'node_modules', d, 'ios', 'PrivacyInfo.xcprivacy')),
+      join(KOK, 'node_modules/react-native/React/Resources/PrivacyInfo.xcprivacy'),
+    ].filter((f) => existsSync(f));
+    expect(dosyalar.length).toBeGreaterThan(3);
+    for (const dosya of dosyalar) {
+      const { NSPrivacyAccessedAPITypes = [] } = plist.parse(readFileSync(dosya, 'utf8')) as {
+        NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+      };
+      for (const tur of NSPrivacyAccessedAPITypes) {
+        expect([dosya, bildirilen.get(tur.NSPrivacyAccessedAPIType)]).toEqual([dosya, expect.arrayContaining(tur.NSPrivacyAccessedAPITypeReasons)]);
+      }
+    }
+  });
+
+  it('has EAS manage the version code and build number, and a development client for the development profile', () => {
+    const eas = JSON.parse(readFileSync(join(KOK, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+    const paket = JSON.parse(readFileSync(join(KOK, 'package.json'), 'utf8'));
+    if (eas.build.development.developmentClient) expect(paket.dependencies['expo-dev-client']).toBeDefined();
+    // Release addresses come from each EAS environment, never from a value written here.
+    for (const ad of ['preview', 'production']) expect(eas.build[ad].env?.EXPO_PUBLIC_SERVIS_ADRESI).toBeUndefined();
+    const yayin = config(s.yayin);
+    expect(yayin.android.versionCode).toBeUndefined();
+    expect(yayin.ios.buildNumber).toBeUndefined();
+  });
+});
+
+/** Width, height and RGBA rows of an 8-bit RGBA PNG without interlacing. */
+function pngOku(dosya: string): { g: number; y: number; piksel: (x: number, y: number) => number[] } {
+  const veri = readFileSync(dosya);
+  const g = veri.readUInt32BE(16);
+  const y = veri.readUInt32BE(20);
+  expect([veri[24], veri[25], veri[28]]).toEqual([8, 6, 0]);
+  const idat: Buffer[] = [];
+  for (let o = 8; o < veri.length; ) {
+    const uzunluk = veri.readUInt32BE(o);
+    if (veri.toString('latin1', o + 4, o + 8) === 'IDAT') idat.push(veri.subarray(o + 8, o + 8 + uzunluk));
+    o += 12 + uzunluk;
+  }
+  const ham = inflateSync(Buffer.concat(idat));
+  const satir = g * 4 + 1;
+  const cikti = Buffer.alloc(g * 4 * y);
+  for (let j = 0; j < y; j++) {
+    const filtre = ham[j * satir];
+    for (let i = 0; i < g * 4; i++) {
+      const x = ham[j * satir + 1 + i];
+      const a = i >= 4 ? cikti[j * g * 4 + i - 4] : 0;
+      const b = j > 0 ? cikti[(j - 1) * g * 4 + i] : 0;
+      const c = i >= 4 && j > 0 ? cikti[(j - 1) * g * 4 + i - 4] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const tahmin = [0, a, b, (a + b) >> 1, paeth][filtre];
+      cikti[j * g * 4 + i] = (x + tahmin) & 0xff;
+    }
+  }
+  return { g, y, piksel: (px, py) => [...cikti.subarray((py * g + px) * 4, (py * g + px) * 4 + 4)] };
+}
+
+describe('the adaptive icon', () => {
+  it('keeps its foreground inside the circle every launcher mask shows, on the brand colour', () => {
+    const yayin = config(s.yayin);
+    expect(yayin.android.adaptiveIcon.backgroundColor).toBe('#007aff');
+    const { g, y, piksel } = pngOku(join(KOK, yayin.android.adaptiveIcon.foregroundImage));
+    expect(g).toBe(y);
+    // Of the 108 units of an adaptive icon, the centre circle of 66 always shows.
+    const yaricap = (g * 33) / 108;
+    let gorunen = 0;
+    let enUzak = 0;
+    for (let j = 0; j < y; j++) {
+      for (let i = 0; i < g; i++) {
+        if (piksel(i, j)[3] === 0) continue;
+        gorunen++;
+        enUzak = Math.max(enUzak, Math.hypot(i + 0.5 - g / 2, j + 0.5 - y / 2));
+      }
+    }
+    expect(enUzak).toBeLessThanOrEqual(yaricap);
+    // Something is drawn, not a speck in the middle.
+    expect(gorunen).toBeGreaterThan((Math.PI * yaricap * yaricap) / 8);
+  });
+});
