@@ -131,7 +131,9 @@ async function kutuyuOku(): Promise<GidenKutusuDurumu> {
 function degistir<T>(is: (kutu: GidenKutusuDurumu) => Promise<[GidenKutusuDurumu, T]> | [GidenKutusuDurumu, T]): Promise<T> {
   return depoIsiniSirala(async () => {
     const [yeni, sonuc] = await is(await kutuyuOku());
-    await zarfYaz(GIDEN_KUTUSU_ANAHTARI, yeni);
+    // An empty outbox leaves no key behind.
+    if (yeni.girisler.length === 0 && yeni.gonderilemeyenler.length === 0) await sil([GIDEN_KUTUSU_ANAHTARI]);
+    else await zarfYaz(GIDEN_KUTUSU_ANAHTARI, yeni);
     yayinla(yeni);
     return sonuc;
   });
