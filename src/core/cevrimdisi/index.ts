@@ -1,12 +1,17 @@
 // The two moments that touch everything kept for working without a signal.
+import { gunlugeYaz } from '../gunluk';
 import type { KullaniciKaydi } from '../kayitlar';
 import { eskiAyKayitlariniSil, kullanicininAyiniSil } from './ay';
 import { gidenKutusunuYukle, kullanicininGidenKutusunuSil } from './gidenKutusu';
 import { eskiTaslaklariSil, kullanicininTaslaklariniSil } from './taslak';
 
-/** At launch, before the first screen reads any of it: old drafts and month entries go, the outbox is read. */
+/**
+ * At launch, before the first screen reads any of it: old drafts and month entries go, the outbox
+ * is read. Never rejects: what cannot be cleaned now is tried again at the next launch.
+ */
 export async function cihazVerileriniHazirla(simdi = Date.now()): Promise<void> {
-  await Promise.allSettled([eskiTaslaklariSil(simdi), eskiAyKayitlariniSil(simdi)]);
+  const sonuclar = await Promise.allSettled([eskiTaslaklariSil(simdi), eskiAyKayitlariniSil(simdi)]);
+  for (const s of sonuclar) if (s.status === 'rejected') gunlugeYaz('[depo] eski kayıtlar silinemedi', s.reason);
   await gidenKutusunuYukle();
 }
 
