@@ -5,7 +5,7 @@ import { gunlugeYaz } from '../gunluk';
 import { depoIsiniSirala } from '../kalicilik';
 import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
 import { kayitMi, kimlikMi } from '../store/ortak';
-import { anahtar, eskileriSil, GUN, kullaniciKimligi, kullanicininAnahtarlari, omurluOku, sil, zarfYaz } from './depo';
+import { anahtar, GUN, kullaniciKimligi, kullanicininTurunuSil, omurluOku, turunEskileriniSil, zarfYaz } from './depo';
 
 export const AY_OMRU = 35 * GUN;
 
@@ -74,12 +74,10 @@ export async function kayitliIsDetayi(kullanici: KullaniciKaydi, isId: Kimlik, s
 
 /** At launch: drops kept lists and details older than 35 days, of every user. */
 export function eskiAyKayitlariniSil(simdi = Date.now()): Promise<number> {
-  return depoIsiniSirala(() => eskileriSil(`${TUR}:`, AY_OMRU, simdi));
+  return turunEskileriniSil(TUR, AY_OMRU, simdi);
 }
 
 /** At sign-out: everything kept of the user's month. */
 export function kullanicininAyiniSil(kullanici: KullaniciKaydi): Promise<void> {
-  const kimlik = kullaniciKimligi(kullanici);
-  if (kimlik === null) return Promise.resolve();
-  return depoIsiniSirala(async () => sil(await kullanicininAnahtarlari(TUR, kimlik)));
+  return kullanicininTurunuSil(TUR, kullanici);
 }

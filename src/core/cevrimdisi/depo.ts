@@ -1,9 +1,11 @@
 // What the phone keeps for working without a signal sits in AsyncStorage under keys of its own
 // beside "root". Each value is a small envelope `{ surum, kaydedildi, veri }`: the version tells a
 // later format apart, the time lets old entries be dropped. The functions here do no queueing of
-// their own: callers run them inside `depoIsiniSirala`, so a read-change-write is one task.
+// their own, except the last two: callers run them inside `depoIsiniSirala`, so a
+// read-change-write is one task.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gunlugeYaz } from '../gunluk';
+import { depoIsiniSirala } from '../kalicilik';
 import type { Kimlik, KullaniciKaydi } from '../kayitlar';
 
 export const SURUM = 1;
@@ -87,19 +89,22 @@ export async function omurluOku<T>(a: string, coz: (veri: unknown) => T | null, 
   return zarf;
 }
 
-/** Every key of kind `tur` that belongs to the user `kimlik`. */
-export function kullanicininAnahtarlari(tur: string, kimlik: string): Promise<string[]> {
-  return anahtarlariBul(`${anahtar(tur, kimlik)}:`);
+/** A storage task: removes the entries of kind `tur`, of every user, older than `omur` or unreadable. Resolves to the count. */
+export function turunEskileriniSil(tur: string, omur: number, simdi: number): Promise<number> {
+  return depoIsiniSirala(async () => {
+    const silinecek: string[] = [];
+    for (const [a, metin] of await AsyncStorage.multiGet(await anahtarlariBul(`${tur}:`))) {
+      const zarf = metin === null ? null : zarfiCoz(metin, (v) => v);
+      if (zarf === null || simdi - zarf.kaydedildi > omur) silinecek.push(a);
+    }
+    await sil(silinecek);
+    return silinecek.length;
+  });
 }
 
-/** Removes, among the keys beginning with `onek`, those whose envelope is older than `omur` or unreadable. */
-export async function eskileriSil(onek: string, omur: number, simdi: number): Promise<number> {
-  const anahtarlar = await anahtarlariBul(onek);
-  const silinecek: string[] = [];
-  for (const [a, metin] of await AsyncStorage.multiGet(anahtarlar)) {
-    const zarf = metin === null ? null : zarfiCoz(metin, (v) => v);
-    if (zarf === null || simdi - zarf.kaydedildi > omur) silinecek.push(a);
-  }
-  await sil(silinecek);
-  return silinecek.length;
+/** A storage task: removes every entry of kind `tur` that belongs to the user. */
+export function kullanicininTurunuSil(tur: string, kullanici: KullaniciKaydi): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  return depoIsiniSirala(async () => sil(await anahtarlariBul(`${anahtar(tur, kimlik)}:`)));
 }

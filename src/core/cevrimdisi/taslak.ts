@@ -10,7 +10,7 @@ import {
 import { gunlugeYaz } from '../gunluk';
 import { depoIsiniSirala } from '../kalicilik';
 import type { Kimlik, KullaniciKaydi } from '../kayitlar';
-import { anahtar, eskileriSil, GUN, kullaniciKimligi, kullanicininAnahtarlari, omurluOku, sil, zarfYaz } from './depo';
+import { anahtar, GUN, kullaniciKimligi, kullanicininTurunuSil, omurluOku, sil, turunEskileriniSil, zarfYaz } from './depo';
 
 export const TASLAK_OMRU = 30 * GUN;
 /** A draft is written this long after the last change. */
@@ -59,14 +59,12 @@ export function taslakSil(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void
 
 /** At launch: drops every draft older than 30 days (and any that cannot be read). Resolves to the count. */
 export function eskiTaslaklariSil(simdi = Date.now()): Promise<number> {
-  return depoIsiniSirala(() => eskileriSil(`${TUR}:`, TASLAK_OMRU, simdi));
+  return turunEskileriniSil(TUR, TASLAK_OMRU, simdi);
 }
 
 /** At sign-out: every draft of the user. */
 export function kullanicininTaslaklariniSil(kullanici: KullaniciKaydi): Promise<void> {
-  const kimlik = kullaniciKimligi(kullanici);
-  if (kimlik === null) return Promise.resolve();
-  return depoIsiniSirala(async () => sil(await kullanicininAnahtarlari(TUR, kimlik)));
+  return kullanicininTurunuSil(TUR, kullanici);
 }
 
 export type TaslakKaydedici = {

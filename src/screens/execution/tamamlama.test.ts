@@ -70,16 +70,7 @@ const detaysiz: SecimKaydi = { id: 105, aciklama: 'Kullanıcı Hatası' };
 const bosDetayli: SecimKaydi = { id: 104, aciklama: 'Yolcu kurtarıldı', detaylar: [] };
 const detay: SecimKaydi = { id: 1011, aciklama: 'Kilit ayarlandı' };
 
-const BOS: TamamlamaSecimleri = {
-  asansorun_durumu: null,
-  yapilan_islem: null,
-  yapilan_islem_detayi: null,
-  yapilan_islem_notu: '',
-  sonraki_servise_kalan_islem_var: false,
-  sonraki_servise_kalan_islem: null,
-  sonraki_servise_kalan_islem_detayi: null,
-  sonraki_servise_kalan_islem_notu: '',
-};
+const { parcalar: _parcalar, ...BOS } = BOS_TAMAMLAMA;
 const calisiyor = { ...BOS, asansorun_durumu: 1 };
 
 describe('enabling rule of "Tamamla" and "Kısmi Tamamla"', () => {
