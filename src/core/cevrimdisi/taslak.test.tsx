@@ -124,6 +124,11 @@ describe('a draft in storage', () => {
   });
 
   it('written just before sign-out is erased by it, since both go through the one storage queue', async () => {
+    // A slow disk: the write ends after the erasure would have looked for keys.
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (a, d) => {
+      await new Promise((ok) => setTimeout(ok, 20));
+      await AsyncStorage.multiSet([[a, d]]);
+    });
     const kaydedici = taslakKaydedicisi(ahmet, 1);
     kaydedici.degisti(taslak('son tuş'));
     const yazma = kaydedici.kaydet();
