@@ -27,4 +27,3 @@ export function diziIcindekiObjeDegerlerindeVarMi2(dizi: unknown, alan: string, 
       gevsekEslesme(sayiyaCevir((kayit as Record<string, unknown>)[alan]), sayiyaCevir(deger)),
   );
 }
-
