@@ -209,7 +209,7 @@ async function taslakKaydi(): Promise<Satir[]> {
   tut(await taslakOku(is.kullanici, is.kayit.id));
   return [
     {
-      bolum: '7 draft',
+      bolum: '3 draft',
       ad: 'saving a draft, 200 parts',
       birim: 'ms',
       medyan: d.medyan,
