@@ -4,7 +4,8 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { kapatmaIstegi, onayIstegi } from '../src/core/api';
 import type { ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
-import { type TamamlamaSecimleri, kapatmaKaydi } from '../src/screens/execution/tamamlama';
+import { taslakOku, taslakYaz } from '../src/core/cevrimdisi/taslak';
+import { type TamamlamaDurumu, type TamamlamaSecimleri, kapatmaKaydi } from '../src/screens/execution/tamamlama';
 import { parcaArama } from '../src/screens/execution/parcaArama';
 import {
   BAKIM,
@@ -14,7 +15,7 @@ import {
   tipinListesi,
 } from '../src/screens/notifications/aylikListe';
 import { kararliKayit } from '../src/screens/notifications/servisBildirimiDetayi';
-import { butceyeBak, karsilastir, type Satir, zamanla } from './olcum';
+import { butceyeBak, dagilim, karsilastir, type Satir, tut, zamanla } from './olcum';
 import { aylikOzetler, kapatilacakIs, katalogUret, tusVurulari, uretec } from './veri';
 
 dayjs.extend(customParseFormat);
@@ -113,7 +114,8 @@ function aylikListe(): Satir[] {
   ];
 }
 
-function istekler(): Satir[] {
+/** A breakdown job with 200 parts and a form filled in for it. */
+function doluIs() {
   const katalog = katalogUret(uretec(1), 20_000);
   const is = kapatilacakIs(uretec(3), katalog, 200);
   const islemler = is.kayit.yapilan_islemler_data ?? [];
@@ -128,6 +130,11 @@ function istekler(): Satir[] {
     sonraki_servise_kalan_islem_detayi: kalanlar[0].detaylar?.[0] ?? null,
     sonraki_servise_kalan_islem_notu: 'Taşıyıcı halatlar bir sonraki bakımda değişecek.',
   };
+  return { is, secimler };
+}
+
+function istekler(): Satir[] {
+  const { is, secimler } = doluIs();
   const kapatma = karsilastir(
     {
       hazirla: () => is,
@@ -181,6 +188,39 @@ function istekler(): Satir[] {
   ];
 }
 
-export function uygulamaOlcumleri(): Satir[] {
-  return [...katalogAramasi(), ...aylikListe(), ...istekler()];
+// Saving is asynchronous (the storage queue), so each sample awaits one whole save: the queue's
+// turn, encoding the envelope and the write into a storage kept in memory. Nothing is rendered.
+async function taslakKaydi(): Promise<Satir[]> {
+  const { is, secimler } = doluIs();
+  const deger: TamamlamaDurumu = { ...secimler, parcalar: is.parcalar };
+  const olc = async (tekrar: number) => {
+    const sureler: number[] = [];
+    for (let i = 0; i < tekrar; i++) {
+      // A new value each time, as after a keystroke, so nothing is cached between samples.
+      const yeni = { ...deger, yapilan_islem_notu: `${deger.yapilan_islem_notu} ${i}` };
+      const t0 = process.hrtime.bigint();
+      await taslakYaz(is.kullanici, is.kayit.id, yeni);
+      sureler.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    }
+    return sureler;
+  };
+  await olc(50);
+  const d = dagilim(await olc(400));
+  tut(await taslakOku(is.kullanici, is.kayit.id));
+  return [
+    {
+      bolum: '3 draft',
+      ad: 'saving a draft, 200 parts',
+      birim: 'ms',
+      medyan: d.medyan,
+      p95: d.p95,
+      p99: d.p99,
+      ...butceyeBak(d.medyan, undefined, { enCok: 2 }, 'ms'),
+      not: 'the form\'s whole value; queue + envelope + JSON, storage in memory',
+    },
+  ];
+}
+
+export async function uygulamaOlcumleri(): Promise<Satir[]> {
+  return [...katalogAramasi(), ...aylikListe(), ...istekler(), ...(await taslakKaydi())];
 }

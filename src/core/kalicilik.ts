@@ -58,7 +58,11 @@ type KaliciKisim = Pick<RootState, 'kullanici' | 'yazilar'>;
 
 let kuyruk: Promise<unknown> = Promise.resolve();
 
-function sirala<T>(is: () => Promise<T>): Promise<T> {
+/**
+ * Runs `is` after every storage task queued before it. Every module that writes the app's storage
+ * (drafts, the outbox, the kept month) queues its work here, so none can overtake another.
+ */
+export function depoIsiniSirala<T>(is: () => Promise<T>): Promise<T> {
   const sonuc = kuyruk.then(is);
   // The next task waits for this one however it ends; its failure belongs to its own caller.
   kuyruk = sonuc.catch(() => undefined);
@@ -163,7 +167,7 @@ async function geriYukle(bildir: (hata: KalicilikHatasi) => void): Promise<Parti
  */
 export function durumuGeriYukle(secenekler: KalicilikSecenekleri = {}): Promise<Partial<RootState>> {
   const bildir = bildirici(secenekler.onHata);
-  return sirala(() => geriYukle(bildir)).catch((e: unknown) => {
+  return depoIsiniSirala(() => geriYukle(bildir)).catch((e: unknown) => {
     bildir(e);
     return {};
   });
@@ -233,7 +237,7 @@ export function kaliciligiBaslat(
     const kuyruktaYazmaVar = bekleyen !== null;
     bekleyen = son;
     if (kuyruktaYazmaVar) return;
-    sirala(async () => {
+    depoIsiniSirala(async () => {
       const yazilacak = bekleyen ?? son;
       bekleyen = null;
       await yaz(yazilacak);
@@ -247,7 +251,7 @@ export function kaliciligiBaslat(
  * which reads back as signed out, never a ticket that still signs in.
  */
 export function kaliciDurumuSil(): Promise<void> {
-  return sirala(async () => {
+  return depoIsiniSirala(async () => {
     depodakiBilet = undefined;
     try {
       await biletSil();

@@ -1,12 +1,17 @@
 import type { ParcaKaydi, SecimKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import {
   asansorunParcaListesi,
+  BOS_TAMAMLAMA,
   kapatmaDugmeleriKapaliMi,
   kapatmaKaydi,
   miktarSayisi,
   parcaDurumBilgisiOlustur,
   parcalariGuncelle,
   satiriKaldir,
+  type TamamlamaDurumu,
+  tamamlamaDurumunuOku,
+  tamamlamaIndirgeyici,
+  type TamamlamaOlayi,
   type TamamlamaSecimleri,
 } from './tamamlama';
 
@@ -65,16 +70,7 @@ const detaysiz: SecimKaydi = { id: 105, aciklama: 'Kullanıcı Hatası' };
 const bosDetayli: SecimKaydi = { id: 104, aciklama: 'Yolcu kurtarıldı', detaylar: [] };
 const detay: SecimKaydi = { id: 1011, aciklama: 'Kilit ayarlandı' };
 
-const BOS: TamamlamaSecimleri = {
-  asansorun_durumu: null,
-  yapilan_islem: null,
-  yapilan_islem_detayi: null,
-  yapilan_islem_notu: '',
-  sonraki_servise_kalan_islem_var: false,
-  sonraki_servise_kalan_islem: null,
-  sonraki_servise_kalan_islem_detayi: null,
-  sonraki_servise_kalan_islem_notu: '',
-};
+const { parcalar: _parcalar, ...BOS } = BOS_TAMAMLAMA;
 const calisiyor = { ...BOS, asansorun_durumu: 1 };
 
 describe('enabling rule of "Tamamla" and "Kısmi Tamamla"', () => {
@@ -225,5 +221,148 @@ describe('kind badge and quantity', () => {
     ['', null],
   ])('quantity %p reads as %p for the total', (adet, sayi) => {
     expect(miktarSayisi(adet)).toBe(sayi);
+  });
+});
+
+describe('the form as one value', () => {
+  const islemler: SecimKaydi[] = [detayli, detaysiz, { id: '7', aciklama: 'Metin kimlikli' }];
+  const kalanlar: SecimKaydi[] = [detayli, bosDetayli];
+  const diger: SecimKaydi = { id: 102, aciklama: 'Motor Arızası', detaylar: [{ id: 1021, aciklama: 'Fren' }] };
+  const islemDetayli: TamamlamaDurumu = { ...BOS_TAMAMLAMA, yapilan_islem: detayli, yapilan_islem_detayi: detay };
+  const kalanDetayli: TamamlamaDurumu = {
+    ...BOS_TAMAMLAMA,
+    sonraki_servise_kalan_islem_var: true,
+    sonraki_servise_kalan_islem: detayli,
+    sonraki_servise_kalan_islem_detayi: detay,
+    sonraki_servise_kalan_islem_notu: 'Halat',
+  };
+  const A = parca('A', 0);
+  const B = parca('B', 2);
+  const ikiA: TamamlamaDurumu = { ...BOS_TAMAMLAMA, parcalar: [A, B, A] };
+
+  it.each<[string, TamamlamaDurumu, TamamlamaOlayi, Partial<TamamlamaDurumu>]>([
+    ['choosing the lift\'s state', BOS_TAMAMLAMA, { tur: 'asansor_durumu_secildi', deger: 0 }, { asansorun_durumu: 0 }],
+    ['the empty choice sets the state back to null', { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, { tur: 'asansor_durumu_secildi', deger: null }, { asansorun_durumu: null }],
+    ['an operation picked by its id', BOS_TAMAMLAMA, { tur: 'yapilan_islem_secildi', deger: 105, secenekler: islemler }, { yapilan_islem: detaysiz }],
+    ['an operation picked loosely (the text "101")', BOS_TAMAMLAMA, { tur: 'yapilan_islem_secildi', deger: '101', secenekler: islemler }, { yapilan_islem: detayli }],
+    ['another operation clears the former one\'s detail', islemDetayli, { tur: 'yapilan_islem_secildi', deger: 105, secenekler: islemler }, { yapilan_islem: detaysiz, yapilan_islem_detayi: null }],
+    ['the same operation again keeps its detail', islemDetayli, { tur: 'yapilan_islem_secildi', deger: 101, secenekler: islemler }, { yapilan_islem: detayli, yapilan_islem_detayi: detay }],
+    ['a value matching no operation leaves none chosen', islemDetayli, { tur: 'yapilan_islem_secildi', deger: 999, secenekler: islemler }, { yapilan_islem: null, yapilan_islem_detayi: null }],
+    ['a detail of the chosen operation', { ...BOS_TAMAMLAMA, yapilan_islem: detayli }, { tur: 'yapilan_islem_detayi_secildi', deger: '1011' }, { yapilan_islem_detayi: detay }],
+    ['a detail while the operation has none', { ...BOS_TAMAMLAMA, yapilan_islem: detaysiz }, { tur: 'yapilan_islem_detayi_secildi', deger: 1011 }, { yapilan_islem_detayi: null }],
+    ['the work note', BOS_TAMAMLAMA, { tur: 'yapilan_islem_notu_yazildi', metin: 'Kilit ayarlandı.' }, { yapilan_islem_notu: 'Kilit ayarlandı.' }],
+    ['ticking the box', BOS_TAMAMLAMA, { tur: 'kalan_islem_kutusu_degisti' }, { sonraki_servise_kalan_islem_var: true }],
+    [
+      'unticking the box clears its choice, detail and note',
+      kalanDetayli,
+      { tur: 'kalan_islem_kutusu_degisti' },
+      { sonraki_servise_kalan_islem_var: false, sonraki_servise_kalan_islem: null, sonraki_servise_kalan_islem_detayi: null, sonraki_servise_kalan_islem_notu: '' },
+    ],
+    ['a remaining operation', { ...BOS_TAMAMLAMA, sonraki_servise_kalan_islem_var: true }, { tur: 'kalan_islem_secildi', deger: 104, secenekler: kalanlar }, { sonraki_servise_kalan_islem: bosDetayli }],
+    [
+      'another remaining operation clears its detail, not its note',
+      kalanDetayli,
+      { tur: 'kalan_islem_secildi', deger: 104, secenekler: [...kalanlar, diger] },
+      { sonraki_servise_kalan_islem: bosDetayli, sonraki_servise_kalan_islem_detayi: null, sonraki_servise_kalan_islem_notu: 'Halat' },
+    ],
+    ['a remaining operation\'s detail', { ...kalanDetayli, sonraki_servise_kalan_islem_detayi: null }, { tur: 'kalan_islem_detayi_secildi', deger: 1011 }, { sonraki_servise_kalan_islem_detayi: detay }],
+    ['the remaining-work note', kalanDetayli, { tur: 'kalan_islem_notu_yazildi', metin: 'Kabin' }, { sonraki_servise_kalan_islem_notu: 'Kabin' }],
+    ['a part from the catalogue goes to the end', { ...BOS_TAMAMLAMA, parcalar: [B] }, { tur: 'parca_eklendi', parca: A }, { parcalar: [B, A] }],
+    [
+      'an edited part replaces every row of that part',
+      ikiA,
+      { tur: 'parca_guncellendi', parca: { ...A, adet: '5' } },
+      { parcalar: [{ ...A, adet: '5' }, B, { ...A, adet: '5' }] },
+    ],
+    ['removing one row of a part twice listed removes that row only', ikiA, { tur: 'parca_kaldirildi', sira: 2 }, { parcalar: [A, B] }],
+    ['a draft restored replaces the whole value', islemDetayli, { tur: 'taslak_geri_yuklendi', deger: kalanDetayli }, kalanDetayli],
+  ])('%s', (_ad, once, olay, beklenen) => {
+    const sonra = tamamlamaIndirgeyici(once, olay);
+    expect(sonra).toEqual({ ...(olay.tur === 'taslak_geri_yuklendi' ? BOS_TAMAMLAMA : once), ...beklenen });
+    expect(sonra).not.toBe(once);
+  });
+
+  it.each<[string, TamamlamaDurumu, TamamlamaOlayi]>([
+    ['the null value of the operation list', islemDetayli, { tur: 'yapilan_islem_secildi', deger: null, secenekler: islemler }],
+    ['the null value of the detail list', islemDetayli, { tur: 'yapilan_islem_detayi_secildi', deger: null }],
+    ['the null value of the remaining list', kalanDetayli, { tur: 'kalan_islem_secildi', deger: null, secenekler: kalanlar }],
+    ['the null value of the remaining detail list', kalanDetayli, { tur: 'kalan_islem_detayi_secildi', deger: null }],
+    ['the same lift state again', { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, { tur: 'asansor_durumu_secildi', deger: 1 }],
+    ['removing a row that is not there', ikiA, { tur: 'parca_kaldirildi', sira: 3 }],
+  ])('%s changes nothing', (_ad, once, olay) => {
+    expect(tamamlamaIndirgeyici(once, olay)).toBe(once);
+  });
+
+  it('never changes the value it was given', () => {
+    const once = JSON.parse(JSON.stringify(kalanDetayli)) as TamamlamaDurumu;
+    const dondurulmus = Object.freeze({ ...once, parcalar: Object.freeze([A]) as unknown as ParcaKaydi[] });
+    tamamlamaIndirgeyici(dondurulmus, { tur: 'parca_eklendi', parca: B });
+    tamamlamaIndirgeyici(dondurulmus, { tur: 'kalan_islem_kutusu_degisti' });
+    expect(dondurulmus.parcalar).toEqual([A]);
+    expect(dondurulmus.sonraki_servise_kalan_islem_notu).toBe('Halat');
+  });
+
+  it.each<[string, TamamlamaOlayi[], string, boolean]>([
+    ['a breakdown with the state and a detailed operation still needs its detail', [
+      { tur: 'asansor_durumu_secildi', deger: 1 },
+      { tur: 'yapilan_islem_secildi', deger: 101, secenekler: islemler },
+    ], 'S02', true],
+    ['a breakdown closes once the detail is chosen', [
+      { tur: 'asansor_durumu_secildi', deger: 1 },
+      { tur: 'yapilan_islem_secildi', deger: 101, secenekler: islemler },
+      { tur: 'yapilan_islem_detayi_secildi', deger: 1011 },
+    ], 'S02', false],
+    ['switching to an operation with other details needs a detail again', [
+      { tur: 'asansor_durumu_secildi', deger: 1 },
+      { tur: 'yapilan_islem_secildi', deger: 101, secenekler: [...islemler, diger] },
+      { tur: 'yapilan_islem_detayi_secildi', deger: 1011 },
+      { tur: 'yapilan_islem_secildi', deger: 102, secenekler: [...islemler, diger] },
+    ], 'S02', true],
+    ['maintenance: ticking the box asks for a remaining operation', [
+      { tur: 'asansor_durumu_secildi', deger: 0 },
+      { tur: 'kalan_islem_kutusu_degisti' },
+    ], 'S09', true],
+    ['maintenance: unticking it again enables the close', [
+      { tur: 'asansor_durumu_secildi', deger: 0 },
+      { tur: 'kalan_islem_kutusu_degisti' },
+      { tur: 'kalan_islem_secildi', deger: 101, secenekler: kalanlar },
+      { tur: 'kalan_islem_kutusu_degisti' },
+    ], 'S09', false],
+  ])('events then the enabling rule: %s', (_ad, olaylar, tip, kapali) => {
+    const son = olaylar.reduce(tamamlamaIndirgeyici, BOS_TAMAMLAMA);
+    expect(kapatmaDugmeleriKapaliMi(tip, son, false)).toBe(kapali);
+  });
+});
+
+describe('the form\'s value read back from storage', () => {
+  const tam: TamamlamaDurumu = {
+    asansorun_durumu: 0,
+    yapilan_islem: detayli,
+    yapilan_islem_detayi: detay,
+    yapilan_islem_notu: 'not',
+    sonraki_servise_kalan_islem_var: true,
+    sonraki_servise_kalan_islem: { id: '7', aciklama: 'x' },
+    sonraki_servise_kalan_islem_detayi: null,
+    sonraki_servise_kalan_islem_notu: '',
+    parcalar: [parca('A', 2)],
+  };
+
+  it('reads a whole value back as it was stored', () => {
+    expect(tamamlamaDurumunuOku(JSON.parse(JSON.stringify(tam)))).toEqual(tam);
+  });
+
+  it.each<[string, unknown]>([
+    ['not a record', [tam]],
+    ['null', null],
+    ['a member missing', { ...tam, yapilan_islem_notu: undefined }],
+    ['a lift state that is not 0, 1 or null', { ...tam, asansorun_durumu: '1' }],
+    ['an operation without an id', { ...tam, yapilan_islem: { aciklama: 'x' } }],
+    ['a detail that is a text', { ...tam, yapilan_islem_detayi: 'Kilit' }],
+    ['the box as a number', { ...tam, sonraki_servise_kalan_islem_var: 1 }],
+    ['parts that are not a list', { ...tam, parcalar: {} }],
+    ['one part without a name among good ones', { ...tam, parcalar: [parca('A', 0), { id: 'B' }] }],
+    ['a part that is null', { ...tam, parcalar: [null] }],
+  ])('gives nothing for a damaged value: %s', (_ad, deger) => {
+    expect(tamamlamaDurumunuOku(deger)).toBeNull();
   });
 });

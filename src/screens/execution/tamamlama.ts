@@ -1,7 +1,9 @@
-// The completion form's logic: the enabling rule of its two close buttons, the closing record with
-// the lift's part list, and the edits of its parts list.
+// The completion form's logic: its one value and the events that change it, the enabling rule of
+// its two close buttons, the closing record with the lift's part list, and the edits of its parts list.
 import { gevsekEslesme } from '../../core/eslesme';
+import { kayitMi, kimlikMi } from '../../core/store/ortak';
 import type {
+  Kimlik,
   KonumKaydi,
   ParcaKaydi,
   SecilenIslemKaydi,
@@ -48,6 +50,140 @@ export function kapatmaDugmeleriKapaliMi(
     if (detayiVarMi(s.sonraki_servise_kalan_islem) && s.sonraki_servise_kalan_islem_detayi === null) return true;
   }
   return false;
+}
+
+/** Everything the technician has entered: the value a draft saves and restores. */
+export type TamamlamaDurumu = TamamlamaSecimleri & { parcalar: ParcaKaydi[] };
+
+export const BOS_TAMAMLAMA: TamamlamaDurumu = {
+  asansorun_durumu: null,
+  yapilan_islem: null,
+  yapilan_islem_detayi: null,
+  yapilan_islem_notu: '',
+  sonraki_servise_kalan_islem_var: false,
+  sonraki_servise_kalan_islem: null,
+  sonraki_servise_kalan_islem_detayi: null,
+  sonraki_servise_kalan_islem_notu: '',
+  parcalar: [],
+};
+
+/**
+ * The named events of the form. A choice list hands over the picked value; the operation lists
+ * travel with the event, since they belong to the notification, not to the form's value.
+ */
+export type TamamlamaOlayi =
+  | { tur: 'asansor_durumu_secildi'; deger: number | null }
+  | { tur: 'yapilan_islem_secildi'; deger: Kimlik | null; secenekler: readonly SecimKaydi[] }
+  | { tur: 'yapilan_islem_detayi_secildi'; deger: Kimlik | null }
+  | { tur: 'yapilan_islem_notu_yazildi'; metin: string }
+  | { tur: 'kalan_islem_kutusu_degisti' }
+  | { tur: 'kalan_islem_secildi'; deger: Kimlik | null; secenekler: readonly SecimKaydi[] }
+  | { tur: 'kalan_islem_detayi_secildi'; deger: Kimlik | null }
+  | { tur: 'kalan_islem_notu_yazildi'; metin: string }
+  | { tur: 'parca_eklendi'; parca: ParcaKaydi }
+  | { tur: 'parca_guncellendi'; parca: ParcaKaydi }
+  | { tur: 'parca_kaldirildi'; sira: number }
+  | { tur: 'taslak_geri_yuklendi'; deger: TamamlamaDurumu };
+
+function detaylari(giris: SecimKaydi | null): SecimKaydi[] {
+  return detayiVarMi(giris) ? (giris!.detaylar as SecimKaydi[]) : [];
+}
+
+/** The form's reducer, for `useReducer`. An event that changes nothing returns the same value. */
+export function tamamlamaIndirgeyici(durum: TamamlamaDurumu, olay: TamamlamaOlayi): TamamlamaDurumu {
+  switch (olay.tur) {
+    case 'asansor_durumu_secildi':
+      return olay.deger === durum.asansorun_durumu ? durum : { ...durum, asansorun_durumu: olay.deger };
+    case 'yapilan_islem_secildi': {
+      if (olay.deger === null) return durum;
+      const secilen = secimiBul(olay.secenekler, olay.deger);
+      // Another operation takes its own detail: a detail of the former one is not sent for it.
+      const ayni = secilen?.id === durum.yapilan_islem?.id;
+      return { ...durum, yapilan_islem: secilen, yapilan_islem_detayi: ayni ? durum.yapilan_islem_detayi : null };
+    }
+    case 'yapilan_islem_detayi_secildi':
+      if (olay.deger === null) return durum;
+      return { ...durum, yapilan_islem_detayi: secimiBul(detaylari(durum.yapilan_islem), olay.deger) };
+    case 'yapilan_islem_notu_yazildi':
+      return { ...durum, yapilan_islem_notu: olay.metin };
+    case 'kalan_islem_kutusu_degisti':
+      // Either way the box starts its choices afresh.
+      return {
+        ...durum,
+        sonraki_servise_kalan_islem_var: !durum.sonraki_servise_kalan_islem_var,
+        sonraki_servise_kalan_islem: null,
+        sonraki_servise_kalan_islem_detayi: null,
+        sonraki_servise_kalan_islem_notu: '',
+      };
+    case 'kalan_islem_secildi': {
+      if (olay.deger === null) return durum;
+      const secilen = secimiBul(olay.secenekler, olay.deger);
+      const ayni = secilen?.id === durum.sonraki_servise_kalan_islem?.id;
+      return {
+        ...durum,
+        sonraki_servise_kalan_islem: secilen,
+        sonraki_servise_kalan_islem_detayi: ayni ? durum.sonraki_servise_kalan_islem_detayi : null,
+      };
+    }
+    case 'kalan_islem_detayi_secildi':
+      if (olay.deger === null) return durum;
+      return {
+        ...durum,
+        sonraki_servise_kalan_islem_detayi: secimiBul(detaylari(durum.sonraki_servise_kalan_islem), olay.deger),
+      };
+    case 'kalan_islem_notu_yazildi':
+      return { ...durum, sonraki_servise_kalan_islem_notu: olay.metin };
+    case 'parca_eklendi':
+      return { ...durum, parcalar: [...durum.parcalar, olay.parca] };
+    case 'parca_guncellendi':
+      return { ...durum, parcalar: parcalariGuncelle(durum.parcalar, olay.parca) };
+    case 'parca_kaldirildi':
+      if (olay.sira < 0 || olay.sira >= durum.parcalar.length) return durum;
+      return { ...durum, parcalar: satiriKaldir(durum.parcalar, olay.sira) };
+    case 'taslak_geri_yuklendi':
+      return olay.deger;
+  }
+}
+
+function secimMi(deger: unknown): deger is SecimKaydi | null {
+  return deger === null || (kayitMi(deger) && kimlikMi(deger.id));
+}
+
+function parcaMi(deger: unknown): deger is ParcaKaydi {
+  return kayitMi(deger) && typeof deger.id === 'string' && typeof deger.parca_ismi === 'string';
+}
+
+/**
+ * The form's value read back from stored data, whole or not at all: null when any member is
+ * missing or of the wrong kind, so a damaged draft is never shown half.
+ */
+export function tamamlamaDurumunuOku(deger: unknown): TamamlamaDurumu | null {
+  if (!kayitMi(deger)) return null;
+  const d = deger;
+  const durumu = d.asansorun_durumu;
+  const gecerli =
+    (durumu === null || durumu === 0 || durumu === 1) &&
+    secimMi(d.yapilan_islem) &&
+    secimMi(d.yapilan_islem_detayi) &&
+    typeof d.yapilan_islem_notu === 'string' &&
+    typeof d.sonraki_servise_kalan_islem_var === 'boolean' &&
+    secimMi(d.sonraki_servise_kalan_islem) &&
+    secimMi(d.sonraki_servise_kalan_islem_detayi) &&
+    typeof d.sonraki_servise_kalan_islem_notu === 'string' &&
+    Array.isArray(d.parcalar) &&
+    d.parcalar.every(parcaMi);
+  if (!gecerli) return null;
+  return {
+    asansorun_durumu: durumu as number | null,
+    yapilan_islem: d.yapilan_islem as SecimKaydi | null,
+    yapilan_islem_detayi: d.yapilan_islem_detayi as SecimKaydi | null,
+    yapilan_islem_notu: d.yapilan_islem_notu as string,
+    sonraki_servise_kalan_islem_var: d.sonraki_servise_kalan_islem_var as boolean,
+    sonraki_servise_kalan_islem: d.sonraki_servise_kalan_islem as SecimKaydi | null,
+    sonraki_servise_kalan_islem_detayi: d.sonraki_servise_kalan_islem_detayi as SecimKaydi | null,
+    sonraki_servise_kalan_islem_notu: d.sonraki_servise_kalan_islem_notu as string,
+    parcalar: d.parcalar as ParcaKaydi[],
+  };
 }
 
 /**

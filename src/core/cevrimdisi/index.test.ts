@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BOS_TAMAMLAMA } from '../../screens/execution/tamamlama';
+import { kalicilikBekle } from '../kalicilik';
+import type { KullaniciKaydi } from '../kayitlar';
+import { depolariSifirla } from '../testDestek/depoSahteleri';
+import { ayListesiniKaydet, isDetayiniKaydet, kayitliAyListesi } from './ay';
+import { GUN } from './depo';
+import { bekleyenSayisi, gidenKutusuDurumu, kuyrugaEkle } from './gidenKutusu';
+import { cihazVerileriniHazirla, kullaniciVerileriniSil } from './index';
+import { sunucuSaatiniKaydet, SUNUCU_SAATI_ANAHTARI } from './sunucuSaati';
+import { taslakOku, taslakYaz } from './taslak';
+
+const ahmet: KullaniciKaydi = { kullanici_adi: 'ahmet', firma: { id: 1 } };
+const mehmet: KullaniciKaydi = { kullanici_adi: 'mehmet', firma: { id: 1 } };
+const dolu = { ...BOS_TAMAMLAMA, yapilan_islem_notu: 'not' };
+const SIMDI = Date.UTC(2025, 2, 12);
+
+beforeEach(async () => {
+  await kalicilikBekle();
+  await depolariSifirla();
+});
+
+async function herSeyiKaydet(kullanici: KullaniciKaydi) {
+  await taslakYaz(kullanici, 1, dolu);
+  await kuyrugaEkle({ kullanici, is_id: 2, kismi: false, govde: '{}', taslak: dolu });
+  await ayListesiniKaydet(kullanici, [{ id: 3 }]);
+  await isDetayiniKaydet(kullanici, { id: 3 });
+}
+
+it('sign-out erases the user\'s drafts, outbox and month, and nothing of anyone else or of "root"', async () => {
+  await herSeyiKaydet(ahmet);
+  await herSeyiKaydet(mehmet);
+  await sunucuSaatiniKaydet('12.03.2025 10:30:00');
+  await AsyncStorage.setItem('root', '{"kullanici":{}}');
+  const mehmetinkiler = (await AsyncStorage.getAllKeys()).filter((a) => a.includes('mehmet')).sort();
+
+  await kullaniciVerileriniSil(ahmet);
+  const kalan = [...(await AsyncStorage.getAllKeys())].sort();
+  expect(kalan.filter((a) => a.includes('ahmet'))).toEqual([]);
+  expect(kalan).toEqual([...mehmetinkiler, 'giden_kutusu', 'root', SUNUCU_SAATI_ANAHTARI].sort());
+  expect(bekleyenSayisi(gidenKutusuDurumu(), mehmet)).toBe(1);
+});
+
+it('sign-out rejects when storage cannot erase, so the caller can keep the technician signed in', async () => {
+  await herSeyiKaydet(ahmet);
+  jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
+  await expect(kullaniciVerileriniSil(ahmet)).rejects.toThrow('disk');
+  jest.restoreAllMocks();
+});
+
+it('launch drops old drafts and month entries and reads the outbox', async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(SIMDI - 40 * GUN);
+  await herSeyiKaydet(ahmet);
+  jest.spyOn(Date, 'now').mockReturnValue(SIMDI);
+  await taslakYaz(ahmet, 9, dolu);
+  await cihazVerileriniHazirla(SIMDI);
+  expect(await taslakOku(ahmet, 1, SIMDI)).toBeNull();
+  expect(await taslakOku(ahmet, 9, SIMDI)).toEqual(dolu);
+  expect(await kayitliAyListesi(ahmet, SIMDI)).toBeNull();
+  // A waiting close is never dropped for its age.
+  expect(bekleyenSayisi(gidenKutusuDurumu(), ahmet)).toBe(1);
+  jest.restoreAllMocks();
+});

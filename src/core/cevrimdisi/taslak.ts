@@ -1,0 +1,163 @@
+// Drafts of the completion form: the form's value kept for (user, job) so that a reload, the phone
+// ending the app in the background or the back arrow loses nothing typed.
+import { useEffect, useMemo, useRef } from 'react';
+import { AppState } from 'react-native';
+import {
+  BOS_TAMAMLAMA,
+  type TamamlamaDurumu,
+  tamamlamaDurumunuOku,
+} from '../../screens/execution/tamamlama';
+import { gunlugeYaz } from '../gunluk';
+import { depoIsiniSirala } from '../kalicilik';
+import type { Kimlik, KullaniciKaydi } from '../kayitlar';
+import { anahtar, GUN, kullaniciKimligi, kullanicininTurunuSil, omurluOku, sil, turunEskileriniSil, zarfYaz } from './depo';
+
+export const TASLAK_OMRU = 30 * GUN;
+/** A draft is written this long after the last change. */
+export const TASLAK_BEKLEMESI = 400;
+
+const TUR = 'taslak';
+const BOS_METNI = JSON.stringify(BOS_TAMAMLAMA);
+
+export function taslakAnahtari(kimlik: string, isId: Kimlik): string {
+  return anahtar(TUR, kimlik, isId);
+}
+
+/** Inside a storage task: writes the draft, or removes it when the form holds nothing entered. */
+export async function taslagiDepoyaYaz(kimlik: string, isId: Kimlik, deger: TamamlamaDurumu, simdi = Date.now()): Promise<void> {
+  const a = taslakAnahtari(kimlik, isId);
+  if (JSON.stringify(deger) === BOS_METNI) await sil([a]);
+  else await zarfYaz(a, deger, simdi);
+}
+
+/**
+ * The draft of `isId` for the user, or null when there is none, it is older than 30 days, or it
+ * cannot be read (then it is removed and logged). Never rejects.
+ */
+export function taslakOku(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.now()): Promise<TamamlamaDurumu | null> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve(null);
+  const a = taslakAnahtari(kimlik, isId);
+  return depoIsiniSirala(async () => (await omurluOku(a, tamamlamaDurumunuOku, TASLAK_OMRU, simdi))?.veri ?? null).catch((e: unknown) => {
+    gunlugeYaz('[taslak] okunamadı', e);
+    return null;
+  });
+}
+
+/** Writes the draft at once, through the storage queue. */
+export function taslakYaz(kullanici: KullaniciKaydi, isId: Kimlik, deger: TamamlamaDurumu): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  return depoIsiniSirala(() => taslagiDepoyaYaz(kimlik, isId, deger));
+}
+
+export function taslakSil(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  return depoIsiniSirala(() => sil([taslakAnahtari(kimlik, isId)]));
+}
+
+/** At launch: drops every draft older than 30 days (and any that cannot be read). Resolves to the count. */
+export function eskiTaslaklariSil(simdi = Date.now()): Promise<number> {
+  return turunEskileriniSil(TUR, TASLAK_OMRU, simdi);
+}
+
+/** At sign-out: every draft of the user. */
+export function kullanicininTaslaklariniSil(kullanici: KullaniciKaydi): Promise<void> {
+  return kullanicininTurunuSil(TUR, kullanici);
+}
+
+export type TaslakKaydedici = {
+  /** Takes the newest value; it is written `bekleme` ms after the last change. Cheap: no copying, no encoding. */
+  degisti(deger: TamamlamaDurumu): void;
+  /** Writes a waiting value now (the app going to the background, the form closing). */
+  kaydet(): Promise<void>;
+  /** Drops a waiting value, deletes the draft and takes no further values. */
+  sil(): Promise<void>;
+};
+
+export type TaslakSecenekleri = { bekleme?: number; onHata?: (e: unknown) => void };
+
+export function taslakKaydedicisi(
+  kullanici: KullaniciKaydi,
+  isId: Kimlik,
+  { bekleme = TASLAK_BEKLEMESI, onHata }: TaslakSecenekleri = {},
+): TaslakKaydedici {
+  let bekleyen: TamamlamaDurumu | null = null;
+  let zamanlayici: ReturnType<typeof setTimeout> | null = null;
+  let bitti = false;
+
+  const durdur = () => {
+    if (zamanlayici !== null) clearTimeout(zamanlayici);
+    zamanlayici = null;
+  };
+  const yaz = (): Promise<void> => {
+    durdur();
+    if (bekleyen === null) return Promise.resolve();
+    const deger = bekleyen;
+    bekleyen = null;
+    return taslakYaz(kullanici, isId, deger).catch((e: unknown) => {
+      gunlugeYaz('[taslak] yazılamadı', e);
+      onHata?.(e);
+    });
+  };
+
+  return {
+    degisti(deger) {
+      if (bitti) return;
+      bekleyen = deger;
+      durdur();
+      zamanlayici = setTimeout(() => void yaz(), bekleme);
+    },
+    kaydet: yaz,
+    sil() {
+      bitti = true;
+      durdur();
+      bekleyen = null;
+      return taslakSil(kullanici, isId);
+    },
+  };
+}
+
+/**
+ * Keeps the form's value as the job's draft while the form is open: every change after the first
+ * value is saved within `bekleme` ms, and at once when the app leaves the foreground or the form
+ * closes. The value the form opened with is not written, so an empty form never overwrites a
+ * draft still being read back.
+ */
+export function useTaslakKaydi(
+  kullanici: KullaniciKaydi,
+  isId: Kimlik,
+  deger: TamamlamaDurumu,
+  secenekler: TaslakSecenekleri = {},
+): TaslakKaydedici {
+  const kimlik = kullaniciKimligi(kullanici);
+  const kullaniciRef = useRef(kullanici);
+  kullaniciRef.current = kullanici;
+  const seceneklerRef = useRef(secenekler);
+  seceneklerRef.current = secenekler;
+  const kaydedici = useMemo(
+    () =>
+      taslakKaydedicisi(kullaniciRef.current, isId, {
+        bekleme: seceneklerRef.current.bekleme,
+        onHata: (e) => seceneklerRef.current.onHata?.(e),
+      }),
+    // A new saver only for another user or job.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kimlik, isId],
+  );
+  const ilk = useRef(deger);
+  useEffect(() => {
+    if (deger !== ilk.current) kaydedici.degisti(deger);
+  }, [deger, kaydedici]);
+  useEffect(() => {
+    const abonelik = AppState.addEventListener('change', (durum) => {
+      if (durum !== 'active') void kaydedici.kaydet();
+    });
+    return () => {
+      abonelik.remove();
+      void kaydedici.kaydet();
+    };
+  }, [kaydedici]);
+  return kaydedici;
+}
