@@ -5,6 +5,8 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+import { onayBekleyenSayisi } from '../../components/bildirimDurumu';
+import { useAppSelector } from '../../core/store/hooks';
 import Musteri from '../../screens/customers/Musteri';
 import MusteriArama from '../../screens/customers/MusteriArama';
 import MusteriAramaSonuclari from '../../screens/customers/MusteriAramaSonuclari';
@@ -90,18 +92,27 @@ function SekmeDugmesi({ style, ...ozellikler }: BottomTabBarButtonProps) {
   return <PlatformPressable {...ozellikler} style={[style, styles.sekme]} />;
 }
 
-// Screen readers read the tab's Turkish title alone, not the library's English "tab, 1 of 4".
-function sekme(title: string, tabBarIcon: BottomTabNavigationOptions['tabBarIcon']): BottomTabNavigationOptions {
-  return { title, tabBarIcon, tabBarAccessibilityLabel: title };
+// Screen readers read the tab's Turkish title alone, not the library's English "tab, 1 of 4"; a
+// badge's number follows the title, as it is seen.
+function sekme(
+  title: string,
+  tabBarIcon: BottomTabNavigationOptions['tabBarIcon'],
+  rozet = 0,
+): BottomTabNavigationOptions {
+  return rozet > 0
+    ? { title, tabBarIcon, tabBarBadge: rozet, tabBarAccessibilityLabel: `${title} ${rozet}` }
+    : { title, tabBarIcon, tabBarAccessibilityLabel: title };
 }
 
 export function Sekmeler() {
+  // Counted from the month's list that the list screen already stored: no request of its own.
+  const bekleyenArizalar = useAppSelector((durum) => onayBekleyenSayisi(durum.servis_bildirimleri));
   return (
     <Sekme.Navigator backBehavior={SEKME_GERI_DAVRANISI} screenOptions={{ headerShown: false, tabBarButton: SekmeDugmesi }}>
       <Sekme.Screen
         name="ServisBildirimleri"
         component={ServisBildirimleriSekmesi}
-        options={sekme('Servis Bildirimleri', ikon('construct', 26))}
+        options={sekme('Servis Bildirimleri', ikon('construct', 26), bekleyenArizalar)}
       />
       <Sekme.Screen name="Arama" component={AramaSekmesi} options={sekme('Arama', ikon('search', 26))} />
       <Sekme.Screen
