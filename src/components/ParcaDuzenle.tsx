@@ -6,7 +6,13 @@ import type { ParcaKaydi, ParcaTipi } from '../core/kayitlar';
 import { bildirimAyarlari } from './Bildirim';
 import { Dugme } from './Dugme';
 import { MetinAlani } from './MetinAlani';
-import { miktarGecerliMi, parcaButonuKapaliMi, type ParcaTipiSecenegi, sokuldu_takildi_data } from './parcaKurallari';
+import {
+  miktarGecerliMi,
+  parcaButonuKapaliMi,
+  type ParcaTipiSecenegi,
+  seriNumarasiEksikMi,
+  sokuldu_takildi_data,
+} from './parcaKurallari';
 import { renkler } from './renkler';
 import { SecimListesi } from './SecimListesi';
 
@@ -118,6 +124,11 @@ export function ParcaDuzenle({
                 onChangeText={(metin) => onChangeText_seriNumarasi(metin)}
               />
             ) : null}
+            {seriNumarasiEksikMi(parca) ? (
+              <Text style={styles.eksik} accessibilityLiveRegion="polite">
+                Bu parça için seri numarası gerekli.
+              </Text>
+            ) : null}
             <MetinAlani
               fixedLabel={false}
               multiline
@@ -149,6 +160,7 @@ const styles = StyleSheet.create({
   parcaIsmi: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: renkler.siyah },
   baslik: { textAlign: 'center', fontSize: 13, color: renkler.gri, marginTop: 4 },
   form: { backgroundColor: renkler.beyaz, marginTop: 10 },
+  eksik: { marginLeft: 15, paddingVertical: 6, fontSize: 14, color: renkler.gri },
 });
 
 /**
