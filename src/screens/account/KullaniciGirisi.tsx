@@ -57,6 +57,7 @@ export default function KullaniciGirisi() {
             <TextInput
               style={styles.girdi}
               placeholder="Kullanıcı adınızı girin."
+              placeholderTextColor={renkler.gri}
               autoCapitalize="none"
               autoCorrect={false}
               value={kullanici_adi}
@@ -69,6 +70,7 @@ export default function KullaniciGirisi() {
             <TextInput
               style={styles.girdi}
               placeholder="Şifrenizi girin."
+              placeholderTextColor={renkler.gri}
               autoCapitalize="none"
               autoCorrect={false}
               secureTextEntry
