@@ -68,7 +68,8 @@ export function SecimListesi<V = unknown>({
   // Options are told apart by their position, not by their values: the Android picker also
   // drops a pick whose item value is null, which the leading "Seçin" has.
   const sec = (sira: number) => onValueChange(secenekler[sira][veri_value] as V | null);
-  const etiket = <Text style={[styles.etiket, { width: ETIKET_GENISLIGI }]}>{labelText}</Text>;
+  // The blank after the label keeps it a word apart from the choice in the row's text.
+  const etiket = <Text style={[styles.etiket, { width: ETIKET_GENISLIGI }]}>{`${labelText} `}</Text>;
 
   if (android) {
     return (
@@ -91,20 +92,22 @@ export function SecimListesi<V = unknown>({
     );
   }
 
+  const gorunen = secili >= 0 ? metni(secenekler[secili], veri_label) : SECIN;
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={labelText}
+        // The name holds what the row shows, label and choice, so a spoken command finds it.
+        accessibilityLabel={`${labelText}, ${gorunen}`}
         onPress={() => setAcik(true)}
         style={formSatiriStili({ first, last, icon })}
       >
         {etiket}
         <View style={styles.secici}>
           <Text style={styles.seciliMetin} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode}>
-            {secili >= 0 ? metni(secenekler[secili], veri_label) : SECIN}
+            {gorunen}
           </Text>
-          <Ionicons name="arrow-down" size={18} color={renkler.mavi} />
+          <Ionicons name="arrow-down" size={18} color={renkler.mavi} aria-hidden />
         </View>
       </Pressable>
       <Modal

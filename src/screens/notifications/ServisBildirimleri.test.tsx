@@ -251,7 +251,7 @@ describe("the tab's badge", () => {
     ...AY,
     bildirim(23, 'Gül', '07.05.2025 09:00:00', { ...ariza, onay_bekliyor: true }),
     bildirim(24, 'Hale', '08.05.2025 09:00:00', { ...ariza, onay_bekliyor: true, durum: 1 }),
-    bildirim(25, 'Irmak', '09.05.2025 09:00:00', { ...ariza, onay_bekliyor: true, durum: '0' }),
+    bildirim(25, 'Irmak', '09.05.2025 09:00:00', { ...ariza, onay_bekliyor: true, durum: '0' as unknown as number }),
     bildirim(14, 'Jale', '10.05.2025 09:00:00', { onay_bekliyor: true }),
   ];
   const sekme = (ad: string) => screen.getByLabelText(ad);
