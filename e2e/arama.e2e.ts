@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
+import { ekranGoruntusu, type Ortam, ortamKur, secimSatiri } from './destek';
 
 const { teknisyen } = demoHesaplari();
 const KONUM = { latitude: 40.99, longitude: 29.03 };
 
 async function sec(sayfa: Page, liste: string, secenek: string) {
-  await sayfa.getByRole('button', { name: liste, exact: true }).click();
+  await secimSatiri(sayfa, liste).click();
   await sayfa.getByRole('button', { name: secenek, exact: true }).click();
   // Until the option screen has slid away it keeps the keyboard focus.
   await sayfa.getByRole('button', { name: 'Kapat', exact: true }).waitFor({ state: 'hidden' });

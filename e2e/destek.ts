@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { type SunucuSecenekleri, startServer } from '../server/src/app';
 
 export type Ortam = {
@@ -91,4 +91,10 @@ export async function ekranGoruntusu(sayfa: Page, ad: string): Promise<void> {
   // Let toasts and transitions settle before the picture.
   await sayfa.waitForTimeout(600);
   await sayfa.screenshot({ path: path.join(GORUNTU_KLASORU, `${ad}.png`) });
+}
+
+/** A selection row, found by its label: its name is the label followed by what it shows. */
+export function secimSatiri(sayfa: Page, etiket: string): Locator {
+  const kacisli = etiket.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return sayfa.getByRole('button', { name: new RegExp(`^${kacisli}, `) });
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur } from './destek';
+import { type Ortam, ortamKur, secimSatiri } from './destek';
 
 // A third of the operations fail, as a bad network and a failing proxy make them fail. With this
 // seed the sign-in, the month's list and the start-up ticket check fail on the way, and the first
@@ -102,7 +102,7 @@ describe('a job closed through a misbehaving server', () => {
   }
 
   async function sec(sayfa: Page, liste: string, secenek: string) {
-    await sayfa.getByRole('button', { name: liste, exact: true }).last().click();
+    await secimSatiri(sayfa, liste).last().click();
     await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
   }
 

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
+import { ekranGoruntusu, type Ortam, ortamKur, secimSatiri } from './destek';
 
 // The demo month is built around the server's day. The journey needs two breakdowns that wait for
 // acceptance, which the demo data holds from mid-month on but not on a month's last day, so the
@@ -38,7 +38,7 @@ describe("this month's jobs", () => {
   }
 
   async function sec(sayfa: Page, liste: string, secenek: string) {
-    await sayfa.getByRole('button', { name: liste, exact: true }).click();
+    await secimSatiri(sayfa, liste).click();
     await sayfa.getByRole('button', { name: secenek, exact: true }).click();
   }
 

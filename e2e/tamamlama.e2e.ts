@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
+import { ekranGoruntusu, type Ortam, ortamKur, secimSatiri } from './destek';
 
 const KONUM = { latitude: 40.99, longitude: 29.03 };
 
@@ -51,7 +51,7 @@ describe('the work on a job', () => {
   }
 
   async function sec(sayfa: Page, liste: string, secenek: string) {
-    await sayfa.getByRole('button', { name: liste, exact: true }).last().click();
+    await secimSatiri(sayfa, liste).last().click();
     await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
   }
 

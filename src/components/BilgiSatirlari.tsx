@@ -47,12 +47,13 @@ export function BilgiSatiri({
       <View style={bilgiStilleri.deger} testID={`${etiket}-deger`}>
         {children}
       </View>
-      {onPress ? <Ionicons name="arrow-forward" size={20} color={renkler.mavi} style={bilgiStilleri.ok} /> : null}
+      {onPress ? <Ionicons name="arrow-forward" size={20} color={renkler.mavi} style={bilgiStilleri.ok} aria-hidden /> : null}
     </>
   );
   if (onPress === undefined) return <View style={bilgiStilleri.satir}>{icerik}</View>;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={etiket} onPress={onPress} style={bilgiStilleri.satir}>
+    // Named by what it shows, label and value, as a spoken command would ask for it.
+    <Pressable accessibilityRole="link" onPress={onPress} style={bilgiStilleri.satir}>
       {icerik}
     </Pressable>
   );

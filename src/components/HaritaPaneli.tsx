@@ -30,7 +30,7 @@ export function HaritaPaneli({ hedef, teknisyen }: HaritaOzellikleri) {
   const [siteYeri, teknisyenYeri] = yerlestir(noktalar);
   const konumla = (y: Yer) => ({ left: `${y.sol * 100}%` as const, top: `${y.ust * 100}%` as const });
   return (
-    <View testID="harita" style={styles.panel} accessibilityRole="image">
+    <View testID="harita" style={styles.panel} accessibilityRole="image" accessibilityLabel="Harita">
       <View style={styles.alan}>
         {teknisyenYeri ? (
           <View testID="harita-teknisyen" style={[styles.nokta, konumla(teknisyenYeri)]}>

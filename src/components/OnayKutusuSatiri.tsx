@@ -1,5 +1,5 @@
-import Checkbox from 'expo-checkbox';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { gunlugeYaz } from '../core/gunluk';
 import { formSatiriStili } from './MetinAlani';
 import { renkler } from './renkler';
@@ -24,15 +24,11 @@ export function OnayKutusuSatiri({ labelText = '', checked = false, first = fals
       onPress={onPress}
       style={({ pressed }) => [formSatiriStili({ first, last }), styles.satir, pressed && onPress ? styles.basili : null]}
     >
-      {/* The box only shows the state: the row takes the press. */}
-      <Checkbox
-        value={checked}
-        color={checked ? renkler.mavi : undefined}
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        style={styles.kutu}
-      />
+      {/* Drawn, not a control of its own: on the web a box control inside the row is a second,
+          unnamed control in the row's place. The row takes the press and tells the state. */}
+      <View style={[styles.kutu, checked ? styles.isaretli : null]} aria-hidden>
+        {checked ? <Ionicons name="checkmark" size={16} color={renkler.beyaz} /> : null}
+      </View>
       {labelText !== '' ? <Text style={styles.etiket}>{labelText}</Text> : null}
     </Pressable>
   );
@@ -41,6 +37,16 @@ export function OnayKutusuSatiri({ labelText = '', checked = false, first = fals
 const styles = StyleSheet.create({
   satir: { paddingVertical: 12, paddingRight: 15 },
   basili: { backgroundColor: renkler.acikGri },
-  kutu: { marginRight: 15 },
+  kutu: {
+    width: 22,
+    height: 22,
+    marginRight: 15,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: renkler.gri,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  isaretli: { backgroundColor: renkler.mavi, borderColor: renkler.mavi },
   etiket: { flex: 1, fontSize: 16, color: renkler.siyah },
 });

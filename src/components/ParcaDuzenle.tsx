@@ -6,7 +6,13 @@ import { Bildirimler } from './Bildirim';
 import { Dugme } from './Dugme';
 import { KlavyeyeYaslanan } from './KlavyeAlani';
 import { MetinAlani } from './MetinAlani';
-import { miktarGecerliMi, parcaButonuKapaliMi, type ParcaTipiSecenegi, sokuldu_takildi_data } from './parcaKurallari';
+import {
+  miktarGecerliMi,
+  parcaButonuKapaliMi,
+  type ParcaTipiSecenegi,
+  seriNumarasiEksikMi,
+  sokuldu_takildi_data,
+} from './parcaKurallari';
 import { renkler } from './renkler';
 import { SecimListesi } from './SecimListesi';
 
@@ -119,6 +125,11 @@ export function ParcaDuzenle({
                 onChangeText={(metin) => onChangeText_seriNumarasi(metin)}
               />
             ) : null}
+            {seriNumarasiEksikMi(parca) ? (
+              <Text style={styles.eksik} accessibilityLiveRegion="polite">
+                Bu parça için seri numarası gerekli.
+              </Text>
+            ) : null}
             <MetinAlani
               fixedLabel={false}
               multiline
@@ -150,6 +161,7 @@ const styles = StyleSheet.create({
   parcaIsmi: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: renkler.siyah },
   baslik: { textAlign: 'center', fontSize: 13, color: renkler.gri, marginTop: 4 },
   form: { backgroundColor: renkler.beyaz, marginTop: 10 },
+  eksik: { marginLeft: 15, paddingVertical: 6, fontSize: 14, color: renkler.gri },
 });
 
 /**

@@ -69,9 +69,10 @@ export function SecimListesi<V = unknown>({
   // Options are told apart by their position, not by their values: the Android picker also
   // drops a pick whose item value is null, which the leading "Seçin" has.
   const sec = (sira: number) => onValueChange(secenekler[sira][veri_value] as V | null);
+  // The blank after the label keeps it a word apart from the choice in the row's text.
   const etiket = (
     <Text style={[styles.etiket, { width: ETIKET_GENISLIGI }]} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>
-      {labelText}
+      {`${labelText} `}
     </Text>
   );
 
@@ -96,11 +97,13 @@ export function SecimListesi<V = unknown>({
     );
   }
 
+  const gorunen = secili >= 0 ? metni(secenekler[secili], veri_label) : SECIN;
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={labelText}
+        // The name holds what the row shows, label and choice, so a spoken command finds it.
+        accessibilityLabel={`${labelText}, ${gorunen}`}
         onPress={() => setAcik(true)}
         style={formSatiriStili({ first, last, icon })}
       >
@@ -112,9 +115,9 @@ export function SecimListesi<V = unknown>({
             ellipsizeMode={ellipsizeMode}
             maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}
           >
-            {secili >= 0 ? metni(secenekler[secili], veri_label) : SECIN}
+            {gorunen}
           </Text>
-          <Ionicons name="arrow-down" size={18} color={renkler.mavi} />
+          <Ionicons name="arrow-down" size={18} color={renkler.mavi} aria-hidden />
         </View>
       </Pressable>
       <Modal

@@ -10,6 +10,13 @@ export function onayBekliyorMu(kayit: Pick<ServisBildirimiKaydi, 'tip_kodu' | 'o
   return kayit.tip_kodu === 'S02' && kayit.onay_bekliyor === true && kayit.durum === 0;
 }
 
+/** How many notifications of a list wait for acceptance. */
+export function onayBekleyenSayisi(kayitlar: readonly ServisBildirimiKaydi[]): number {
+  let sayi = 0;
+  for (const kayit of kayitlar) if (onayBekliyorMu(kayit)) sayi += 1;
+  return sayi;
+}
+
 export function kapaliMi(durum: unknown): boolean {
   return gevsekEslesme(durum, 2);
 }

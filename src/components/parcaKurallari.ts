@@ -24,6 +24,11 @@ function bosMu(deger: unknown): boolean {
   return deger === undefined || deger === null || deger === '';
 }
 
+/** A part that needs a serial number and has none; the dialog says so under the field. */
+export function seriNumarasiEksikMi(parca: ParcaKaydi | null | undefined): boolean {
+  return parca?.seri_numarasi_var_mi === true && bosMu(parca.seri_numarasi);
+}
+
 /**
  * The readiness rule: whether the dialog's button is disabled for this part. A quantity that does
  * not read as a number at all (a decimal comma, two points) does not disable it; the empty text
@@ -35,7 +40,7 @@ export function parcaButonuKapaliMi(parca: ParcaKaydi | null | undefined): boole
   if (adet <= 0) return true;
   if (parca.tip === null || parca.tip === undefined) return true;
   if (parca.ek_bilgi_gerekiyor_mu === true && bosMu(parca.ek_bilgi)) return true;
-  if (parca.seri_numarasi_var_mi === true && bosMu(parca.seri_numarasi)) return true;
+  if (seriNumarasiEksikMi(parca)) return true;
   return false;
 }
 

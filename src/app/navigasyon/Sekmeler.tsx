@@ -2,9 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomTabBarButtonProps, type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { onayBekleyenSayisi } from '../../components/bildirimDurumu';
+import { useAppSelector } from '../../core/store/hooks';
 import Musteri from '../../screens/customers/Musteri';
 import MusteriArama from '../../screens/customers/MusteriArama';
 import MusteriAramaSonuclari from '../../screens/customers/MusteriAramaSonuclari';
@@ -82,7 +85,7 @@ type IkonAdi = ComponentProps<typeof Ionicons>['name'];
 
 function ikon(ad: IkonAdi, boyut: number) {
   // The tab bar picks the colour for the selected and unselected state.
-  return ({ color }: { color: string }) => <Ionicons name={ad} size={boyut} color={color} />;
+  return ({ color }: { color: string }) => <Ionicons name={ad} size={boyut} color={color} aria-hidden />;
 }
 
 // The library's button fills the bar without a height of its own; this one keeps glove size.
@@ -90,18 +93,47 @@ function SekmeDugmesi({ style, ...ozellikler }: BottomTabBarButtonProps) {
   return <PlatformPressable {...ozellikler} style={[style, styles.sekme]} />;
 }
 
-// Screen readers read the tab's Turkish title alone, not the library's English "tab, 1 of 4".
-function sekme(title: string, tabBarIcon: BottomTabNavigationOptions['tabBarIcon']): BottomTabNavigationOptions {
-  return { title, tabBarIcon, tabBarAccessibilityLabel: title };
+// Screen readers on phones read the tab's Turkish title, not the library's English "tab, 1 of 4",
+// and a badge's number after it. The web names the tab from what it shows, badge included, as
+// the library leaves it.
+function sekme(
+  title: string,
+  tabBarIcon: BottomTabNavigationOptions['tabBarIcon'],
+  rozet = 0,
+): BottomTabNavigationOptions {
+  const ad = rozet > 0 ? `${title} ${rozet}` : title;
+  return {
+    title,
+    tabBarIcon,
+    tabBarBadge: rozet > 0 ? rozet : undefined,
+    tabBarAccessibilityLabel: Platform.OS === 'web' ? undefined : ad,
+  };
 }
 
+// On the web the tabs left behind stay drawn under the shown one, only marked hidden from screen
+// readers, so a keyboard could still reach into them; taken out of the page, nothing in them takes
+// focus (as the library's own web screens do). Phones detach those screens themselves.
+function SekmeSahnesi({ children }: { children: ReactNode }) {
+  const odakta = useIsFocused();
+  return <View style={[styles.sahne, odakta ? null : styles.gizli]}>{children}</View>;
+}
+
+const sekmeSahnesi = ({ children }: { children: ReactNode }) => <SekmeSahnesi>{children}</SekmeSahnesi>;
+
 export function Sekmeler() {
+  // Counted from the month's list that the list screen already stored: no request of its own.
+  const bekleyenArizalar = useAppSelector((durum) => onayBekleyenSayisi(durum.servis_bildirimleri));
   return (
-    <Sekme.Navigator backBehavior={SEKME_GERI_DAVRANISI} screenOptions={{ headerShown: false, tabBarButton: SekmeDugmesi }}>
+    <Sekme.Navigator
+      backBehavior={SEKME_GERI_DAVRANISI}
+      // The library's grey for the tabs not shown is too pale to read on white (4.5:1).
+      screenOptions={{ headerShown: false, tabBarButton: SekmeDugmesi, tabBarInactiveTintColor: '#6d6d72' }}
+      screenLayout={sekmeSahnesi}
+    >
       <Sekme.Screen
         name="ServisBildirimleri"
         component={ServisBildirimleriSekmesi}
-        options={sekme('Servis Bildirimleri', ikon('construct', 26))}
+        options={sekme('Servis Bildirimleri', ikon('construct', 26), bekleyenArizalar)}
       />
       <Sekme.Screen name="Arama" component={AramaSekmesi} options={sekme('Arama', ikon('search', 26))} />
       <Sekme.Screen
@@ -119,4 +151,8 @@ export function Sekmeler() {
   );
 }
 
-const styles = StyleSheet.create({ sekme: { minHeight: 48 } });
+const styles = StyleSheet.create({
+  sekme: { minHeight: 48 },
+  sahne: { flex: 1 },
+  gizli: Platform.OS === 'web' ? { display: 'none' } : {},
+});

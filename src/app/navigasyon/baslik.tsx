@@ -26,7 +26,10 @@ export const baslikliYigin: StackNavigationOptions = {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: renkler.formBorder,
   },
-  cardStyle: { backgroundColor: renkler.beyaz },
+  // A card as large as the window would otherwise grow to its content and leave the scrolling to
+  // the document, which the web build's phone column never scrolls: the card keeps the window's
+  // height so each screen's own scroll view scrolls.
+  cardStyle: { backgroundColor: renkler.beyaz, flex: 1, overflow: 'hidden' },
 };
 
 export type ServisIptalOzellikleri = {

@@ -59,6 +59,7 @@ export default function KullaniciGirisi() {
             <TextInput
               style={styles.girdi}
               placeholder="Kullanıcı adınızı girin."
+              placeholderTextColor={renkler.gri}
               autoCapitalize="none"
               autoCorrect={false}
               value={kullanici_adi}
@@ -71,6 +72,7 @@ export default function KullaniciGirisi() {
             <TextInput
               style={styles.girdi}
               placeholder="Şifrenizi girin."
+              placeholderTextColor={renkler.gri}
               autoCapitalize="none"
               autoCorrect={false}
               secureTextEntry

@@ -19,5 +19,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: renkler.formBorder,
   },
-  yazi: { fontSize: 14, color: '#777777' },
+  // Dark enough to read on the form's grey ground (4.5:1).
+  yazi: { fontSize: 14, color: '#5f5f5f' },
 });

@@ -94,6 +94,8 @@ describe('the catalogue', () => {
   });
 });
 
+const SERI_GEREKLI = 'Bu parça için seri numarası gerekli.';
+
 describe('preparing a part', () => {
   it('opens the dialog on a fresh copy with an empty quantity, its button text following the kind', async () => {
     await katalogAc(bakim);
@@ -113,8 +115,14 @@ describe('preparing a part', () => {
     }
     fireEvent.changeText(screen.getByLabelText('Miktar Belirtin'), '1');
     expect(dialogButonu()).toBeDisabled();
+    expect(screen.getByText(SERI_GEREKLI)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Seri Numarası'), 'SN-1');
     expect(dialogButonu()).toBeEnabled();
+    expect(screen.queryByText(SERI_GEREKLI)).toBeNull();
+    // Emptied again, the field is required again.
+    fireEvent.changeText(screen.getByLabelText('Seri Numarası'), '');
+    expect(dialogButonu()).toBeDisabled();
+    expect(screen.getByText(SERI_GEREKLI)).toBeOnTheScreen();
     // A refused quantity leaves the field as it was.
     fireEvent.changeText(screen.getByLabelText('Miktar Belirtin'), '-1');
     expect(screen.getByLabelText('Miktar Belirtin')).toHaveDisplayValue('1');
@@ -123,6 +131,8 @@ describe('preparing a part', () => {
   it('starts again from the catalogue entry after the dialog was swiped away', async () => {
     await katalogAc(bakim);
     fireEvent.press(katalogSatiri('Kapı Kilidi Wittur'));
+    // A part that takes no serial number is never told it needs one.
+    expect(screen.queryByText(SERI_GEREKLI)).toBeNull();
     parcayiDoldur({ tip: 'Takılan Parça', adet: '3' });
     dialogKapat();
     await waitFor(() => expect(screen.queryByText('Parça Bilgilerini Güncelleyin')).toBeNull());

@@ -57,6 +57,16 @@ const satirOzeti = () =>
       .filter((t): t is string => typeof t === 'string'),
   );
 
+const EKSIK_SATIRLARI = [
+  'Asansörün durumunu seçin.',
+  'Yapılan işlemi seçin.',
+  'İşlem detayını seçin.',
+  'Sonraki bakıma kalan işlemi seçin.',
+  'Kalan işlemin detayını seçin.',
+];
+/** The lines under the buttons that say what is missing. */
+const eksikler = () => EKSIK_SATIRLARI.filter((satir) => screen.queryByText(satir) !== null);
+
 async function listeyeDonuldu() {
   await waitFor(() => expect(gosterilen()?.name).toBe('ServisBildirimleri'));
 }
@@ -128,21 +138,27 @@ describe('enabling rule', () => {
     await formuAc(ariza);
     expect(screen.getByPlaceholderText('Yapılan işlemlerle ilgili notlarınızı yazın.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Bakım Kontrol Listesi' })).toBeNull();
+    expect(eksikler()).toEqual(['Asansörün durumunu seçin.']);
     sec('Asansörün Durumu', 'Çalışıyor');
     expect(tamamla()).toBeDisabled();
+    expect(eksikler()).toEqual(['Yapılan işlemi seçin.']);
 
     sec('Yapılan işlem', 'Kapı Arızası');
     expect(tamamla()).toBeDisabled();
+    expect(eksikler()).toEqual(['İşlem detayını seçin.']);
     sec('İşlem detayı', 'Kapı kontağı değiştirildi');
     expect(tamamla()).toBeEnabled();
+    expect(eksikler()).toEqual([]);
 
     // Another operation takes its own detail.
     sec('Yapılan işlem', 'Elektrik Arızası');
     expect(within(screen.getByRole('button', { name: 'İşlem detayı' })).getByText('Seçin')).toBeOnTheScreen();
     expect(tamamla()).toBeDisabled();
+    expect(eksikler()).toEqual(['İşlem detayını seçin.']);
     sec('Yapılan işlem', 'Kullanıcı Hatası');
     expect(screen.queryByRole('button', { name: 'İşlem detayı' })).toBeNull();
     expect(tamamla()).toBeEnabled();
+    expect(eksikler()).toEqual([]);
 
     fireEvent.press(tamamla());
     await listeyeDonuldu();
@@ -159,9 +175,12 @@ describe('enabling rule', () => {
     fireEvent.press(kutu());
     expect(kutu()).toBeChecked();
     expect(tamamla()).toBeDisabled();
+    expect(eksikler()).toEqual(['Sonraki bakıma kalan işlemi seçin.']);
     sec('Sonraki bakıma kalan işlemler', 'Halat Değişimi');
     expect(tamamla()).toBeDisabled();
+    expect(eksikler()).toEqual(['Kalan işlemin detayını seçin.']);
     sec('İşlem detayı', 'Regülatör halatı');
+    expect(eksikler()).toEqual([]);
     fireEvent.changeText(screen.getByPlaceholderText('Sonraki bakıma kalan işlemlerle ilgili notlarınızı yazın.'), 'Halat aşınmış.');
     expect(tamamla()).toBeEnabled();
 

@@ -32,6 +32,7 @@ import {
   ARIZA,
   detayiVarMi,
   type Kapatma,
+  eksikSecim,
   kapatmaDugmeleriKapaliMi,
   kapatmaKaydi,
   miktarSayisi,
@@ -214,6 +215,8 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
     sonraki_servise_kalan_islem_notu,
   };
   const kapali = kapatmaDugmeleriKapaliMi(servis_bildirimi.tip_kodu, secimler, yukleniyor);
+  // While a close is under way the buttons are disabled for that reason alone.
+  const eksik = yukleniyor ? null : eksikSecim(servis_bildirimi.tip_kodu, secimler);
 
   const kapat = async (kapatma: Kapatma) => {
     if (gonderiliyor.current) return;
@@ -383,6 +386,11 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
           yukleniyor={yukleniyor}
           onPress={kismiTamamla}
         />
+        {eksik !== null ? (
+          <Text style={styles.eksik} accessibilityLiveRegion="polite">
+            {eksik}
+          </Text>
+        ) : null}
       </KlavyeAlani>
       <ParcaDuzenle
         isVisible={parca !== null}
@@ -400,6 +408,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
 const styles = StyleSheet.create({
   kok: { flex: 1, backgroundColor: renkler.formBackground },
   icerik: { paddingBottom: 30 },
+  eksik: { marginHorizontal: 15, marginTop: 4, fontSize: 14, color: renkler.gri, textAlign: 'center' },
   blok: { backgroundColor: renkler.beyaz },
   basili: { backgroundColor: renkler.acikGri },
   parcaSatiri: {

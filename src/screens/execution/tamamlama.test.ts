@@ -2,6 +2,7 @@ import type { ParcaKaydi, SecimKaydi, ServisBildirimiKaydi } from '../../core/ka
 import {
   asansorunParcaListesi,
   BOS_TAMAMLAMA,
+  eksikSecim,
   kapatmaDugmeleriKapaliMi,
   kapatmaKaydi,
   miktarSayisi,
@@ -73,34 +74,47 @@ const detay: SecimKaydi = { id: 1011, aciklama: 'Kilit ayarlandı' };
 const { parcalar: _parcalar, ...BOS } = BOS_TAMAMLAMA;
 const calisiyor = { ...BOS, asansorun_durumu: 1 };
 
-describe('enabling rule of "Tamamla" and "Kısmi Tamamla"', () => {
-  it.each<[string, string, Partial<TamamlamaSecimleri>, boolean]>([
-    ['maintenance, nothing chosen', 'S09', {}, true],
-    ['maintenance, the lift\'s state alone', 'S09', calisiyor, false],
-    ['maintenance, "Çalışmıyor" (0) counts as chosen', 'S09', { asansorun_durumu: 0 }, false],
-    ['breakdown without an operation', 'S02', calisiyor, true],
-    ['breakdown, an operation without details', 'S02', { ...calisiyor, yapilan_islem: detaysiz }, false],
-    ['breakdown, an operation with an empty detail list', 'S02', { ...calisiyor, yapilan_islem: bosDetayli }, false],
-    ['breakdown, an operation with details, none chosen', 'S02', { ...calisiyor, yapilan_islem: detayli }, true],
-    ['breakdown, an operation and its detail', 'S02', { ...calisiyor, yapilan_islem: detayli, yapilan_islem_detayi: detay }, false],
-    ['other type, an operation with details, none chosen', 'S01', { ...calisiyor, yapilan_islem: detayli }, true],
-    ['box ticked, nothing left chosen', 'S09', { ...calisiyor, sonraki_servise_kalan_islem_var: true }, true],
+const kutu = { sonraki_servise_kalan_islem_var: true };
+
+describe('enabling rule of "Tamamla" and "Kısmi Tamamla", and the line that says what is missing', () => {
+  it.each<[string, string, Partial<TamamlamaSecimleri>, string | null]>([
+    ['maintenance, nothing chosen', 'S09', {}, 'Asansörün durumunu seçin.'],
+    ['maintenance, the lift\'s state alone', 'S09', calisiyor, null],
+    ['maintenance, "Çalışmıyor" (0) counts as chosen', 'S09', { asansorun_durumu: 0 }, null],
+    ['breakdown without an operation', 'S02', calisiyor, 'Yapılan işlemi seçin.'],
+    ['breakdown, an operation without details', 'S02', { ...calisiyor, yapilan_islem: detaysiz }, null],
+    ['breakdown, an operation with an empty detail list', 'S02', { ...calisiyor, yapilan_islem: bosDetayli }, null],
+    ['breakdown, an operation with details, none chosen', 'S02', { ...calisiyor, yapilan_islem: detayli }, 'İşlem detayını seçin.'],
+    ['breakdown, an operation and its detail', 'S02', { ...calisiyor, yapilan_islem: detayli, yapilan_islem_detayi: detay }, null],
+    ['other type, an operation with details, none chosen', 'S01', { ...calisiyor, yapilan_islem: detayli }, 'İşlem detayını seçin.'],
+    ['box ticked, nothing left chosen', 'S09', { ...calisiyor, ...kutu }, 'Sonraki bakıma kalan işlemi seçin.'],
     [
       'box ticked, an entry with details, no detail',
       'S09',
-      { ...calisiyor, sonraki_servise_kalan_islem_var: true, sonraki_servise_kalan_islem: detayli },
-      true,
+      { ...calisiyor, ...kutu, sonraki_servise_kalan_islem: detayli },
+      'Kalan işlemin detayını seçin.',
     ],
     [
       'box ticked, an entry and its detail',
       'S09',
-      { ...calisiyor, sonraki_servise_kalan_islem_var: true, sonraki_servise_kalan_islem: detayli, sonraki_servise_kalan_islem_detayi: detay },
-      false,
+      { ...calisiyor, ...kutu, sonraki_servise_kalan_islem: detayli, sonraki_servise_kalan_islem_detayi: detay },
+      null,
     ],
-    ['box ticked, an entry without details', 'S09', { ...calisiyor, sonraki_servise_kalan_islem_var: true, sonraki_servise_kalan_islem: detaysiz }, false],
-    ['box not ticked, a left-over entry without detail is ignored', 'S09', { ...calisiyor, sonraki_servise_kalan_islem: detayli }, false],
-  ])('%s → disabled %p', (_ad, tip, secim, beklenen) => {
-    expect(kapatmaDugmeleriKapaliMi(tip, { ...BOS, ...secim }, false)).toBe(beklenen);
+    ['box ticked, an entry without details', 'S09', { ...calisiyor, ...kutu, sonraki_servise_kalan_islem: detaysiz }, null],
+    ['box not ticked, a left-over entry without detail is ignored', 'S09', { ...calisiyor, sonraki_servise_kalan_islem: detayli }, null],
+    // Several rules hold: the line names the first, in the form's order.
+    ['breakdown, nothing chosen and the box ticked', 'S02', kutu, 'Asansörün durumunu seçin.'],
+    ['breakdown without an operation, the box ticked', 'S02', { ...calisiyor, ...kutu }, 'Yapılan işlemi seçin.'],
+    [
+      'an operation without its detail, the box ticked with nothing chosen',
+      'S02',
+      { ...calisiyor, ...kutu, yapilan_islem: detayli },
+      'İşlem detayını seçin.',
+    ],
+  ])('%s → %p', (_ad, tip, secim, satir) => {
+    const secimler = { ...BOS, ...secim };
+    expect(eksikSecim(tip, secimler)).toBe(satir);
+    expect(kapatmaDugmeleriKapaliMi(tip, secimler, false)).toBe(satir !== null);
   });
 
   it('disables both while a close is being sent', () => {

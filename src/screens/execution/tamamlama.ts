@@ -35,21 +35,31 @@ export type TamamlamaSecimleri = {
   sonraki_servise_kalan_islem_notu: string;
 };
 
-/** Whether "Tamamla" and "Kısmi Tamamla" are disabled. Notes and parts are never required. */
-export function kapatmaDugmeleriKapaliMi(
-  tipKodu: unknown,
-  s: Omit<TamamlamaSecimleri, 'yapilan_islem_notu' | 'sonraki_servise_kalan_islem_notu'>,
-  yukleniyor: boolean,
-): boolean {
-  if (yukleniyor) return true;
-  if (s.asansorun_durumu === null) return true;
-  if (tipKodu === ARIZA && s.yapilan_islem === null) return true;
-  if (s.yapilan_islem !== null && detayiVarMi(s.yapilan_islem) && s.yapilan_islem_detayi === null) return true;
-  if (s.sonraki_servise_kalan_islem_var) {
-    if (s.sonraki_servise_kalan_islem === null) return true;
-    if (detayiVarMi(s.sonraki_servise_kalan_islem) && s.sonraki_servise_kalan_islem_detayi === null) return true;
+type KapatmaSecimleri = Omit<TamamlamaSecimleri, 'yapilan_islem_notu' | 'sonraki_servise_kalan_islem_notu'>;
+
+/**
+ * What the technician must still choose before a close, as the line shown under the buttons: the
+ * first missing choice in the form's order, or null when nothing is missing. Notes and parts are
+ * never required.
+ */
+export function eksikSecim(tipKodu: unknown, s: KapatmaSecimleri): string | null {
+  if (s.asansorun_durumu === null) return 'Asansörün durumunu seçin.';
+  if (tipKodu === ARIZA && s.yapilan_islem === null) return 'Yapılan işlemi seçin.';
+  if (s.yapilan_islem !== null && detayiVarMi(s.yapilan_islem) && s.yapilan_islem_detayi === null) {
+    return 'İşlem detayını seçin.';
   }
-  return false;
+  if (s.sonraki_servise_kalan_islem_var) {
+    if (s.sonraki_servise_kalan_islem === null) return 'Sonraki bakıma kalan işlemi seçin.';
+    if (detayiVarMi(s.sonraki_servise_kalan_islem) && s.sonraki_servise_kalan_islem_detayi === null) {
+      return 'Kalan işlemin detayını seçin.';
+    }
+  }
+  return null;
+}
+
+/** Whether "Tamamla" and "Kısmi Tamamla" are disabled: a close under way, or a choice missing. */
+export function kapatmaDugmeleriKapaliMi(tipKodu: unknown, s: KapatmaSecimleri, yukleniyor: boolean): boolean {
+  return yukleniyor || eksikSecim(tipKodu, s) !== null;
 }
 
 /** Everything the technician has entered: the value a draft saves and restores. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
 import { renkler } from '../../components/renkler';
 import type { ServisBildirimiKaydi } from '../../core/kayitlar';
@@ -27,7 +27,8 @@ export default function OncekiIslemDetayi({ route }: EkranOzellikleri<'OncekiIsl
   const [parcalar] = useState(() => degisenParcalar(route.params?.onceki_islem as OncekiIslem | undefined));
 
   return (
-    <View style={styles.kok}>
+    // An operation with many parts is longer than a phone's screen.
+    <ScrollView style={styles.kok}>
       <MusteriBasligi kayit={servis_bildirimi} />
       <BolumBasligi yazi="Yapılan İşlemler ve Notlar" />
       <BolumBasligi yazi="Değişen Parçalar" />
@@ -48,7 +49,7 @@ export default function OncekiIslemDetayi({ route }: EkranOzellikleri<'OncekiIsl
       <BosTablo />
       <BolumBasligi yazi="Ek Harcamalar" />
       <BosTablo />
-    </View>
+    </ScrollView>
   );
 }
 

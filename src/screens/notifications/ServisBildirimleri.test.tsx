@@ -244,6 +244,36 @@ describe('coming back to the list', () => {
   });
 });
 
+describe("the tab's badge", () => {
+  // Two breakdowns wait; a waiting flag on a maintenance visit, on a partly closed breakdown or
+  // on a breakdown whose state reads as a text does not count.
+  const BEKLEYENLI_AY = [
+    ...AY,
+    bildirim(23, 'Gül', '07.05.2025 09:00:00', { ...ariza, onay_bekliyor: true }),
+    bildirim(24, 'Hale', '08.05.2025 09:00:00', { ...ariza, onay_bekliyor: true, durum: 1 }),
+    bildirim(25, 'Irmak', '09.05.2025 09:00:00', { ...ariza, onay_bekliyor: true, durum: '0' as unknown as number }),
+    bildirim(14, 'Jale', '10.05.2025 09:00:00', { onay_bekliyor: true }),
+  ];
+  const sekme = (ad: string) => screen.getByLabelText(ad);
+
+  it('counts the waiting breakdowns of the stored month, and goes away once none wait', async () => {
+    cevaplar.liste = basarili(BEKLEYENLI_AY);
+    const { store } = ciz();
+    await sorgularBitti(store);
+    await waitFor(() => expect(within(sekme('Servis Bildirimleri 2')).getByText('2')).toBeOnTheScreen());
+    // The badge reads the reply the list stored: nothing more was asked.
+    expect(istekler()).toEqual(['liste', 'parcalar']);
+
+    cevaplar.liste = basarili(AY.filter((k) => k.onay_bekliyor !== true));
+    await act(async () => {
+      await listeElemani().props.onRefresh();
+    });
+    await waitFor(() => expect(within(sekme('Servis Bildirimleri')).queryByText('2')).toBeNull());
+    expect(screen.queryByLabelText('Servis Bildirimleri 2')).toBeNull();
+    expect(istekler()).toEqual(['liste', 'parcalar', 'liste', 'parcalar']);
+  });
+});
+
 describe('filters', () => {
   it('changes type and sort without asking the server', async () => {
     const { store } = ciz();
