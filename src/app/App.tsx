@@ -16,6 +16,7 @@ import { gunlugeYaz } from '../core/gunluk';
 import { type AppStore } from '../core/store';
 import { Navigasyon } from './navigasyon/Navigasyon';
 import { biletKontrolu } from './biletKontrolu';
+import { HataSiniri } from './HataSiniri';
 import { magazayiKur } from './magaza';
 
 import { logo } from '../malzemeler/gorseller';
@@ -79,7 +80,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.kok}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <TelefonCercevesi>
-          {hazir ? <Baslangic /> : <View style={styles.kok} />}
+          <HataSiniri>{hazir ? <Baslangic /> : <View style={styles.kok} />}</HataSiniri>
           <Toast config={bildirimAyarlari} topOffset={48} />
         </TelefonCercevesi>
       </SafeAreaProvider>
