@@ -19,6 +19,8 @@ export type IstekSecenekleri<T> = {
    * the screen has lost focus after the request started: the technician has moved on.
    */
   tasir?: boolean;
+  /** The label of a failure while the request is being prepared, before anything is sent. */
+  hazirlik?: string;
 };
 
 export type IstekGonderici = <T>(
@@ -65,18 +67,25 @@ export function useIstek(sayfa: string, { paralel = false }: { paralel?: boolean
   const mesgulMu = useCallback(() => suren.current > 0, []);
 
   const gonder = useCallback<IstekGonderici>(
-    (fonksiyon, istek, { basarili, basarisiz, tasir = false }) => {
+    (fonksiyon, istek, { basarili, basarisiz, tasir = false, hazirlik = fonksiyon }) => {
       if (!paralel && suren.current > 0) return false;
+      let vaat: ReturnType<typeof istek>;
+      try {
+        vaat = istek();
+      } catch (e) {
+        hata({ sayfa, fonksiyon: hazirlik, hata: e });
+        return false;
+      }
       suren.current += 1;
       setYukleniyor(true);
       const baslarken = odakKaybi.current;
       void (async () => {
-        let sonuc: Awaited<ReturnType<typeof istek>> | undefined;
+        let sonuc: Awaited<typeof vaat> | undefined;
         let hataNedeni: unknown;
         try {
-          sonuc = await istek();
+          sonuc = await vaat;
         } catch (e) {
-          // The request could not even be built; it is reported like any failure.
+          // Operations resolve to outcomes; anything else that fails is reported the same way.
           hataNedeni = e;
         }
         suren.current -= 1;

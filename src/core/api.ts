@@ -184,8 +184,8 @@ type SunucuZamaniKaydi = { zaman?: unknown; [alan: string]: unknown };
 export function sunucuZamaniniGetir(
   bilet: string | null | undefined,
   sinir: number | Sure = OKUMA,
-): Promise<IstekSonucu<SunucuZamaniKaydi>> {
-  return gonder({ yol: 'index.php?/api/sunucu/', tur: 'form', bilet }, kayit<SunucuZamaniKaydi>(), sinir);
+): Promise<IstekSonucu<SunucuZamaniKaydi | null>> {
+  return gonder({ yol: 'index.php?/api/sunucu/', tur: 'form', bilet }, herSey as Okuyucu<SunucuZamaniKaydi | null>, sinir);
 }
 
 export function musterileriGetir(arg: {
@@ -267,7 +267,7 @@ export function servisBildirimleriniGetir(
 export async function sunucuZamani(kullanici: KullaniciKaydi, sinir: number | Sure = OKUMA): Promise<IstekSonucu<string>> {
   const sonuc = await sunucuZamaniniGetir(kullanici?.bilet, sinir);
   if (sonuc.tur !== 'basarili') return sonuc;
-  const zaman = sonuc.data.zaman;
+  const zaman = kayitMi(sonuc.data) ? sonuc.data.zaman : undefined;
   if (zaman === undefined || zaman === null || typeof zaman === 'object') return basarisiz('okunamadi', SUNUCU_ZAMANI_YOK);
   return { tur: 'basarili', data: String(zaman), yanit: { ...sonuc.yanit, data: String(zaman) } };
 }

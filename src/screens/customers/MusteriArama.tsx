@@ -49,6 +49,7 @@ export default function MusteriArama() {
       musterileriGetir({ kullanici: store.getState().kullanici, musteri_adi, servis_bolgesi: secilen_servis_bolgesi });
     gonder('musterileriGetir', istek, {
       tasir: true,
+      hazirlik: 'aramaYap',
       basarili: (musteriler) => {
         // The store holds this search's result before the results screen reads it.
         dispatch(musterilerGuncelle(musteriler));

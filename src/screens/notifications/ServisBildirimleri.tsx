@@ -73,9 +73,8 @@ export default function ServisBildirimleri() {
   const secim = useRef({ durum: 0 as number | null, tip: BAKIM as string | null, siralama: '1' as string | null });
   const parametreler = useRef(route.params);
   parametreler.current = route.params;
-  const sorgu = useIstek(SAYFA, { paralel: true });
-  const detay = useIstek(DETAY_SAYFASI);
-  const yukleniyor = detay.yukleniyor;
+  const { gonder: sorgu } = useIstek(SAYFA, { paralel: true });
+  const { gonder: detayGetir, yukleniyor } = useIstek(DETAY_SAYFASI);
   // A stored position after sign-out would write into the next session's store.
   const acik = useEkranAcik();
 
@@ -104,7 +103,7 @@ export default function ServisBildirimleri() {
           zaman: 4,
           ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
         });
-      sorgu.gonder('servisBildirimleriniGetir', istek, {
+      sorgu('servisBildirimleriniGetir', istek, {
         basarili: (data) => {
           sonra?.();
           // A reply without a list keeps the lists and the store as they were.
@@ -128,7 +127,7 @@ export default function ServisBildirimleri() {
   );
 
   const parcalariSorgula = useCallback(() => {
-    sorgu.gonder('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
+    sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
       basarili: (data) => dispatch(parcalarGuncelle(data)),
       basarisiz: sorguBasarisiz,
     });
@@ -194,7 +193,7 @@ export default function ServisBildirimleri() {
       const { kullanici } = store.getState();
       const istek = () => servisBildirimleriniGetir(...detaySorgusu(kayit, kullanici, '-1', ilkBolge(kullanici)));
       const bitti = () => setSorguYukleniyor(false);
-      const gonderildi = detay.gonder('servisBildirimleriniGetir', istek, {
+      const gonderildi = detayGetir('servisBildirimleriniGetir', istek, {
         tasir: true,
         basarili: (data) => {
           bitti();
@@ -205,7 +204,7 @@ export default function ServisBildirimleri() {
       });
       if (gonderildi) setId(kayit.id);
     },
-    [detay, store],
+    [detayGetir, store],
   );
 
   const satirCiz: ListRenderItem<ListeOgesi> = useCallback(
