@@ -9,7 +9,16 @@ export type GelenIstek = {
 };
 
 /** 'kopar' drops the connection; 'yanitsiz' takes the request and never answers it. */
-export type Cevap = { status?: number; govde: string | object; gecikme?: number } | 'kopar' | 'yanitsiz';
+export type Cevap =
+  | {
+      status?: number;
+      govde: string | object;
+      gecikme?: number;
+      /** The reply leaves only once this settles: a test decides when a late reply arrives. */
+      bekle?: Promise<unknown>;
+    }
+  | 'kopar'
+  | 'yanitsiz';
 export type Cevaplayici = (istek: GelenIstek) => Cevap;
 
 /** A real local HTTP server that records every request byte for byte and answers as told. */
@@ -38,7 +47,8 @@ export async function kayitSunucusuBaslat(cevapla: Cevaplayici = () => ({ govde:
         res.writeHead(cevap.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
         res.end(govde);
       };
-      if (cevap.gecikme) setTimeout(gonder, cevap.gecikme);
+      if (cevap.bekle) void cevap.bekle.then(gonder, gonder);
+      else if (cevap.gecikme) setTimeout(gonder, cevap.gecikme);
       else gonder();
     });
   });
