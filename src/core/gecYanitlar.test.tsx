@@ -157,6 +157,7 @@ describe('a close answered after the work was cancelled', () => {
       tamamDe();
       await waitFor(() => expect(odakYolu()).toEqual(['Iceride', 'Uygulama', 'ServisBildirimleri', 'ServisBildirimleri']));
 
+      fireEvent(screen.getByTestId('servis-bildirimleri-listesi'), 'refresh');
       fireEvent.press(await screen.findByText('Deniz'));
       fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
       const notlar = await screen.findByPlaceholderText('Bakım ile ilgili notlarınızı yazın.');
