@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 // Chaos mode: answers a set share of API requests the way a failing server or network does, so
@@ -83,7 +84,7 @@ declare module 'fastify' {
 /** Holds the requests of the given paths open without a reply until the server closes. */
 function yanitsizKur(app: FastifyInstance, yollar: readonly string[]): void {
   const yutulanlar = new Set(yollar.map((y) => `/${y.replace(/^\//, '')}`));
-  const acikKalanlar = new Set<import('node:net').Socket>();
+  const acikKalanlar = new Set<Socket>();
   app.addHook('onRequest', async (istek, yanit) => {
     if (!yutulanlar.has(istek.raw.url ?? '')) return;
     yanit.hijack();
