@@ -25,16 +25,25 @@ async function sinirBildirimi(sayfa: Page, sinir: number) {
   await sayfa.waitForFunction((el) => (el?.getBoundingClientRect().bottom ?? 0) <= 0, await bildirim.elementHandle());
 }
 
-describe('a server that never answers the notification queries', () => {
-  let ortam: Ortam;
+/** A reference server for the describe block that never answers `yol`, with the app open. */
+function yanitsizOrtam(yol: string): () => Ortam {
+  let ortam: Ortam | undefined;
   before(async () => {
-    ortam = await ortamKur({ kaos: { oran: 0, yanitsizYollar: ['index.php?/api/servis_bildirimleri/'] } });
+    ortam = await ortamKur({ kaos: { oran: 0, yanitsizYollar: [yol] } });
     await ortam.sayfa.goto(ortam.adres);
   });
   after(() => ortam?.kapat());
+  return () => {
+    assert.ok(ortam, 'the server did not start');
+    return ortam;
+  };
+}
+
+describe('a server that never answers the notification queries', () => {
+  const ortam = yanitsizOrtam('index.php?/api/servis_bildirimleri/');
 
   it('the monthly list and the search each come back at their limit, usable', async () => {
-    const { sayfa } = ortam;
+    const { sayfa } = ortam();
     await girisYap(sayfa);
     await sayfa.getByTestId('sayfa-yukleniyor').waitFor();
     await sinirBildirimi(sayfa, 20_000);
@@ -54,15 +63,10 @@ describe('a server that never answers the notification queries', () => {
 });
 
 describe('a server that never answers a close', () => {
-  let ortam: Ortam;
-  before(async () => {
-    ortam = await ortamKur({ kaos: { oran: 0, yanitsizYollar: ['index.php?/api/servis_bildirimi_kapat/'] } });
-    await ortam.sayfa.goto(ortam.adres);
-  });
-  after(() => ortam?.kapat());
+  const ortam = yanitsizOrtam('index.php?/api/servis_bildirimi_kapat/');
 
   it('gives the form back at the limit with everything entered, ready to try again or cancel', async () => {
-    const { sayfa } = ortam;
+    const { sayfa } = ortam();
     await girisYap(sayfa);
     const satir = sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' }).first();
     await satir.waitFor({ timeout: 20_000 });

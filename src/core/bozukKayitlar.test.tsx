@@ -49,7 +49,7 @@ const ARIZA: ServisBildirimiKaydi = {
     KIMLIKSIZ,
     { id: 5, aciklama: 'Motor Onarımı', detaylar: [...BOZUKLAR, KIMLIKSIZ, { id: 51, aciklama: 'Sargı yenilendi' }] },
   ] as ServisBildirimiKaydi['yapilan_islemler_data'],
-  sonraki_servise_kalanlar_data: [...BOZUKLAR, { id: 301, aciklama: 'Halat Değişimi', detaylar: [null] }] as ServisBildirimiKaydi['sonraki_servise_kalanlar_data'],
+  sonraki_servise_kalanlar_data: [...BOZUKLAR, { id: 301, aciklama: 'Halat Değişimi', detaylar: [null] }] as unknown as ServisBildirimiKaydi['sonraki_servise_kalanlar_data'],
   asansor: {
     id: 'ASN-51',
     parcalar: [null, KAYITLI] as unknown as [],

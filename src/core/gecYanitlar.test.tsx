@@ -36,7 +36,7 @@ const is = (id: number, isim: string): ServisBildirimiKaydi => ({
 const ADA = is(250031, 'Ada');
 const DENIZ = is(250032, 'Deniz');
 
-const basarili = (data: unknown): Cevap => ({ govde: { status: 'success', data } });
+const basarili = (data: unknown) => ({ govde: { status: 'success', data } });
 const numarasi = (i: GelenIstek) => new URLSearchParams(i.govde.toString()).get('servis_numarasi');
 
 /** A reply that waits until the test lets it go. */
@@ -79,42 +79,32 @@ const acikIs = () => (navigationRef.getCurrentRoute()?.params as { servis_bildir
 const sekme = (ad: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${ad}`) }));
 
 describe('a detail fetch answered after another job was opened', () => {
-  it('from the monthly list, after a job was opened from "Arama": the open stack stays as it is', async () => {
-    await uygulama();
+  const aylikListede = async (isim: string) => {
     fireEvent(screen.getByTestId('servis-bildirimleri-listesi'), 'refresh');
-    await screen.findByText('Ada');
-    await waitFor(() => expect(screen.getByTestId('servis-bildirimleri-listesi').props.refreshing).toBe(false));
+    fireEvent.press(await screen.findByText(isim));
+  };
+  const aramada = async (isim: string) => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Arama Yap' }));
+    fireEvent.press(within(await screen.findByTestId('arama-sonuclari-listesi')).getByText(isim));
+  };
+  type Yol = { sekme: string; ac: (isim: string) => Promise<void> };
+  const ay: Yol = { sekme: 'Servis Bildirimleri', ac: aylikListede };
+  const arama: Yol = { sekme: 'Arama', ac: aramada };
+
+  it.each([
+    ['from the monthly list, after a job was opened from "Arama"', ay, arama],
+    ['from search results, after a job was opened from the monthly list', arama, ay],
+  ])('%s: the open stack stays as it is', async (_ad, ilk, sonraki) => {
+    await uygulama();
     const gec = tutulan(basarili([ADA]));
     const once = cevapla;
     cevapla = (i) => (numarasi(i) === String(ADA.id) ? gec.cevap : once(i));
-    fireEvent.press(screen.getByText('Ada'));
+    sekme(ilk.sekme);
+    await ilk.ac('Ada');
     await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => numarasi(i) === String(ADA.id))).toBe(true));
 
-    sekme('Arama');
-    fireEvent.press(await screen.findByRole('button', { name: 'Arama Yap' }));
-    fireEvent.press(within(await screen.findByTestId('arama-sonuclari-listesi')).getByText('Deniz'));
-    await waitFor(() => expect(acikIs()).toBe(DENIZ.id));
-    const yigin = odakYolu();
-
-    gec.birak();
-    await birakildi();
-    expect(odakYolu()).toEqual(yigin);
-    expect(acikIs()).toBe(DENIZ.id);
-  });
-
-  it('from search results, after a job was opened from the monthly list: the open stack stays as it is', async () => {
-    await uygulama();
-    sekme('Arama');
-    fireEvent.press(await screen.findByRole('button', { name: 'Arama Yap' }));
-    const gec = tutulan(basarili([ADA]));
-    const once = cevapla;
-    cevapla = (i) => (numarasi(i) === String(ADA.id) ? gec.cevap : once(i));
-    fireEvent.press(within(await screen.findByTestId('arama-sonuclari-listesi')).getByText('Ada'));
-    await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => numarasi(i) === String(ADA.id))).toBe(true));
-
-    sekme('Servis Bildirimleri');
-    fireEvent(screen.getByTestId('servis-bildirimleri-listesi'), 'refresh');
-    fireEvent.press(await screen.findByText('Deniz'));
+    sekme(sonraki.sekme);
+    await sonraki.ac('Deniz');
     await waitFor(() => expect(acikIs()).toBe(DENIZ.id));
     const yigin = odakYolu();
 

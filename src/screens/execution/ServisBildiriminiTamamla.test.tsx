@@ -361,7 +361,7 @@ describe('closing', () => {
   });
 
   it('rests the cancel icon while the close is on its way', async () => {
-    cevaplar.kapatma = { ...basarili(null), gecikme: 200 } as Cevap;
+    cevaplar.kapatma = { govde: { status: 'success', data: null }, gecikme: 200 };
     await formuAc(bakim);
     sec('Asansörün Durumu', 'Çalışıyor');
     expect(screen.getByTestId('servis-iptal-butonu')).toBeEnabled();
