@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 // Chaos mode: answers a set share of API requests the way a failing server or network does, so
@@ -28,6 +29,11 @@ export type KaosSecenekleri = {
   tohum?: number;
   /** The kinds to draw from; all of them by default. */
   turler?: readonly KaosTuru[];
+  /**
+   * Operation paths (such as "index.php?/api/giris") whose requests are taken and never answered,
+   * as on a network that swallows replies. Independent of `oran`.
+   */
+  yanitsizYollar?: readonly string[];
 };
 
 const API_YOLU = '/index.php';
@@ -75,8 +81,25 @@ declare module 'fastify' {
   }
 }
 
+/** Holds the requests of the given paths open without a reply until the server closes. */
+function yanitsizKur(app: FastifyInstance, yollar: readonly string[]): void {
+  const yutulanlar = new Set(yollar.map((y) => `/${y.replace(/^\//, '')}`));
+  const acikKalanlar = new Set<Socket>();
+  app.addHook('onRequest', async (istek, yanit) => {
+    if (!yutulanlar.has(istek.raw.url ?? '')) return;
+    yanit.hijack();
+    const soket = istek.raw.socket;
+    acikKalanlar.add(soket);
+    soket.once('close', () => acikKalanlar.delete(soket));
+  });
+  app.addHook('onClose', async () => {
+    for (const soket of acikKalanlar) soket.destroy();
+  });
+}
+
 /** Installs chaos mode on an app; call it before the routes are registered. */
 export function kaosuKur(app: FastifyInstance, secenekler: KaosSecenekleri): void {
+  if (secenekler.yanitsizYollar?.length) yanitsizKur(app, secenekler.yanitsizYollar);
   if (!(secenekler.oran > 0)) return;
   const sayaclar = new Map<string, number>();
   app.decorateRequest('kaosTuru', null);

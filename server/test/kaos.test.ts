@@ -114,4 +114,24 @@ describe('chaos mode', () => {
       assert.equal((JSON.parse(sonuc.govde) as { status: string }).status, 'success');
     });
   });
+
+  describe('operations that are never answered', () => {
+    it('hold the request open while the others answer, and the server still closes', async () => {
+      const db = veritabaniAc(':memory:');
+      demoVerisiniYukle(db, { bugun: BUGUN, hesaplar: HESAPLAR });
+      const app = buildApp({ db, simdi: () => BUGUN, kaos: { oran: 0, yanitsizYollar: [GIRIS] } });
+      app.addHook('onClose', () => db.close());
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const adres = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`;
+      let girisSonucu: Sonuc | undefined;
+      const giris = gonder(adres, GIRIS, girisGovdesi).then((s) => (girisSonucu = s));
+      const zaman = await gonder(adres, 'index.php?/api/sunucu/', '');
+      assert.ok(zaman !== 'koptu' && zaman.durum === 200, JSON.stringify(zaman));
+      // The sign-in reached the server before the later request was answered, and has no reply.
+      assert.equal(girisSonucu, undefined);
+      await app.close();
+      await giris;
+      assert.equal(girisSonucu, 'koptu');
+    });
+  });
 });

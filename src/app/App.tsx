@@ -15,6 +15,7 @@ import { gunlugeYaz } from '../core/gunluk';
 import { type AppStore } from '../core/store';
 import { Navigasyon } from './navigasyon/Navigasyon';
 import { biletKontrolu } from './biletKontrolu';
+import { HataSiniri } from './HataSiniri';
 import { magazayiKur } from './magaza';
 
 import { logo } from '../malzemeler/gorseller';
@@ -78,7 +79,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.kok}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <TelefonCercevesi>
-          {hazir ? <Baslangic /> : <View style={styles.kok} />}
+          <HataSiniri>{hazir ? <Baslangic /> : <View style={styles.kok} />}</HataSiniri>
           <Bildirimler />
         </TelefonCercevesi>
       </SafeAreaProvider>

@@ -1,9 +1,31 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, { SuccessToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { renkler } from './renkler';
 
-export type BildirimTuru = 'tehlike' | 'uyari';
+export type BildirimTuru = 'tehlike' | 'uyari' | 'basari';
+
+function KapatDugmesi({ renk }: { renk: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => Toast.hide()} hitSlop={12} style={styles.dugme}>
+      <Text style={[styles.dugmeMetni, { color: renk }]}>Kapat</Text>
+    </Pressable>
+  );
+}
+
+// A done piece of work: the library's success style, with the app's "Kapat".
+function BasariKutusu({ text1, type }: ToastConfigParams<unknown>) {
+  return (
+    <View accessibilityRole="alert" testID={`bildirim-${type}`} style={styles.basari}>
+      <SuccessToast
+        text1={text1}
+        text1NumberOfLines={3}
+        text1Style={styles.basariMetni}
+        renderTrailingIcon={() => <KapatDugmesi renk={renkler.siyah} />}
+      />
+    </View>
+  );
+}
 
 function BildirimKutusu({ text1, type }: ToastConfigParams<unknown>) {
   const tehlike = type === 'tehlike';
@@ -14,14 +36,7 @@ function BildirimKutusu({ text1, type }: ToastConfigParams<unknown>) {
       testID={`bildirim-${type}`}
     >
       <Text style={[styles.metin, { color: tehlike ? renkler.beyaz : renkler.siyah }]}>{text1}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => Toast.hide()}
-        hitSlop={12}
-        style={styles.dugme}
-      >
-        <Text style={[styles.dugmeMetni, { color: tehlike ? renkler.beyaz : renkler.siyah }]}>Kapat</Text>
-      </Pressable>
+      <KapatDugmesi renk={tehlike ? renkler.beyaz : renkler.siyah} />
     </View>
   );
 }
@@ -33,6 +48,7 @@ const hicbiri = () => null;
 export const bildirimAyarlari: ToastConfig = {
   tehlike: (p) => <BildirimKutusu {...p} />,
   uyari: (p) => <BildirimKutusu {...p} />,
+  basari: (p) => <BasariKutusu {...p} />,
   success: hicbiri,
   error: hicbiri,
   info: hicbiri,
@@ -70,6 +86,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
+  basari: { width: '94%', alignItems: 'center' },
+  basariMetni: { fontSize: 15, fontWeight: '400' },
   metin: { flex: 1, fontSize: 15, paddingVertical: 10 },
   dugme: { minWidth: 64, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   dugmeMetni: { fontSize: 15, fontWeight: '600' },

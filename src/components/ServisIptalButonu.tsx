@@ -19,17 +19,19 @@ const SORU = {
  * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
  * It sends nothing to the server and nothing to the store.
  */
-export function ServisIptalButonu({ navigation, donusSayfasi }: ServisIptalOzellikleri) {
+export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false }: ServisIptalOzellikleri) {
   const kapatmayiDenetle = () => onayIste(SORU, () => rotayaGit(navigation, donusSayfasi));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Servisi iptal et"
       testID="servis-iptal-butonu"
+      accessibilityState={{ disabled: kapali }}
+      disabled={kapali}
       onPress={kapatmayiDenetle}
       style={styles.dugme}
     >
-      <Ionicons name="close" size={IOS ? 36 : 32} color={renkler.mavi} />
+      <Ionicons name="close" size={IOS ? 36 : 32} color={kapali ? renkler.gri : renkler.mavi} />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import {
-  IstekHatasi,
+  type IstekSonucu,
   kullaniciCikisi,
   kullaniciGirisi,
   kullaniciKontrol,
@@ -8,10 +8,12 @@ import {
   servisBildirimleriniGetir,
   servisBildirimleriniGuncelle,
   servisBildirimleriniOnayla,
+  MESAJLAR,
   sunucuZamaniniGetir,
 } from './api';
+import { ZAMAN_SINIRLARI } from './ayarlar';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from './kayitlar';
-import { type GelenIstek, type KayitSunucusu, kayitSunucusuKullan } from './testDestek/kayitSunucusu';
+import { type Cevap, type GelenIstek, type KayitSunucusu, kayitSunucusuKullan } from './testDestek/kayitSunucusu';
 
 
 const ZAMAN = '22.12.2026 10:15:00';
@@ -205,36 +207,143 @@ describe('closing and acceptance, stamped with the server time', () => {
 
   it.each([
     ['a reply without data', { govde: { status: 'success' } }],
+    ['a reply with a list for the time', { govde: { status: 'success', data: { zaman: [1] } } }],
     ['a reply that is not JSON', { govde: '<html>502</html>' }],
   ])('does not send the main request after %s', async (_ad, zamanCevabi) => {
     sunucu.cevaplayiciyiDegistir((i) => (i.url.endsWith('/api/sunucu/') ? zamanCevabi : { govde: { status: 'success' } }));
-    await expect(servisBildirimleriniGuncelle(kayit, kullanici)).rejects.toBeInstanceOf(IstekHatasi);
-    await expect(servisBildirimleriniOnayla(kayit, kullanici)).rejects.toBeInstanceOf(IstekHatasi);
+    await expect(servisBildirimleriniGuncelle(kayit, kullanici)).resolves.toMatchObject({ tur: 'okunamadi' });
+    await expect(servisBildirimleriniOnayla(kayit, kullanici)).resolves.toMatchObject({ tur: 'okunamadi' });
     expect(sunucu.gelenler.map(yol)).toEqual(['index.php?/api/sunucu/', 'index.php?/api/sunucu/']);
+  });
+
+  it('a refused server time is the outcome of the whole operation, with its message', async () => {
+    sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'error', message: 'Oturum bitti.', data: null } }));
+    await expect(servisBildirimleriniGuncelle(kayit, kullanici)).resolves.toEqual({ tur: 'reddedildi', mesaj: 'Oturum bitti.', data: null });
+    expect(sunucu.gelenler).toHaveLength(1);
   });
 });
 
-describe('replies', () => {
-  it('reads the body whatever the HTTP status', async () => {
-    sunucu.cevaplayiciyiDegistir(() => ({ status: 500, govde: { status: 'error', message: 'Olmadı', data: null } }));
-    await expect(kullaniciKontrol('x')).resolves.toEqual({ status: 'error', message: 'Olmadı', data: null });
+describe('outcomes', () => {
+  const zarf = (data: unknown, status = 'success') => ({ govde: { status, data } });
+  const REKOR = { id: 1, isim: 'Ada' };
+  // Each operation with a reply of its own kind of data, and one of another kind.
+  const islemler: [string, () => Promise<IstekSonucu<unknown>>, unknown, unknown][] = [
+    ['kullaniciGirisi', () => kullaniciGirisi('a', 'b'), REKOR, [REKOR]],
+    ['kullaniciKontrol', () => kullaniciKontrol('x'), REKOR, 'metin'],
+    ['musterileriGetir', () => musterileriGetir({ kullanici, musteri_adi: 'Ada', servis_bolgesi: '' }), [REKOR], REKOR],
+    ['parcalariGetir', () => parcalariGetir(kullanici), [{ id: 'P1' }], null],
+    ['servisBildirimleriniGetir', () => servisBildirimleriniGetir({ kullanici }), [REKOR], 12],
+  ];
+
+  it.each(islemler)('%s: success carries the data and the whole envelope', async (_ad, cagri, uygun) => {
+    sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'success', data: uygun, message: 'tamam' } }));
+    await expect(cagri()).resolves.toEqual({ tur: 'basarili', data: uygun, yanit: { status: 'success', data: uygun, message: 'tamam' } });
+  });
+
+  it.each(islemler)('%s: data of another kind is unreadable', async (_ad, cagri, _uygun, yanlis) => {
+    sunucu.cevaplayiciyiDegistir(() => zarf(yanlis));
+    await expect(cagri()).resolves.toEqual({ tur: 'okunamadi', mesaj: MESAJLAR.okunamadi });
+  });
+
+  it.each<[string, Cevap, IstekSonucu<unknown>['tur'], string]>([
+    ['a refusal with a message', { status: 500, govde: { status: 'error', message: 'Olmadı', data: null } }, 'reddedildi', 'Olmadı'],
+    ['a refusal without one', { govde: { status: 'error', data: [] } }, 'reddedildi', MESAJLAR.reddedildi],
+    ['an HTML error page', { status: 502, govde: '<!doctype html><h1>502 Bad Gateway</h1>' }, 'okunamadi', MESAJLAR.okunamadi],
+    ['an empty body', { govde: '' }, 'okunamadi', MESAJLAR.okunamadi],
+    ['a truncated JSON', { govde: '{"status":"success","data":[{"id":' }, 'okunamadi', MESAJLAR.okunamadi],
+    ['a JSON list that is no envelope', { govde: [1, 2, 3] }, 'okunamadi', MESAJLAR.okunamadi],
+    ['a record without a status', { govde: { data: [] } }, 'okunamadi', MESAJLAR.okunamadi],
+    ['a dropped connection', 'kopar', 'baglanti_yok', MESAJLAR.baglanti_yok],
+  ])('%s: %s', async (_ad, cevap, tur, mesaj) => {
+    sunucu.cevaplayiciyiDegistir(() => cevap);
+    await expect(parcalariGetir(kullanici)).resolves.toMatchObject({ tur, mesaj });
+  });
+
+  it('an unreachable server is no connection, and nothing rejects', async () => {
+    process.env.EXPO_PUBLIC_SERVIS_ADRESI = 'http://127.0.0.1:9/';
+    await expect(kullaniciGirisi('a', 'b')).resolves.toEqual({ tur: 'baglanti_yok', mesaj: MESAJLAR.baglanti_yok });
+  });
+
+  it('entries of a list that are not records are left out, and parts without an id too', async () => {
+    sunucu.cevaplayiciyiDegistir((i) =>
+      zarf(i.url.endsWith('/api/parcalar/') ? [null, { id: 'P1' }, { parca_ismi: 'kimliksiz' }, 'x'] : [null, REKOR, 7, [REKOR]]),
+    );
+    await expect(musterileriGetir({ kullanici, musteri_adi: 'Ada', servis_bolgesi: '' })).resolves.toMatchObject({ data: [REKOR] });
+    await expect(servisBildirimleriniGetir({ kullanici })).resolves.toMatchObject({ data: [REKOR] });
+    await expect(parcalariGetir(kullanici)).resolves.toMatchObject({ data: [{ id: 'P1' }] });
+  });
+
+  it.each([null, undefined])('a search without any list (%p) is an empty result', async (data) => {
+    sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'success', ...(data === null ? { data } : {}) } }));
+    await expect(servisBildirimleriniGetir({ kullanici })).resolves.toMatchObject({ tur: 'basarili', data: null });
   });
 
   it.each([
-    ['an HTML error page', { govde: '<!doctype html><h1>502 Bad Gateway</h1>' }, 'okunamadi'],
-    ['an empty body', { govde: '' }, 'okunamadi'],
-    ['a truncated JSON', { govde: '{"status":"success","data":[{"id":' }, 'okunamadi'],
-    ['a dropped connection', 'kopar' as const, 'baglanti'],
-  ])('fails on %s', async (_ad, cevap, tur) => {
-    sunucu.cevaplayiciyiDegistir(() => cevap);
-    const hata = await parcalariGetir(kullanici).catch((e: unknown) => e);
-    expect(hata).toBeInstanceOf(IstekHatasi);
-    expect((hata as IstekHatasi).tur).toBe(tur);
-    expect((hata as IstekHatasi).message).not.toBe('');
+    ['kullaniciCikisi', () => kullaniciCikisi('b')],
+    ['servisBildirimleriniGuncelle', () => servisBildirimleriniGuncelle(kayit, kullanici)],
+    ['servisBildirimleriniOnayla', () => servisBildirimleriniOnayla(kayit, kullanici)],
+  ])('%s takes any data', async (_ad, cagri) => {
+    sunucu.cevaplayiciyiDegistir((i) => (i.url.endsWith('/api/sunucu/') ? zarf({ zaman: ZAMAN }) : zarf('tamam')));
+    await expect(cagri()).resolves.toMatchObject({ tur: 'basarili', data: 'tamam' });
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    // Only the app's timers are faked; the sockets and their callbacks run for real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const bekleyen = async <T,>(vaat: Promise<T>) => {
+    let sonuc: T | undefined;
+    void vaat.then((s) => (sonuc = s));
+    await jest.advanceTimersByTimeAsync(0);
+    return () => sonuc;
+  };
+  const ulasti = (n: number) => new Promise<void>((ok) => {
+    const bak = () => (sunucu.gelenler.length >= n ? ok() : setImmediate(bak));
+    bak();
   });
 
-  it('fails when the server cannot be reached', async () => {
-    process.env.EXPO_PUBLIC_SERVIS_ADRESI = 'http://127.0.0.1:9/';
-    await expect(kullaniciGirisi('a', 'b')).rejects.toMatchObject({ tur: 'baglanti' });
+  it.each<[string, () => Promise<IstekSonucu<unknown>>, number]>([
+    ['kullaniciGirisi', () => kullaniciGirisi('a', 'b'), ZAMAN_SINIRLARI.okuma],
+    ['kullaniciKontrol', () => kullaniciKontrol('x'), ZAMAN_SINIRLARI.okuma],
+    ['kullaniciCikisi', () => kullaniciCikisi('x'), ZAMAN_SINIRLARI.okuma],
+    ['musterileriGetir', () => musterileriGetir({ kullanici, musteri_adi: 'Ada', servis_bolgesi: '' }), ZAMAN_SINIRLARI.okuma],
+    ['parcalariGetir', () => parcalariGetir(kullanici), ZAMAN_SINIRLARI.okuma],
+    ['servisBildirimleriniGetir', () => servisBildirimleriniGetir({ kullanici }), ZAMAN_SINIRLARI.okuma],
+    ['sunucuZamaniniGetir', () => sunucuZamaniniGetir('x'), ZAMAN_SINIRLARI.okuma],
+  ])('%s ends at its limit when the server never answers', async (_ad, cagri, sinir) => {
+    sunucu.cevaplayiciyiDegistir(() => 'yanitsiz');
+    const sonuc = await bekleyen(cagri());
+    await ulasti(1);
+    await jest.advanceTimersByTimeAsync(sinir - 1);
+    expect(sonuc()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sonuc()).toEqual({ tur: 'zaman_asimi', mesaj: 'Sunucu zamanında yanıt vermedi. İnternet bağlantınızı kontrol edin.' });
+  });
+
+  it.each<[string, () => Promise<IstekSonucu<unknown>>, number, string]>([
+    ['closing', () => servisBildirimleriniGuncelle(kayit, kullanici), ZAMAN_SINIRLARI.kapatma, 'index.php?/api/servis_bildirimi_kapat/'],
+    ['acceptance', () => servisBildirimleriniOnayla(kayit, kullanici), ZAMAN_SINIRLARI.onay, 'index.php?/api/servis_bildirimi_onayla/'],
+  ])('%s: the server time step and the main request share one limit', async (_ad, cagri, sinir, anaYol) => {
+    // The time comes late, the main request never: the operation still ends at its one limit.
+    sunucu.cevaplayiciyiDegistir((i) => (i.url.endsWith('/api/sunucu/') ? { govde: { status: 'success', data: { zaman: ZAMAN } }, gecikme: 10_000 } : 'yanitsiz'));
+    const sonuc = await bekleyen(cagri());
+    await ulasti(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await ulasti(2);
+    expect(sunucu.gelenler.map(yol)).toEqual(['index.php?/api/sunucu/', anaYol]);
+    await jest.advanceTimersByTimeAsync(sinir - 10_000 - 1);
+    expect(sonuc()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sonuc()).toMatchObject({ tur: 'zaman_asimi' });
+  });
+
+  it('a reply in time clears its timer', async () => {
+    const sonuc = await parcalariGetir(kullanici);
+    expect(sonuc.tur).toBe('basarili');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,29 +1,53 @@
-import { servisAdresi } from './ayarlar';
-import type {
-  KullaniciKaydi,
-  MusteriKaydi,
-  ParcaKaydi,
-  ServisBildirimiKaydi,
-  Yanit,
+import { servisAdresi, ZAMAN_SINIRLARI } from './ayarlar';
+import {
+  kayitlar,
+  kayitMi,
+  type KullaniciKaydi,
+  secilebilirler,
+  type MusteriKaydi,
+  type ParcaKaydi,
+  type ServisBildirimiKaydi,
+  type Yanit,
 } from './kayitlar';
 
-// Failures are classified once, here at the HTTP boundary, so screens never inspect raw errors.
-export type IstekHatasiTuru = 'baglanti' | 'okunamadi' | 'sunucu_zamani';
+// Every reply is classified once, here at the HTTP boundary, into one of a few outcomes; no
+// operation rejects, so screens never inspect a raw reply or a raw error.
+export type IstekSonucu<T> =
+  | { tur: 'basarili'; data: T; yanit: Yanit<T> }
+  | { tur: 'reddedildi'; mesaj: string; data?: unknown }
+  | { tur: 'okunamadi'; mesaj: string }
+  | { tur: 'baglanti_yok'; mesaj: string }
+  | { tur: 'zaman_asimi'; mesaj: string };
 
+export type BasarisizSonuc = Exclude<IstekSonucu<unknown>, { tur: 'basarili' }>;
+export type IstekHatasiTuru = BasarisizSonuc['tur'];
+
+export const MESAJLAR: Record<IstekHatasiTuru, string> = {
+  reddedildi: 'Sunucu isteği kabul etmedi.',
+  okunamadi: 'Sunucunun yanıtı okunamadı.',
+  baglanti_yok: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
+  zaman_asimi: 'Sunucu zamanında yanıt vermedi. İnternet bağlantınızı kontrol edin.',
+};
+const SUNUCU_ZAMANI_YOK = 'Sunucu zamanı alınamadı.';
+
+/** A failed outcome as the error reporter takes it: its text as `message`, the server's data as `data`. */
 export class IstekHatasi extends Error {
   readonly tur: IstekHatasiTuru;
-  constructor(tur: IstekHatasiTuru, message: string) {
+  readonly data?: unknown;
+  constructor(tur: IstekHatasiTuru, message: string, data?: unknown) {
     super(message);
     this.name = 'IstekHatasi';
     this.tur = tur;
+    if (data !== undefined && data !== null) this.data = data;
   }
 }
 
-const MESAJLAR: Record<IstekHatasiTuru, string> = {
-  baglanti: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
-  okunamadi: 'Sunucunun yanıtı okunamadı.',
-  sunucu_zamani: 'Sunucu zamanı alınamadı.',
-};
+export function sonucHatasi(sonuc: BasarisizSonuc): IstekHatasi {
+  return new IstekHatasi(sonuc.tur, sonuc.mesaj, sonuc.tur === 'reddedildi' ? sonuc.data : undefined);
+}
+
+const basarisiz = (tur: IstekHatasiTuru, mesaj = MESAJLAR[tur]): BasarisizSonuc =>
+  ({ tur, mesaj }) as BasarisizSonuc;
 
 type FormDegeri = string | number | boolean | null | undefined;
 type FormAlanlari = [string, FormDegeri][];
@@ -56,7 +80,34 @@ type Istek = {
   govde?: string;
 };
 
-async function gonder<T>(istek: Istek): Promise<Yanit<T>> {
+/** Says whether a reply's `data` is of the operation's kind, and gives it in the form the caller reads. */
+type Okuyucu<T> = (data: unknown) => { uygun: true; deger: T } | { uygun: false };
+
+const herSey: Okuyucu<unknown> = (data) => ({ uygun: true, deger: data });
+
+const kayit = <T,>(): Okuyucu<T> => (data) => (kayitMi(data) ? { uygun: true, deger: data as T } : { uygun: false });
+const liste = <T,>(): Okuyucu<T[]> => (data) =>
+  Array.isArray(data) ? { uygun: true, deger: kayitlar<T>(data) } : { uygun: false };
+// A catalogue part is chosen by its `id`.
+const secilebilirListe = <T extends { id?: unknown },>(): Okuyucu<T[]> => (data) =>
+  Array.isArray(data) ? { uygun: true, deger: secilebilirler<T>(data) } : { uygun: false };
+
+/** One time limit for the steps of an operation: every step that runs after it has passed ends at once. */
+export type Sure = { sinyal: AbortSignal; doldu: Promise<BasarisizSonuc>; bitir: () => void };
+
+export function sureBaslat(ms: number): Sure {
+  const denetci = new AbortController();
+  let zamanlayici: ReturnType<typeof setTimeout> | undefined;
+  const doldu = new Promise<BasarisizSonuc>((bitti) => {
+    zamanlayici = setTimeout(() => {
+      denetci.abort();
+      bitti(basarisiz('zaman_asimi'));
+    }, ms);
+  });
+  return { sinyal: denetci.signal, doldu, bitir: () => clearTimeout(zamanlayici) };
+}
+
+async function aktar<T>(istek: Istek, oku: Okuyucu<T>, sinyal: AbortSignal): Promise<IstekSonucu<T>> {
   const basliklar: Record<string, string> = { 'Content-Type': istek.tur === 'form' ? FORM : JSON_TURU };
   // An empty-text ticket is still sent; only an absent one leaves the header out.
   if (istek.bilet !== undefined && istek.bilet !== null) basliklar.Bilet = istek.bilet;
@@ -67,16 +118,40 @@ async function gonder<T>(istek: Istek): Promise<Yanit<T>> {
     const yanit = await fetch(adres, {
       method: 'POST',
       headers: basliklar,
+      signal: sinyal,
       ...(istek.govde === undefined ? {} : { body: istek.govde }),
     });
     metin = await yanit.text();
   } catch {
-    throw new IstekHatasi('baglanti', MESAJLAR.baglanti);
+    return basarisiz(sinyal.aborted ? 'zaman_asimi' : 'baglanti_yok');
   }
+  let zarf: unknown;
   try {
-    return JSON.parse(metin) as Yanit<T>;
+    zarf = JSON.parse(metin);
   } catch {
-    throw new IstekHatasi('okunamadi', MESAJLAR.okunamadi);
+    return basarisiz('okunamadi');
+  }
+  // An envelope is a record with a `status` text; anything else is no reply of this server.
+  if (!kayitMi(zarf) || typeof zarf.status !== 'string') return basarisiz('okunamadi');
+  const yanit = zarf as Yanit<T>;
+  if (yanit.status === 'error') {
+    const mesaj = typeof yanit.message === 'string' && yanit.message !== '' ? yanit.message : MESAJLAR.reddedildi;
+    return { tur: 'reddedildi', mesaj, data: yanit.data };
+  }
+  const okunan = oku(yanit.data);
+  if (!okunan.uygun) return basarisiz('okunamadi');
+  return { tur: 'basarili', data: okunan.deger, yanit: { ...yanit, data: okunan.deger } };
+}
+
+/** Sends one request within `sure` (a fresh limit of `ms` when none is given); never rejects. */
+async function gonder<T>(istek: Istek, oku: Okuyucu<T>, sinir: number | Sure): Promise<IstekSonucu<T>> {
+  const sure = typeof sinir === 'number' ? sureBaslat(sinir) : sinir;
+  if (sure.sinyal.aborted) return basarisiz('zaman_asimi');
+  try {
+    // The race ends the request even where a platform's fetch ignores the abort signal.
+    return await Promise.race([aktar(istek, oku, sure.sinyal), sure.doldu]);
+  } finally {
+    if (typeof sinir === 'number') sure.bitir();
   }
 }
 
@@ -85,7 +160,9 @@ function firmaKodu(kullanici: KullaniciKaydi): FormDegeri {
   return id as FormDegeri;
 }
 
-export function kullaniciGirisi(kullanici_adi: string, sifre: string): Promise<Yanit<KullaniciKaydi>> {
+const OKUMA = ZAMAN_SINIRLARI.okuma;
+
+export function kullaniciGirisi(kullanici_adi: string, sifre: string): Promise<IstekSonucu<KullaniciKaydi>> {
   return gonder({
     yol: 'index.php?/api/giris',
     tur: 'form',
@@ -93,26 +170,31 @@ export function kullaniciGirisi(kullanici_adi: string, sifre: string): Promise<Y
       ['user_name', kullanici_adi],
       ['password', sifre],
     ]),
-  });
+  }, kayit<KullaniciKaydi>(), OKUMA);
 }
 
-export function kullaniciCikisi(bilet: string): Promise<Yanit> {
-  return gonder({ yol: 'index.php?/api/cikis', tur: 'form', govde: formGovdesi([['bilet', bilet]]) });
+export function kullaniciCikisi(bilet: string): Promise<IstekSonucu<unknown>> {
+  return gonder({ yol: 'index.php?/api/cikis', tur: 'form', govde: formGovdesi([['bilet', bilet]]) }, herSey, OKUMA);
 }
 
-export function kullaniciKontrol(bilet: string): Promise<Yanit<KullaniciKaydi>> {
-  return gonder({ yol: 'index.php?/api/kullanici', tur: 'form', bilet });
+export function kullaniciKontrol(bilet: string): Promise<IstekSonucu<KullaniciKaydi>> {
+  return gonder({ yol: 'index.php?/api/kullanici', tur: 'form', bilet }, kayit<KullaniciKaydi>(), OKUMA);
 }
 
-export function sunucuZamaniniGetir(bilet: string | null | undefined): Promise<Yanit<{ zaman?: string }>> {
-  return gonder({ yol: 'index.php?/api/sunucu/', tur: 'form', bilet });
+type SunucuZamaniKaydi = { zaman?: unknown; [alan: string]: unknown };
+
+export function sunucuZamaniniGetir(
+  bilet: string | null | undefined,
+  sinir: number | Sure = OKUMA,
+): Promise<IstekSonucu<SunucuZamaniKaydi | null>> {
+  return gonder({ yol: 'index.php?/api/sunucu/', tur: 'form', bilet }, herSey as Okuyucu<SunucuZamaniKaydi | null>, sinir);
 }
 
 export function musterileriGetir(arg: {
   kullanici: KullaniciKaydi;
   musteri_adi: FormDegeri;
   servis_bolgesi: FormDegeri;
-}): Promise<Yanit<MusteriKaydi[]>> {
+}): Promise<IstekSonucu<MusteriKaydi[]>> {
   return gonder({
     yol: 'index.php?/api/musteriler/',
     tur: 'form',
@@ -122,10 +204,10 @@ export function musterileriGetir(arg: {
       ['musteri_adi', arg.musteri_adi],
       ['servis_bolgesi', arg.servis_bolgesi],
     ]),
-  });
+  }, liste<MusteriKaydi>(), OKUMA);
 }
 
-export function parcalariGetir(kullanici: KullaniciKaydi): Promise<Yanit<ParcaKaydi[]>> {
+export function parcalariGetir(kullanici: KullaniciKaydi): Promise<IstekSonucu<ParcaKaydi[]>> {
   return gonder({
     yol: 'index.php?/api/parcalar/',
     tur: 'form',
@@ -135,7 +217,7 @@ export function parcalariGetir(kullanici: KullaniciKaydi): Promise<Yanit<ParcaKa
       ['depo_kodu', kullanici?.depo_kodu],
       ['stok_yeri_kodu', kullanici?.stok_yeri_kodu],
     ]),
-  });
+  }, secilebilirListe<ParcaKaydi>(), OKUMA);
 }
 
 export type ServisKriterleri = {
@@ -148,11 +230,15 @@ export type ServisKriterleri = {
   bolge_sorumlusu?: FormDegeri;
 };
 
+// A search may find nothing at all: null is an empty result, not a fault.
+const listeYaDaBos: Okuyucu<ServisBildirimiKaydi[] | null> = (data) =>
+  data === null || data === undefined ? { uygun: true, deger: null } : liste<ServisBildirimiKaydi>()(data);
+
 export function servisBildirimleriniGetir(
   kriterler: ServisKriterleri,
   ekAnahtar?: string | null,
   ekDeger?: FormDegeri,
-): Promise<Yanit<ServisBildirimiKaydi[] | null>> {
+): Promise<IstekSonucu<ServisBildirimiKaydi[] | null>> {
   const { kullanici } = kriterler;
   const tesis = kullanici?.tesis_kodu;
   // Only a criterion that is not given takes its default; a null one is sent as the word null.
@@ -176,15 +262,16 @@ export function servisBildirimleriniGetir(
     tur: 'form',
     bilet: kullanici?.bilet,
     govde: formGovdesi(alanlar),
-  });
+  }, listeYaDaBos, OKUMA);
 }
 
-/** Fetches the server's time; the acceptance and closing requests are stamped with it. */
-async function sunucuZamani(kullanici: KullaniciKaydi): Promise<string> {
-  const yanit = await sunucuZamaniniGetir(kullanici?.bilet);
-  const zaman = (yanit?.data as { zaman?: unknown } | null | undefined)?.zaman;
-  if (zaman === undefined || zaman === null) throw new IstekHatasi('sunucu_zamani', MESAJLAR.sunucu_zamani);
-  return String(zaman);
+/** The server's time text, which stamps the acceptance and closing requests. */
+export async function sunucuZamani(kullanici: KullaniciKaydi, sinir: number | Sure = OKUMA): Promise<IstekSonucu<string>> {
+  const sonuc = await sunucuZamaniniGetir(kullanici?.bilet, sinir);
+  if (sonuc.tur !== 'basarili') return sonuc;
+  const zaman = kayitMi(sonuc.data) ? sonuc.data.zaman : undefined;
+  if (zaman === undefined || zaman === null || typeof zaman === 'object') return basarisiz('okunamadi', SUNUCU_ZAMANI_YOK);
+  return { tur: 'basarili', data: String(zaman), yanit: { ...sonuc.yanit, data: String(zaman) } };
 }
 
 export function kapatmaIstegi(kayit: ServisBildirimiKaydi, kullanici: KullaniciKaydi, zaman: string) {
@@ -223,30 +310,56 @@ export function onayIstegi(kayit: ServisBildirimiKaydi, kullanici: KullaniciKayd
   };
 }
 
-// JSON.stringify leaves out members whose value is undefined and keeps nulls, which is the rule
-// for missing versus null source values.
-export async function servisBildirimleriniGuncelle(
-  kayit: ServisBildirimiKaydi,
-  kullanici: KullaniciKaydi,
-): Promise<Yanit> {
-  const zaman = await sunucuZamani(kullanici);
-  return gonder({
-    yol: 'index.php?/api/servis_bildirimi_kapat/',
-    tur: 'json',
-    bilet: kullanici?.bilet,
-    govde: JSON.stringify(kapatmaIstegi(kayit, kullanici, zaman)),
-  });
+/** Sends a built close (the JSON body text); an outbox resends it as it stands. */
+export function kapatmaGonder(
+  govde: string,
+  bilet: string | null | undefined,
+  sinir: number | Sure = ZAMAN_SINIRLARI.kapatma,
+): Promise<IstekSonucu<unknown>> {
+  return gonder({ yol: 'index.php?/api/servis_bildirimi_kapat/', tur: 'json', bilet, govde }, herSey, sinir);
 }
 
-export async function servisBildirimleriniOnayla(
+/** The server time step, then the main request, both within one limit of `ms`. */
+async function zamanliGonder(
+  kullanici: KullaniciKaydi,
+  ms: number,
+  gonderici: (zaman: string, sure: Sure) => Promise<IstekSonucu<unknown>>,
+): Promise<IstekSonucu<unknown>> {
+  const sure = sureBaslat(ms);
+  try {
+    const zaman = await sunucuZamani(kullanici, sure);
+    if (zaman.tur !== 'basarili') return zaman;
+    return await gonderici(zaman.data, sure);
+  } finally {
+    sure.bitir();
+  }
+}
+
+// JSON.stringify leaves out members whose value is undefined and keeps nulls, which is the rule
+// for missing versus null source values.
+export function servisBildirimleriniGuncelle(
   kayit: ServisBildirimiKaydi,
   kullanici: KullaniciKaydi,
-): Promise<Yanit> {
-  const zaman = await sunucuZamani(kullanici);
-  return gonder({
-    yol: 'index.php?/api/servis_bildirimi_onayla/',
-    tur: 'json',
-    bilet: kullanici?.bilet,
-    govde: JSON.stringify(onayIstegi(kayit, kullanici, zaman)),
-  });
+): Promise<IstekSonucu<unknown>> {
+  return zamanliGonder(kullanici, ZAMAN_SINIRLARI.kapatma, (zaman, sure) =>
+    kapatmaGonder(JSON.stringify(kapatmaIstegi(kayit, kullanici, zaman)), kullanici?.bilet, sure),
+  );
+}
+
+export function servisBildirimleriniOnayla(
+  kayit: ServisBildirimiKaydi,
+  kullanici: KullaniciKaydi,
+): Promise<IstekSonucu<unknown>> {
+  return zamanliGonder(kullanici, ZAMAN_SINIRLARI.onay, (zaman, sure) =>
+    gonder(
+      {
+        yol: 'index.php?/api/servis_bildirimi_onayla/',
+        tur: 'json',
+        bilet: kullanici?.bilet,
+        govde: JSON.stringify(onayIstegi(kayit, kullanici, zaman)),
+      },
+      herSey,
+      sure,
+    ),
+  );
 }

@@ -44,3 +44,13 @@ export function servisAdresi(): string {
     sayfa: Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location : null,
   });
 }
+
+/** How long each kind of request may take, in milliseconds, before it is given up. */
+export const ZAMAN_SINIRLARI = {
+  /** Sign-in, the ticket check, lists, searches, customers, parts and the server time. */
+  okuma: 20_000,
+  /** Acceptance and rejection, server time step included. */
+  onay: 30_000,
+  /** Closing, server time step included. */
+  kapatma: 30_000,
+} as const;

@@ -21,8 +21,11 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: async () => ({ coords: { latitude: 41.05, longitude: 29.01 } }),
 }));
 
-// Each screen that sends an operation is fed the bad replies to that one operation; every other
-// request is answered well. None may crash the screen, leave it busy, or reach the store.
+// Bad replies through the screens. The api client sorts every reply into a few outcomes and one
+// request hook handles them, so the whole table runs through one screen of each kind of request;
+// the other screens that send the same operation get one bad reply, for their labels and their
+// own rules. None may crash the screen, leave it busy, or reach the store.
+const EN_AZ = bozukYanitlar.filter((y) => y.ad === 'an HTML error page');
 type Tur = 'zaman' | 'onay' | 'musteriler' | 'arama' | 'detay' | 'cikis' | 'diger';
 function tur(istek: GelenIstek): Tur {
   const yol = istek.url;
@@ -160,8 +163,10 @@ describe('the searches', () => {
     },
   ];
   // A notification search may come back with no list at all: that is an empty result, not a fault.
-  const durumlar = aramalar.flatMap((a) =>
-    bozukYanitlar.filter((y) => !(a.tur === 'arama' && y.ad === 'data null')).map((y): [string, string, Arama, BozukYanit] => [a.ad, y.ad, a, y]),
+  const durumlar = aramalar.flatMap((a, i) =>
+    (i === 0 ? bozukYanitlar : EN_AZ)
+      .filter((y) => !(a.tur === 'arama' && y.ad === 'data null'))
+      .map((y): [string, string, Arama, BozukYanit] => [a.ad, y.ad, a, y]),
   );
 
   it.each(durumlar)('%s, given %s: reports it, keeps the store and gives the button back', async (_a, _y, arama, yanit) => {
@@ -220,7 +225,7 @@ describe("opening a job's detail", () => {
     },
   ];
   const satir = (g: Giris) => within(screen.getByTestId(g.liste)).getAllByRole('button')[0];
-  const durumlar = girisler.flatMap((g) => bozukYanitlar.map((y): [string, string, Giris, BozukYanit] => [g.ad, y.ad, g, y]));
+  const durumlar = girisler.flatMap((g, i) => (i === 0 ? bozukYanitlar : EN_AZ).map((y): [string, string, Giris, BozukYanit] => [g.ad, y.ad, g, y]));
 
   it.each(durumlar)('%s, given %s: opens nothing, reports it and enables the row', async (_g, _y, giris, yanit) => {
     const { store } = await uygulama();
@@ -261,8 +266,8 @@ describe('acceptance and rejection', () => {
   // The server time is read from `data.zaman`: no bad reply carries one. The decision itself is
   // refused only by "error" or by a reply that does not read.
   const durumlar: [Karar, Tur, string, BozukYanit][] = (['kabul', 'red'] as const).flatMap((k) => [
-    ...bozukYanitlar.map((y): [Karar, Tur, string, BozukYanit] => [k, 'zaman', y.ad, y]),
-    ...bozukYanitlar
+    ...(k === 'kabul' ? bozukYanitlar : EN_AZ).map((y): [Karar, Tur, string, BozukYanit] => [k, 'zaman', y.ad, y]),
+    ...(k === 'kabul' ? bozukYanitlar : EN_AZ)
       .filter((y) => !y.okunur || y.ad === 'a 500 with a valid envelope')
       .map((y): [Karar, Tur, string, BozukYanit] => [k, 'onay', y.ad, y]),
   ]);

@@ -22,8 +22,8 @@ jest.mock('expo-location', () => ({
 }));
 
 // The close, full and partial, fed the bad replies to the server-time request and to the close
-// itself. The close leaves the form for the list on any reply that reads (an "error" one is
-// reported there); one that does not read keeps the form as it was, ready for a retry.
+// itself. Only an acknowledged close leaves the form for the list; a refused one or one that does
+// not read keeps the form as it was, ready for a retry, and the list is told to query again.
 let cevaplar: Cevaplar;
 const sunucu = tamamlamaSunucusuKullan(() => cevaplar);
 let yerliler: ReturnType<typeof yerlileriYakala>;
@@ -47,9 +47,10 @@ const kapatmalar = {
 };
 type Kapatma = keyof typeof kapatmalar;
 
+const kapatmaReddi = (y: BozukYanit) => !y.okunur || y.ad === 'a 500 with a valid envelope';
 const durumlar: [Kapatma, keyof Cevaplar, string, BozukYanit][] = (['tam', 'kismi'] as const).flatMap((k) => [
   ...bozukYanitlar.map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'zaman', y.ad, y]),
-  ...bozukYanitlar.filter((y) => !y.okunur).map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'kapatma', y.ad, y]),
+  ...bozukYanitlar.filter(kapatmaReddi).map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'kapatma', y.ad, y]),
 ]);
 
 it.each(durumlar)('%s close, the %s request given %s: the form stays as filled, reported, buttons back', async (kapatma, hedef, _y, yanit) => {
@@ -62,7 +63,7 @@ it.each(durumlar)('%s close, the %s request given %s: the form stays as filled, 
   await screen.findByTestId('bildirim-tehlike');
   const { hatalar, ...simdi } = store.getState();
   const { hatalar: _h, ...once } = onceki;
-  expect(simdi).toEqual(once);
+  expect(simdi).toEqual({ ...once, uygulama: { ...once.uygulama, ilk_yukleme: true } });
   expect(hatalar).toEqual([expect.objectContaining({ fonksiyon: 'servisBildirimleriniGuncelle' })]);
   expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla');
   expect(notAlani()).toHaveDisplayValue(NOT);
@@ -71,7 +72,7 @@ it.each(durumlar)('%s close, the %s request given %s: the form stays as filled, 
   if (hedef === 'zaman') expect(kapatmaIstekleri(sunucu())).toEqual([]);
 });
 
-it.each(bozukYanitlar.filter((y) => y.okunur).map((y): [string, BozukYanit] => [y.ad, y]))(
+it.each(bozukYanitlar.filter((y) => !kapatmaReddi(y)).map((y): [string, BozukYanit] => [y.ad, y]))(
   'a close answered with %s leaves for the list, which asks again',
   async (_y, yanit) => {
     cevaplar.kapatma = yanit.cevap;

@@ -28,7 +28,7 @@ function tur(istek: GelenIstek): Tur {
 }
 const basarili = (data: unknown): Cevap => ({ govde: { status: 'success', data } });
 const YAVAS = 800;
-const yavas = (cevap: Cevap): Cevap => (cevap === 'kopar' ? cevap : { ...cevap, gecikme: YAVAS });
+const yavas = (cevap: Cevap): Cevap => (typeof cevap === 'string' ? cevap : { ...cevap, gecikme: YAVAS });
 const HTML = bozukYanitlar[0].cevap;
 
 const kullanici: KullaniciKaydi = { bilet: 'bilet-cift-1', isim: 'Ayşe', firma: { id: 1 }, bolge: ['B01'], tesis_kodu: '01' };

@@ -18,7 +18,7 @@ describe('hata', () => {
   });
 
   it.each([
-    ['a transport failure with a message and no data', new IstekHatasi('baglanti', 'Sunucuya ulaşılamadı.'), 'Sunucuya ulaşılamadı. — HATA!'],
+    ['a transport failure with a message and no data', new IstekHatasi('baglanti_yok', 'Sunucuya ulaşılamadı.'), 'Sunucuya ulaşılamadı. — HATA!'],
     ['a reply envelope with message and data', { status: 'error', message: 'Bilet geçersiz', data: 'E41' }, 'Bilet geçersiz — E41'],
     ['an envelope with an empty message', { status: 'error', message: '', data: null }, 'Veri sorgularında hata oluştu. — HATA!'],
     ['a failure that is only a text', 'bir şey oldu', 'Veri sorgularında hata oluştu. — HATA!'],

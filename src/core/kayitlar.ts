@@ -163,3 +163,17 @@ export function koordinatVarMi(konum: KonumKaydi | null | undefined): boolean {
   const { enlem } = konum;
   return enlem != null && enlem !== '' && enlem !== 0;
 }
+
+export function kayitMi(deger: unknown): deger is Record<string, unknown> {
+  return deger !== null && typeof deger === 'object' && !Array.isArray(deger);
+}
+
+/** The entries of a list the server sent that are records; null and other values are left out. */
+export function kayitlar<T>(liste: unknown): T[] {
+  return Array.isArray(liste) ? (liste.filter(kayitMi) as T[]) : [];
+}
+
+/** The records of a list that can be chosen: a choice sends its `id`, so one without it is left out. */
+export function secilebilirler<T extends { id?: unknown }>(liste: unknown): T[] {
+  return kayitlar<T>(liste).filter((k) => k.id !== undefined && k.id !== null);
+}

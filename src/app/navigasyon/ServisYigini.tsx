@@ -16,9 +16,14 @@ import type { ServisYiginiParametreleri } from './rotalar';
 const Yigin = createStackNavigator<ServisYiginiParametreleri>();
 
 function iptalli(baslik: string, iptalButonu: ServisIptalFabrikasi) {
-  return ({ navigation }: { navigation: Gezgin }): StackNavigationOptions => ({
+  return ({ navigation, route }: { navigation: Gezgin; route: { params?: object } }): StackNavigationOptions => ({
     title: baslik,
-    headerRight: () => iptalButonu({ navigation, donusSayfasi: 'Uygulama' }),
+    headerRight: () =>
+      iptalButonu({
+        navigation,
+        donusSayfasi: 'Uygulama',
+        kapali: (route.params as { kapatiliyor?: boolean } | undefined)?.kapatiliyor === true,
+      }),
   });
 }
 

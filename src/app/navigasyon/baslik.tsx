@@ -37,6 +37,8 @@ export type ServisIptalOzellikleri = {
   navigation: Gezgin;
   /** Where confirming the cancel goes. */
   donusSayfasi: ParametresizRota;
+  /** While a close is on its way there is nothing left to discard. */
+  kapali?: boolean;
 };
 
 /** Draws the header-right piece of the detail and completion-form headers. */

@@ -22,7 +22,8 @@ export type EkranParametreleri = {
   ServisBildirimi: ServisBildirimiParametresi;
   ServisBildirimineBasla: ServisBildirimiParametresi;
   // Opened with the notification; the catalogue later returns with `parca` alone, merged in.
-  ServisBildiriminiTamamla: { servis_bildirimi?: ServisBildirimiKaydi; parca?: ParcaKaydi | null };
+  // `kapatiliyor` is set by the form itself while a close is on its way.
+  ServisBildiriminiTamamla: { servis_bildirimi?: ServisBildirimiKaydi; parca?: ParcaKaydi | null; kapatiliyor?: boolean };
   Parcalar: undefined;
   OncekiIslemler: ServisBildirimiParametresi;
   OncekiIslemDetayi: ServisBildirimiParametresi & { onceki_islem: Record<string, unknown> };

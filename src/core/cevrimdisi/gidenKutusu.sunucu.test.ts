@@ -9,6 +9,7 @@ import { kullaniciGirisi, parcalariGetir, servisBildirimleriniGetir, sunucuZaman
 import { kalicilikBekle } from '../kalicilik';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../kayitlar';
 import { depolariSifirla } from '../testDestek/depoSahteleri';
+import { verisi } from '../testDestek/sonuc';
 import { gidenKutusuDurumu, gidenKutusunuGonder, type GonderimSonucu, isGonderimDurumu, kapatmayiKuyrugaEkle } from './gidenKutusu';
 import { sunucuSaatiniKaydet } from './sunucuSaati';
 import { taslakOku } from './taslak';
@@ -92,7 +93,7 @@ let kullanici: KullaniciKaydi;
 
 async function tamKayit(is: ServisBildirimiKaydi): Promise<ServisBildirimiKaydi> {
   const yanit = await servisBildirimleriniGetir({ kullanici, servis_durumu: 4, zaman: '-1', ozet: false, servis_tipi: is.tip_kodu }, 'servis_numarasi', is.id);
-  return yanit.data![0];
+  return verisi(yanit)![0];
 }
 
 beforeAll(async () => {
@@ -100,7 +101,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.address;
   arada = await aktarici(sunucu.address);
   const { teknisyen } = demoHesaplari();
-  kullanici = (await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre)).data as KullaniciKaydi;
+  kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
   await kalicilikBekle();
   await depolariSifirla();
 });
@@ -111,12 +112,12 @@ afterAll(async () => {
 
 it('a close kept without a connection is sent when it comes back, again after a lost reply, and stored once', async () => {
   const ay = await servisBildirimleriniGetir({ kullanici, servis_durumu: 0, zaman: 4, ozet: false, servis_tipi: 'S09' });
-  const is = ay.data!.find((k) => Array.isArray(k.asansor?.parcalar) && k.onay_bekliyor !== true)!;
+  const is = verisi(ay)!.find((k) => Array.isArray(k.asansor?.parcalar) && k.onay_bekliyor !== true)!;
   const oncekiParcaSayisi = is.asansor!.parcalar!.length;
   // The last server time read before the signal went.
-  await sunucuSaatiniKaydet(String((await sunucuZamaniniGetir(kullanici.bilet)).data?.zaman));
+  await sunucuSaatiniKaydet(String(verisi(await sunucuZamaniniGetir(kullanici.bilet))?.zaman));
 
-  const [katalogdan] = (await parcalariGetir(kullanici)).data!;
+  const [katalogdan] = verisi(await parcalariGetir(kullanici));
   const parca: ParcaKaydi = { ...katalogdan, adet: '1', tip: 0 };
   const taslak: TamamlamaDurumu = { ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: 'Kontak değişti.', parcalar: [parca] };
   const kayit = kapatmaKaydi(is, taslak, taslak.parcalar, { durum: 2, durum_detayi: null }, null);

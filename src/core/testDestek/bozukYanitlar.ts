@@ -5,7 +5,7 @@ export const UZUN = 'Ş'.repeat(200_000);
 export type BozukYanit = {
   ad: string;
   cevap: Cevap;
-  /** The body parses as JSON: operations that take any readable reply take this one. */
+  /** The body reads as an envelope: operations that take any data take this one. */
   okunur: boolean;
 };
 
@@ -20,7 +20,7 @@ export const bozukYanitlar: BozukYanit[] = [
   { ad: 'data a number', cevap: { govde: { status: 'success', data: 12 } }, okunur: true },
   { ad: 'data a record', cevap: { govde: { status: 'success', data: { id: 1 } } }, okunur: true },
   { ad: 'a 500 with a valid envelope', cevap: { status: 500, govde: { status: 'error', data: null, message: 'Sunucu hatası' } }, okunur: true },
-  { ad: 'a JSON that is no envelope', cevap: { govde: [1, 2, 3] }, okunur: true },
+  { ad: 'a JSON that is no envelope', cevap: { govde: [1, 2, 3] }, okunur: false },
 ];
 
 /** The table's rows for `it.each`, `%s` naming the reply. */

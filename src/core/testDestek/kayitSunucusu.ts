@@ -8,7 +8,17 @@ export type GelenIstek = {
   govde: Buffer;
 };
 
-export type Cevap = { status?: number; govde: string | object; gecikme?: number } | 'kopar';
+/** 'kopar' drops the connection; 'yanitsiz' takes the request and never answers it. */
+export type Cevap =
+  | {
+      status?: number;
+      govde: string | object;
+      gecikme?: number;
+      /** The reply leaves only once this settles: a test decides when a late reply arrives. */
+      bekle?: Promise<unknown>;
+    }
+  | 'kopar'
+  | 'yanitsiz';
 export type Cevaplayici = (istek: GelenIstek) => Cevap;
 
 /** A real local HTTP server that records every request byte for byte and answers as told. */
@@ -31,12 +41,14 @@ export async function kayitSunucusuBaslat(cevapla: Cevaplayici = () => ({ govde:
         req.socket.destroy();
         return;
       }
+      if (cevap === 'yanitsiz') return;
       const gonder = () => {
         const govde = typeof cevap.govde === 'string' ? cevap.govde : JSON.stringify(cevap.govde);
         res.writeHead(cevap.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
         res.end(govde);
       };
-      if (cevap.gecikme) setTimeout(gonder, cevap.gecikme);
+      if (cevap.bekle) void cevap.bekle.then(gonder, gonder);
+      else if (cevap.gecikme) setTimeout(gonder, cevap.gecikme);
       else gonder();
     });
   });
@@ -48,7 +60,12 @@ export async function kayitSunucusuBaslat(cevapla: Cevaplayici = () => ({ govde:
     cevaplayiciyiDegistir(yeni: Cevaplayici) {
       cevaplayici = yeni;
     },
-    kapat: () => new Promise<void>((ok) => sunucu.close(() => ok())),
+    kapat: () =>
+      new Promise<void>((ok) => {
+        sunucu.close(() => ok());
+        // Requests left unanswered on purpose would hold the close.
+        sunucu.closeAllConnections();
+      }),
   };
 }
 

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { Dugme } from '../../components/Dugme';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
+import { useIstek } from '../../components/useIstek';
 import { kullaniciCikisi } from '../../core/api';
 import { hata } from '../../core/hata';
 import { kaliciDurumuSil } from '../../core/kalicilik';
@@ -32,22 +32,9 @@ function Satir({ baslik, deger }: { baslik: string; deger: unknown }) {
 export default function Kullanici() {
   const dispatch = useAppDispatch();
   const kullanici = useAppSelector((s) => s.kullanici);
-  const [yukleniyor, setYukleniyor] = useState(false);
-  const mesgul = useRef(false);
+  const { yukleniyor, gonder } = useIstek('/kullanici');
 
-  async function kullaniciCikisiYap() {
-    if (mesgul.current) return;
-    mesgul.current = true;
-    setYukleniyor(true);
-    try {
-      await kullaniciCikisi(String(kullanici.bilet ?? ''));
-    } catch (e) {
-      hata({ sayfa: '/kullanici', fonksiyon: 'kullaniciCikisi', hata: e });
-      return;
-    } finally {
-      mesgul.current = false;
-      setYukleniyor(false);
-    }
+  async function yereldeCikisYap() {
     try {
       dispatch(hatalarTemizle());
       dispatch(musterilerTemizle());
@@ -63,6 +50,19 @@ export default function Kullanici() {
     // A ticket the server has ended serves no one in memory either.
     dispatch(kullaniciGuncelle({}));
     rotayaGit('Disarida');
+  }
+
+  function kullaniciCikisiYap() {
+    gonder('kullaniciCikisi', () => kullaniciCikisi(String(kullanici.bilet ?? '')), {
+      tasir: true,
+      basarili: () => void yereldeCikisYap(),
+      // A server that no longer knows the ticket has ended it all the same.
+      basarisiz: (sonuc) => {
+        if (sonuc.tur !== 'reddedildi') return false;
+        void yereldeCikisYap();
+        return true;
+      },
+    });
   }
 
   const kayitVar = Object.keys(kullanici).length > 0;

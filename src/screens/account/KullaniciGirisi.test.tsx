@@ -53,16 +53,17 @@ describe('sign-in', () => {
     expect(girisler()[0].govde.toString()).toBe('user_name=++&password=%C5%9Eifre%261');
   });
 
-  it.each<[string, Cevap]>([
-    ['status "error"', { govde: { status: 'error', message: 'Hatalı', data: null } }],
-    ['no status', { govde: { data: kullanici } }],
-  ])('refuses on a reply with %s and keeps everything', async (_ad, cevap) => {
+  it.each<[string, Cevap, string]>([
+    ['status "error"', { govde: { status: 'error', message: 'Hatalı', data: null } }, 'Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.'],
+    // No envelope: not a refusal of the credentials but a reply that does not read.
+    ['no status', { govde: { data: kullanici } }, 'Sunucunun yanıtı okunamadı. — HATA!'],
+  ])('refuses on a reply with %s and keeps everything', async (_ad, cevap, toast) => {
     sunucu.cevaplayiciyiDegistir(() => cevap);
     const { store } = uygulamayiCiz({ iceride: false });
     const onceki = store.getState().kullanici;
     doldur('ahmet', 'yanlis');
     fireEvent.press(girisDugmesi());
-    expect(await screen.findByText('Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.')).toBeTruthy();
+    expect(await screen.findByText(toast)).toBeTruthy();
     expect(store.getState().kullanici).toBe(onceki);
     expect(screen.getByPlaceholderText('Kullanıcı adınızı girin.').props.value).toBe('ahmet');
     expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { bildirimGoster } from '../../components/Bildirim';
@@ -7,8 +7,8 @@ import { KlavyeAlani } from '../../components/KlavyeAlani';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
 import { SABIT_GENISLIK_OLCEGI } from '../../components/yaziOlcegi';
+import { useIstek } from '../../components/useIstek';
 import { kullaniciGirisi } from '../../core/api';
-import { hata } from '../../core/hata';
 import { kullaniciGuncelle } from '../../core/store';
 import { useAppDispatch } from '../../core/store/hooks';
 
@@ -18,35 +18,26 @@ export default function KullaniciGirisi() {
   const dispatch = useAppDispatch();
   const [kullanici_adi, setKullaniciAdi] = useState('');
   const [sifre, setSifre] = useState('');
-  const [yukleniyor, setYukleniyor] = useState(false);
-  // A second tap can arrive before the re-render that disables the button.
-  const mesgul = useRef(false);
+  const { yukleniyor, mesgulMu, gonder } = useIstek('kullanici-girisi');
 
-  async function kullaniciGirisiYap() {
-    if (mesgul.current) return;
+  function kullaniciGirisiYap() {
+    if (mesgulMu()) return;
     if (kullanici_adi === '' || sifre === '') {
       bildirimGoster('uyari', 'Kullanıcı adı ve şifrenizi girin');
       return;
     }
-    mesgul.current = true;
-    setYukleniyor(true);
-    let yanit;
-    try {
-      yanit = await kullaniciGirisi(kullanici_adi, sifre);
-    } catch (e) {
-      hata({ sayfa: 'kullanici-girisi', fonksiyon: 'kullaniciGirisi', hata: e });
-      return;
-    } finally {
-      mesgul.current = false;
-      setYukleniyor(false);
-    }
-    const data = yanit?.data;
-    if (yanit?.status === 'success' && data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      dispatch(kullaniciGuncelle(data));
-      rotayaGit('ServisBildirimleri', { yenile: true });
-    } else {
-      bildirimGoster('tehlike', 'Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.');
-    }
+    gonder('kullaniciGirisi', () => kullaniciGirisi(kullanici_adi, sifre), {
+      tasir: true,
+      basarili: (kullanici) => {
+        dispatch(kullaniciGuncelle(kullanici));
+        rotayaGit('ServisBildirimleri', { yenile: true });
+      },
+      basarisiz: (sonuc) => {
+        if (sonuc.tur !== 'reddedildi') return false;
+        bildirimGoster('tehlike', 'Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.');
+        return true;
+      },
+    });
   }
 
   return (

@@ -12,6 +12,7 @@ import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { kullaniciGirisi } from '../../core/api';
 import type { KullaniciKaydi } from '../../core/kayitlar';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
+import { verisi } from '../../core/testDestek/sonuc';
 
 // The server serves no web build here; its static-file plugin is an ES module jest cannot load.
 jest.mock('@fastify/static', () => ({
@@ -34,7 +35,7 @@ beforeAll(async () => {
   sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
   process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.address;
   const { teknisyen } = demoHesaplari();
-  kullanici = (await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre)).data as KullaniciKaydi;
+  kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
   await Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]);
 });
 afterAll(() => sunucu.close());

@@ -1,7 +1,8 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useEkranAcik } from '../../components/useEkranAcik';
+import { useIstek } from '../../components/useIstek';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -12,14 +13,12 @@ import { renkler } from '../../components/renkler';
 import { YolHaritasi, YolSatirlari } from '../../components/YolTarifi';
 import { servisBildirimleriniGetir } from '../../core/api';
 import { gunlugeYaz } from '../../core/gunluk';
-import { hata } from '../../core/hata';
 import { YETKI_BAKIYE } from '../../core/kayitlar';
 import { konum, konumKaydi } from '../../core/konum';
 import { kullaniciKonumGuncelle, type RootState } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { telefonBicimle } from '../../core/telefon';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../../core/yardimcilar';
-import { aramaSonuclari, aramaYanitiHatali } from '../notifications/aramaTablolari';
 import { doluMetin } from '../notifications/servisBildirimiDetayi';
 import { adresSatiri, arananKelime, telefonSayisi } from './musteriKurallari';
 
@@ -51,11 +50,10 @@ export default function Musteri() {
   // Fixed for the screen's lifetime; only the busy flag changes.
   const [musteri] = useState(() => route.params.musteri);
   const [aranan_kelime] = useState(() => arananKelime(musteri.isim));
-  const [yukleniyor, setYukleniyor] = useState(false);
+  const { yukleniyor, gonder } = useIstek(SAYFA);
   // Taken afresh from the current user record at every draw.
   const bakiyeGorur = useAppSelector((s) => diziIcindekiObjeDegerlerindeVarMi(s.kullanici.yetkiler, YETKI_BAKIYE));
 
-  const araniyor = useRef(false);
   const acik = useEkranAcik();
 
   // Once per opening: the stored position becomes the current one for the map and the navigator
@@ -69,32 +67,19 @@ export default function Musteri() {
     );
   }, [acik, dispatch]);
 
-  async function aramaYap() {
-    if (araniyor.current) return;
-    araniyor.current = true;
-    setYukleniyor(true);
-    let yanit;
-    try {
-      // Type, region and supervisor are left to the operation's defaults: every one of them.
-      yanit = await servisBildirimleriniGetir(
+  function aramaYap() {
+    // Type, region and supervisor are left to the operation's defaults: every one of them.
+    const istek = () =>
+      servisBildirimleriniGetir(
         { kullanici: store.getState().kullanici, servis_durumu: secilen_bildirim_durumu, zaman: secilen_tarih, ozet: true },
         secilen_arama_kriteri,
         aranan_kelime,
       );
-    } catch (e) {
-      if (acik.current) hata({ sayfa: SAYFA, fonksiyon: 'aramaYap', hata: e });
-      return;
-    } finally {
-      araniyor.current = false;
-      if (acik.current) setYukleniyor(false);
-    }
-    if (!acik.current) return;
-    // A refused search is a failure, not a month without notifications.
-    if (aramaYanitiHatali(yanit)) {
-      hata({ sayfa: SAYFA, fonksiyon: 'aramaYap', hata: yanit });
-      return;
-    }
-    rotayaGit(navigation, 'ServisBildirimiAramaSonuclari', { arama_sonuclari: aramaSonuclari(yanit), zaman: secilen_tarih });
+    gonder('aramaYap', istek, {
+      tasir: true,
+      basarili: (arama_sonuclari) =>
+        rotayaGit(navigation, 'ServisBildirimiAramaSonuclari', { arama_sonuclari, zaman: secilen_tarih }),
+    });
   }
 
   const adres = musteri.adres;
@@ -137,7 +122,7 @@ export default function Musteri() {
       {tarif !== null ? <IkonluSatir ikon="map-signs">{tarif}</IkonluSatir> : null}
       <YolSatirlari konum={konumu} />
 
-      <Dugme yazi="Bu aya ait servis bildirimleri" onPress={() => void aramaYap()} yukleniyor={yukleniyor} style={styles.dugme} />
+      <Dugme yazi="Bu aya ait servis bildirimleri" onPress={aramaYap} yukleniyor={yukleniyor} style={styles.dugme} />
     </ScrollView>
   );
 }

@@ -196,8 +196,7 @@ describe('a failed search', () => {
     ['no connection', 'kopar', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!'],
     ['a reply that is not JSON', { govde: 'Bakım çalışması' }, 'Sunucunun yanıtı okunamadı. — HATA!'],
     ['a refusal without data', { govde: { status: 'error', message: 'Oturumunuz sona erdi.', data: null } }, 'Oturumunuz sona erdi. — HATA!'],
-    ['a record in place of a list', basarili({ id: 5 }), 'Veri sorgularında hata oluştu. — {"id":5}'],
-    ['a list holding a text', basarili([FINANS, 'x']), /^Veri sorgularında hata oluştu\. — \[\{"id":1014,/],
+    ['a record in place of a list', basarili({ id: 5 }), 'Sunucunun yanıtı okunamadı. — HATA!'],
   ])('with %s reports it, keeps the last result and stays', async (_ad, cevap, toast) => {
     const { store } = await musteriSekmesi({}, () => cevap);
     fireEvent.press(dugme());

@@ -1,20 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEkranAcik } from '../../components/useEkranAcik';
 import { useStore } from 'react-redux';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { Dugme } from '../../components/Dugme';
 import { MetinAlani } from '../../components/MetinAlani';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
+import { useIstek } from '../../components/useIstek';
 import { musterileriGetir } from '../../core/api';
-import { hata } from '../../core/hata';
-import type { Kimlik, MusteriKaydi, Yanit } from '../../core/kayitlar';
+import type { Kimlik } from '../../core/kayitlar';
 import { musterilerGuncelle, type RootState } from '../../core/store';
 import { useAppDispatch } from '../../core/store/hooks';
 import { servisBolgeleri, varsayilanBolge } from '../notifications/aramaTablolari';
-import { aramaYapilabilir, musteriListesiMi } from './musteriKurallari';
+import { aramaYapilabilir } from './musteriKurallari';
 
 const SAYFA = '/musteri-arama';
 
@@ -30,14 +29,10 @@ export default function MusteriArama() {
     secilen_servis_bolgesi: varsayilanBolge(store.getState().kullanici),
     musteri_adi: '',
   }));
-  const [yukleniyor, setYukleniyor] = useState(false);
+  const { yukleniyor, gonder } = useIstek(SAYFA);
 
   const guncel = useRef(secimler);
   guncel.current = secimler;
-  // A second tap can arrive before the re-render that disables the button.
-  const araniyor = useRef(false);
-  const acik = useEkranAcik();
-
   function degistir(yeni: Partial<Secimler>) {
     guncel.current = { ...guncel.current, ...yeni };
     setSecimler(guncel.current);
@@ -47,48 +42,20 @@ export default function MusteriArama() {
     degistir({ secilen_servis_bolgesi: deger });
   }
 
-  function bitti() {
-    araniyor.current = false;
-    if (acik.current) setYukleniyor(false);
-  }
-
-  function basarisiz(fonksiyon: string, neden: unknown) {
-    if (acik.current) hata({ sayfa: SAYFA, fonksiyon, hata: neden });
-  }
-
-  async function aramaYap() {
+  function aramaYap() {
     const { musteri_adi, secilen_servis_bolgesi } = guncel.current;
-    if (araniyor.current || !aramaYapilabilir(musteri_adi, secilen_servis_bolgesi)) return;
-    araniyor.current = true;
-    setYukleniyor(true);
-    let istek: Promise<Yanit<MusteriKaydi[]>>;
-    try {
-      istek = musterileriGetir({ kullanici: store.getState().kullanici, musteri_adi, servis_bolgesi: secilen_servis_bolgesi });
-    } catch (e) {
-      // Nothing was sent: the request could not even be built.
-      bitti();
-      basarisiz('aramaYap', e);
-      return;
-    }
-    let yanit: Yanit<MusteriKaydi[]>;
-    try {
-      yanit = await istek;
-    } catch (e) {
-      basarisiz('musterileriGetir', e);
-      return;
-    } finally {
-      bitti();
-    }
-    if (!acik.current) return;
-    const data: unknown = yanit?.data;
-    // Only a list of customer records is a result; anything else leaves the last result in place.
-    if (!musteriListesiMi(data)) {
-      basarisiz('musterileriGetir', yanit);
-      return;
-    }
-    // The store holds this search's result before the results screen reads it.
-    dispatch(musterilerGuncelle(data));
-    rotayaGit(navigation, 'MusteriAramaSonuclari');
+    if (!aramaYapilabilir(musteri_adi, secilen_servis_bolgesi)) return;
+    const istek = () =>
+      musterileriGetir({ kullanici: store.getState().kullanici, musteri_adi, servis_bolgesi: secilen_servis_bolgesi });
+    gonder('musterileriGetir', istek, {
+      tasir: true,
+      hazirlik: 'aramaYap',
+      basarili: (musteriler) => {
+        // The store holds this search's result before the results screen reads it.
+        dispatch(musterilerGuncelle(musteriler));
+        rotayaGit(navigation, 'MusteriAramaSonuclari');
+      },
+    });
   }
 
   const etkin = aramaYapilabilir(secimler.musteri_adi, secimler.secilen_servis_bolgesi);
@@ -116,7 +83,7 @@ export default function MusteriArama() {
         onChangeText={(musteri_adi) => degistir({ musteri_adi })}
         last
       />
-      <Dugme yazi="Arama Yap" onPress={() => void aramaYap()} yukleniyor={yukleniyor} disabled={!etkin} />
+      <Dugme yazi="Arama Yap" onPress={aramaYap} yukleniyor={yukleniyor} disabled={!etkin} />
     </ScrollView>
   );
 }

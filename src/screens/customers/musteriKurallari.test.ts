@@ -1,4 +1,4 @@
-import { adresSatiri, arananKelime, aramaYapilabilir, musteriListesiMi, telefonSayisi } from './musteriKurallari';
+import { adresSatiri, arananKelime, aramaYapilabilir, telefonSayisi } from './musteriKurallari';
 
 describe('when a customer search may run', () => {
   it.each<[string, string | number | null, boolean]>([
@@ -15,20 +15,6 @@ describe('when a customer search may run', () => {
     ['ab', null, true],
   ])('name %p with region %p: %p', (ad, bolge, beklenen) => {
     expect(aramaYapilabilir(ad, bolge)).toBe(beklenen);
-  });
-});
-
-describe('what a customer reply must hold', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a list of records', [{ id: 1 }, { id: '2', isim: 'Ada' }], true],
-    ['an empty list', [], true],
-    ['null', null, false],
-    ['a record', { id: 1 }, false],
-    ['a list with a text in it', [{ id: 1 }, 'x'], false],
-    ['a list with a null in it', [null], false],
-    ['a list of lists', [[{ id: 1 }]], false],
-  ])('%s: %p', (_ad, data, beklenen) => {
-    expect(musteriListesiMi(data)).toBe(beklenen);
   });
 });
 

@@ -1,6 +1,6 @@
-// The customer screens' rules: when a search may run, what a customer reply must hold, and the
+// The customer screens' rules: when a search may run, and the
 // values the customer screen shows or sends.
-import type { Adres, Kimlik, MusteriKaydi } from '../../core/kayitlar';
+import type { Adres, Kimlik } from '../../core/kayitlar';
 
 export const EN_AZ_HARF = 3;
 const ARAMA_HARFI = 7;
@@ -16,11 +16,6 @@ function harfSayisi(metin: string): number {
  */
 export function aramaYapilabilir(musteri_adi: string, secilen_servis_bolgesi: Kimlik | null): boolean {
   return harfSayisi(musteri_adi) >= EN_AZ_HARF || secilen_servis_bolgesi !== '';
-}
-
-/** A customer reply's `data` is a result only as a list of records. */
-export function musteriListesiMi(data: unknown): data is MusteriKaydi[] {
-  return Array.isArray(data) && data.every((k) => k !== null && typeof k === 'object' && !Array.isArray(k));
 }
 
 /** The term the month's notifications are searched by: the first seven characters of the name. */

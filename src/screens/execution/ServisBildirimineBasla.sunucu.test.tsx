@@ -9,6 +9,7 @@ import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { kullaniciGirisi, servisBildirimleriniGetir } from '../../core/api';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
+import { verisi } from '../../core/testDestek/sonuc';
 
 // The server serves no web build here; its static-file plugin is an ES module jest cannot load.
 jest.mock('@fastify/static', () => ({
@@ -47,10 +48,10 @@ beforeAll(async () => {
   sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', simdi: () => simdi });
   process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.address;
   const { teknisyen } = demoHesaplari();
-  kullanici = (await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre)).data as KullaniciKaydi;
+  kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
   // An open maintenance visit of this month, in full.
   const ay = await servisBildirimleriniGetir({ kullanici, servis_durumu: 0, zaman: 4, ozet: false, servis_tipi: 'S09' });
-  const bulunan = ay.data?.find((k) => typeof k.asansor?.id === 'string');
+  const bulunan = verisi(ay)?.find((k) => typeof k.asansor?.id === 'string');
   if (bulunan === undefined) throw new Error('demo verisinde açık bakım yok');
   is = bulunan;
 });

@@ -317,7 +317,7 @@ describe('answers after the screen has closed', () => {
     sunucuyuAl().cevaplayiciyiDegistir((i) => (sunucuZamaniIstegi(i.url) ? { govde: '<html>', gecikme: 300 } : varsayilan(i)));
     const { store } = await ekraniAc();
     act(() => rotayaGit('Uygulama'));
-    await waitFor(() => expect(gunluk).toContain('[servis-bildirimine-basla] ekran kapandı, sunucu zamanı hatası bırakıldı'));
+    await waitFor(() => expect(gunluk).toContain('[istek] /servis-bildirimine-basla / sunucuZamaniniGetir: ekran kapandı, yanıt bırakıldı'));
     expect(store.getState().hatalar).toEqual([]);
   });
 });

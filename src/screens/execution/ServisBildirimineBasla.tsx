@@ -9,7 +9,8 @@ import { Dugme } from '../../components/Dugme';
 import { KodOkuyucu } from '../../components/KodOkuyucu';
 import { MetinAlani } from '../../components/MetinAlani';
 import { renkler } from '../../components/renkler';
-import { sunucuZamaniniGetir } from '../../core/api';
+import { useIstek } from '../../components/useIstek';
+import { sunucuZamani } from '../../core/api';
 import { gunlugeYaz } from '../../core/gunluk';
 import { hata } from '../../core/hata';
 import type { ServisBildirimiKaydi } from '../../core/kayitlar';
@@ -89,6 +90,7 @@ function Baslat({ navigation, ilk }: { navigation: EkranOzellikleri<'ServisBildi
   const ayrildi = useRef(false);
   const acilisBasladi = useRef(false);
   const izinlerAcildi = useRef(false);
+  const { gonder: zamanIste } = useIstek(SAYFA);
 
   const izniYaz = useCallback((yeni: KameraIzni) => {
     izin.current = yeni;
@@ -119,27 +121,16 @@ function Baslat({ navigation, ilk }: { navigation: EkranOzellikleri<'ServisBildi
         return;
       }
       izniYaz(verildi ? 'verildi' : 'verilmedi');
-      try {
-        const yanit = await sunucuZamaniniGetir(store.getState().kullanici?.bilet);
-        const data = (yanit as { data?: unknown } | null)?.data as { zaman?: unknown } | null | undefined;
-        const gelen = data?.zaman;
-        if (!acik.current) {
-          birak('sunucu zamanı');
-          return;
-        }
-        // A reply without the time is a failure too: the row would stay empty without a word.
-        if (gelen === undefined || gelen === null) hata({ sayfa: SAYFA, fonksiyon: 'sunucuZamaniniGetir', hata: yanit });
-        else setZaman(String(gelen));
-      } catch (e) {
-        if (!acik.current) {
-          birak('sunucu zamanı hatası', e);
-          return;
-        }
-        hata({ sayfa: SAYFA, fonksiyon: 'sunucuZamaniniGetir', hata: e });
-      }
-      setZamanBekleniyor(false);
+      const bitti = () => setZamanBekleniyor(false);
+      zamanIste('sunucuZamaniniGetir', () => sunucuZamani(store.getState().kullanici), {
+        basarili: (gelen) => {
+          setZaman(gelen);
+          bitti();
+        },
+        basarisiz: bitti,
+      });
     })();
-  }, [izniYaz, store]);
+  }, [izniYaz, store, zamanIste]);
 
   // Without the camera permission the permissions screen is shown on focus. Closing it brings
   // this screen back into focus: that return leaves the technician here (typing still works)

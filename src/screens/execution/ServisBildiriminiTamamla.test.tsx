@@ -342,19 +342,53 @@ describe('closing', () => {
     await waitFor(() => expect(tamamla()).toBeEnabled());
   });
 
-  it('leaves for the list on an "error" reply and reports it', async () => {
+  it('keeps the form with everything entered on an "error" reply, and the list asks again once the form is left', async () => {
     cevaplar.kapatma = { govde: { status: 'error', data: null, message: 'Bu servis bildirimi henüz kabul edilmedi.' } };
     const { store } = await formuAc(bakim);
     sec('Asansörün Durumu', 'Çalışıyor');
+    fireEvent.changeText(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.'), 'Fren ayarlandı.');
+    await katalogdanEkle('Halat', 'Taşıyıcı Halat', { tip: 'Takılan Parça', adet: '2' });
     fireEvent.press(tamamla());
-    await listeyeDonuldu();
-    expect(gosterilen()?.params).toEqual({ yenile: true, hata: true });
-    expect(store.getState().hatalar[0]).toMatchObject({
-      sayfa: '/servis-bildirimini-tamamla',
-      fonksiyon: 'servisBildirimleriniGuncelle',
-      hata: { status: 'error', message: 'Bu servis bildirimi henüz kabul edilmedi.' },
-    });
     expect(await screen.findByText('Bu servis bildirimi henüz kabul edilmedi. — HATA!')).toBeOnTheScreen();
+    expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla');
+    expect(store.getState().hatalar).toEqual([
+      expect.objectContaining({ sayfa: '/servis-bildirimini-tamamla', fonksiyon: 'servisBildirimleriniGuncelle' }),
+    ]);
+    expect(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.')).toHaveDisplayValue('Fren ayarlandı.');
+    expect(parcaSatirlari()).toHaveLength(1);
+    await waitFor(() => expect(tamamla()).toBeEnabled());
+    // The technician gives up: the list, which did not hear of the close, queries on its next focus.
+    const listeSorgusu = () => sunucu().gelenler.filter((i) => i.url.endsWith('/api/servis_bildirimleri/')).length;
+    const once = listeSorgusu();
+    fireEvent.press(screen.getByTestId('servis-iptal-butonu'));
+    yerliler.uyaridaBas('Tamam');
+    await waitFor(() => expect(gosterilen()?.name).toBe('ServisBildirimleri'));
+    await waitFor(() => expect(listeSorgusu()).toBe(once + 1));
+  });
+
+  it.each([
+    ['Tamamla', 'Servis bildirimi kapatıldı.'],
+    ['Kısmi Tamamla', 'Servis bildirimi kısmen kapatıldı.'],
+  ])('"%s" acknowledged: the list shows "%s"', async (dugmeYazisi, mesaj) => {
+    await formuAc(bakim);
+    sec('Asansörün Durumu', 'Çalışıyor');
+    fireEvent.press(screen.getByRole('button', { name: dugmeYazisi }));
+    if (dugmeYazisi === 'Kısmi Tamamla') eylemSayfasindaSec(yerliler.eylemSayfasi, 'Parça bekleniyor');
+    await listeyeDonuldu();
+    expect(within(await screen.findByTestId('bildirim-basari')).getByText(mesaj)).toBeOnTheScreen();
+    expect(screen.queryByTestId('bildirim-tehlike')).toBeNull();
+  });
+
+  it('rests the cancel icon while the close is on its way', async () => {
+    cevaplar.kapatma = { govde: { status: 'success', data: null }, gecikme: 200 };
+    await formuAc(bakim);
+    sec('Asansörün Durumu', 'Çalışıyor');
+    expect(screen.getByTestId('servis-iptal-butonu')).toBeEnabled();
+    fireEvent.press(tamamla());
+    await waitFor(() => expect(screen.getByTestId('servis-iptal-butonu')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('servis-iptal-butonu'));
+    expect(yerliler.uyari).not.toHaveBeenCalled();
+    await listeyeDonuldu();
   });
 
   it('starts one close for a double tap', async () => {

@@ -2,11 +2,12 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { bildirimGoster } from '../../components/Bildirim';
 import { Dugme } from '../../components/Dugme';
 import { MetinAlani } from '../../components/MetinAlani';
 import { KlavyeAlani } from '../../components/KlavyeAlani';
@@ -15,6 +16,7 @@ import { ParcaDuzenle, parcaDuzenlemeOzellikleri } from '../../components/ParcaD
 import { gosterilecekFiyat, ikiOndalik } from '../../components/parcaKurallari';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
+import { useIstek } from '../../components/useIstek';
 import { servisBildirimleriniGuncelle } from '../../core/api';
 import { gunlugeYaz } from '../../core/gunluk';
 import { hata } from '../../core/hata';
@@ -22,10 +24,11 @@ import {
   type Kimlik,
   type ParcaKaydi,
   type SecimKaydi,
+  secilebilirler,
   type ServisBildirimiKaydi,
   YETKI_FIYAT,
 } from '../../core/kayitlar';
-import type { RootState } from '../../core/store';
+import { type RootState, uygulamaIlkYukleme } from '../../core/store';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../../core/yardimcilar';
 import { BolumBasligi } from './BolumBasligi';
 import {
@@ -59,9 +62,7 @@ const ROZET_RENKLERI: Record<ParcaDurumu['tur'], string> = {
 
 const BOS_KAYIT = {} as ServisBildirimiKaydi;
 
-function secenekListesi(liste: unknown): SecimKaydi[] {
-  return Array.isArray(liste) ? (liste as SecimKaydi[]) : [];
-}
+const secenekListesi = (liste: unknown) => secilebilirler<SecimKaydi>(liste);
 
 function ParcaSatiri({ parca, fiyatYetkisi, onPress }: { parca: ParcaKaydi; fiyatYetkisi: boolean; onPress: () => void }) {
   const fiyat = gosterilecekFiyat(parca.fiyat, fiyatYetkisi);
@@ -130,9 +131,13 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   const [sonraki_servise_kalan_islem_notu, setSonrakiServiseKalanIslemNotu] = useState('');
   const [parcalar, setParcalar] = useState<ParcaKaydi[]>([]);
   const [parca, setParca] = useState<ParcaKaydi | null>(null);
-  const [yukleniyor, setYukleniyor] = useState(false);
-  // A second tap can arrive before the re-render that disables the buttons.
-  const gonderiliyor = useRef(false);
+  const { yukleniyor, mesgulMu, gonder } = useIstek(SAYFA);
+
+  // The header's cancel icon rests while a close is on its way: that work is no longer discardable.
+  const kapatiliyor = route.params?.kapatiliyor === true;
+  useEffect(() => {
+    if (yukleniyor !== kapatiliyor) navigation.setParams({ kapatiliyor: yukleniyor });
+  }, [navigation, yukleniyor, kapatiliyor]);
 
   const ariza = servis_bildirimi.tip_kodu === ARIZA;
   const yapilanIslemler = secenekListesi(servis_bildirimi.yapilan_islemler_data);
@@ -218,50 +223,40 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   // While a close is under way the buttons are disabled for that reason alone.
   const eksik = yukleniyor ? null : eksikSecim(servis_bildirimi.tip_kodu, secimler);
 
-  const kapat = async (kapatma: Kapatma) => {
-    if (gonderiliyor.current) return;
-    gonderiliyor.current = true;
-    setYukleniyor(true);
-    const duzenlemeyeDon = () => {
-      gonderiliyor.current = false;
-      setYukleniyor(false);
-    };
+  const kapat = (kapatma: Kapatma) => {
+    if (mesgulMu()) return;
     const { kullanici } = store.getState();
     let kayit: ServisBildirimiKaydi;
     try {
       kayit = kapatmaKaydi(servis_bildirimi, secimler, parcalar, kapatma, kullanici.konum);
     } catch (e) {
-      duzenlemeyeDon();
       hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimiBilgileriniGuncelle', hata: e });
       return;
     }
-    let yanit: Awaited<ReturnType<typeof servisBildirimleriniGuncelle>>;
-    try {
-      yanit = await servisBildirimleriniGuncelle(kayit, kullanici);
-    } catch (e) {
-      duzenlemeyeDon();
-      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: e });
-      return;
-    }
-    // Any reply that reads leaves the form for the list, which queries again; a refusal is also reported.
-    if (yanit?.status === 'error') {
-      rotayaGit(navigation, 'ServisBildirimleri', { yenile: true, hata: true });
-      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: yanit });
-      return;
-    }
-    rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
+    gonder('servisBildirimleriniGuncelle', () => servisBildirimleriniGuncelle(kayit, kullanici), {
+      tasir: true,
+      basarili: () => {
+        rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
+        bildirimGoster('basari', kapatma.durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmen kapatıldı.');
+      },
+      // A refused close keeps the form with everything entered; the list, which may now be out of
+      // date, queries again when it is next shown.
+      basarisiz: () => {
+        store.dispatch(uygulamaIlkYukleme(true));
+      },
+    });
   };
 
-  const tamamla = () => void kapat({ durum: 2, durum_detayi: null });
+  const tamamla = () => kapat({ durum: 2, durum_detayi: null });
 
   const kismiTamamla = () => {
-    if (gonderiliyor.current) return;
-    const nedenler = servis_bildirimi.kismi_kapama_nedenleri;
-    if (!Array.isArray(nedenler)) {
+    if (mesgulMu()) return;
+    if (!Array.isArray(servis_bildirimi.kismi_kapama_nedenleri)) {
       hata({ sayfa: SAYFA, fonksiyon: 'servisBildiriminiTamamla', hata: 'Kısmi kapama nedenleri bulunamadı.' });
       return;
     }
-    const secenekler = [...nedenler.map((n) => String(n?.aciklama ?? '')), 'İptal'];
+    const nedenler = secenekListesi(servis_bildirimi.kismi_kapama_nedenleri);
+    const secenekler = [...nedenler.map((n) => String(n.aciklama ?? '')), 'İptal'];
     showActionSheetWithOptions(
       { title: 'Kısmi Kapama Nedenini Seçin', options: secenekler, cancelButtonIndex: secenekler.length - 1 },
       (secim) => {
@@ -269,7 +264,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
           gunlugeYaz('kısmi kapama nedeni seçilmedi');
           return;
         }
-        void kapat({ durum: 1, durum_detayi: nedenler[secim].id });
+        kapat({ durum: 1, durum_detayi: nedenler[secim].id });
       },
     );
   };

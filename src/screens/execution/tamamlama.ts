@@ -2,20 +2,22 @@
 // its two close buttons, the closing record with the lift's part list, and the edits of its parts list.
 import { gevsekEslesme } from '../../core/eslesme';
 import { kayitMi, kimlikMi } from '../../core/store/ortak';
-import type {
-  Kimlik,
-  KonumKaydi,
-  ParcaKaydi,
-  SecilenIslemKaydi,
-  SecimKaydi,
-  ServisBildirimiKaydi,
+import {
+  type Kimlik,
+  kayitlar,
+  type KonumKaydi,
+  type ParcaKaydi,
+  type SecilenIslemKaydi,
+  type SecimKaydi,
+  secilebilirler,
+  type ServisBildirimiKaydi,
 } from '../../core/kayitlar';
 
 export const ARIZA = 'S02';
 
-/** A choice entry without `detaylar` counts as having no details. */
+/** A choice entry without `detaylar`, or with none that can be chosen, counts as having no details. */
 export function detayiVarMi(giris: SecimKaydi | null | undefined): boolean {
-  return Array.isArray(giris?.detaylar) && giris.detaylar.length > 0;
+  return secilebilirler(giris?.detaylar).length > 0;
 }
 
 /** The first entry of the list whose `id` loosely matches the picked value. */
@@ -205,7 +207,7 @@ export function asansorunParcaListesi(kayitli: unknown, parcalar: readonly Parca
   if (!Array.isArray(kayitli)) throw new Error('Asansörün parça listesi okunamadı.');
   const degisenler = parcalar.filter((p) => p.tip === 2);
   return [
-    ...(kayitli as ParcaKaydi[]),
+    ...kayitlar<ParcaKaydi>(kayitli),
     ...parcalar.filter((p) => p.tip !== 2),
     ...degisenler.map((p): ParcaKaydi => ({ ...p, tip: 1 })),
     ...degisenler.map((p): ParcaKaydi => ({ ...p, tip: 0 })),

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
 import { OnayKutusuSatiri } from '../../components/OnayKutusuSatiri';
 import { renkler } from '../../components/renkler';
-import type { KontrolMaddesi } from '../../core/kayitlar';
+import { kayitlar, type KontrolGrubu, type KontrolMaddesi } from '../../core/kayitlar';
 import { uygulamaBakimKontrolListesiEkle, uygulamaBakimKontrolListesiSil } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { BolumBasligi } from '../execution/BolumBasligi';
@@ -38,14 +38,13 @@ export default function BakimKontrolListesi({ route }: EkranOzellikleri<'BakimKo
           <Text style={styles.kalin}>{metin(servis_bildirimi?.asansor?.id)}</Text>
         </Text>
       </View>
-      {Array.isArray(liste)
-        ? liste.map((bolum) => (
-            <View key={metin(bolum.id)}>
+      {kayitlar<KontrolGrubu>(liste).map((bolum, bolumSirasi) => (
+            <View key={`${metin(bolum.id)}-${bolumSirasi}`}>
               <BolumBasligi yazi={metin(bolum.aciklama)} />
               <View style={styles.blok}>
-                {(Array.isArray(bolum.detaylar) ? bolum.detaylar : []).map((madde) => (
+                {kayitlar<KontrolMaddesi>(bolum.detaylar).map((madde, sira) => (
                   <OnayKutusuSatiri
-                    key={metin(madde.id)}
+                    key={`${metin(madde.id)}-${sira}`}
                     labelText={metin(madde.aciklama)}
                     checked={isaretliler.includes(madde)}
                     onPress={() => maddeyiIsaretle(madde)}
@@ -53,8 +52,7 @@ export default function BakimKontrolListesi({ route }: EkranOzellikleri<'BakimKo
                 ))}
               </View>
             </View>
-          ))
-        : null}
+          ))}
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 // Reading a lift's history and a notification's suggestions out of the notification record. The
 // server delivers both inside the record; whatever it holds there is untrusted, so a missing or
 // malformed list reads as an empty one.
-import type { ServisBildirimiKaydi } from '../../core/kayitlar';
+import { kayitlar, type ServisBildirimiKaydi } from '../../core/kayitlar';
 
 type Acik = Record<string, unknown>;
 
@@ -12,14 +12,6 @@ export type OncekiIslem = Acik & { aciklama?: unknown; parcalar?: unknown };
 export type OncekiIslemParcasi = Acik & { tip?: unknown; parcaIsmi?: unknown; not?: unknown; adet?: unknown };
 
 export type Oneri = Acik & { aciklama?: unknown };
-
-function kayitMi(deger: unknown): deger is Acik {
-  return deger !== null && typeof deger === 'object' && !Array.isArray(deger);
-}
-
-function kayitlar<T extends Acik>(liste: unknown): T[] {
-  return Array.isArray(liste) ? (liste.filter(kayitMi) as T[]) : [];
-}
 
 export function metin(deger: unknown): string {
   return deger === undefined || deger === null ? '' : String(deger);

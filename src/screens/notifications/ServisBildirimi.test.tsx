@@ -252,6 +252,7 @@ describe('accepting', () => {
     expect(kabul()).toBeDisabled();
     expect(red()).toBeDisabled();
     const basla = await screen.findByRole('button', { name: 'Servise Başla' });
+    expect(within(screen.getByTestId('bildirim-basari')).getByText('Servis bildirimi kabul edildi.')).toBeOnTheScreen();
     expect(bekliyor()).toBe(false);
     expect(onaylar()).toEqual([
       {
@@ -335,6 +336,7 @@ describe('rejecting', () => {
     sayfadanSec(1);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimleri'));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(within(screen.getByTestId('bildirim-basari')).getByText('Servis bildirimi reddedildi.')).toBeOnTheScreen();
     expect(onaylar()).toEqual([expect.objectContaining({ servis_numarasi: 250001, onay_durumu: 2, red_kodu: 2, personel: 'ahmet' })]);
   });
 

@@ -1,9 +1,10 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEkranAcik } from '../../components/useEkranAcik';
+import { bildirimGoster } from '../../components/Bildirim';
+import { useIstek } from '../../components/useIstek';
 import { EKRAN_GENISLIGI } from '../../components/ekranGenisligi';
 import { GecmisSatirlari } from '../../components/GecmisSatirlari';
 import { useStore } from 'react-redux';
@@ -16,7 +17,7 @@ import { renkler } from '../../components/renkler';
 import { YolHaritasi, YolSatirlari } from '../../components/YolTarifi';
 import { servisBildirimleriniOnayla } from '../../core/api';
 import { hata } from '../../core/hata';
-import type { ServisBildirimiKaydi, Yanit } from '../../core/kayitlar';
+import type { ServisBildirimiKaydi } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
 import { uzunTarih } from '../../core/tarih';
 import { telefonBicimle } from '../../core/telefon';
@@ -30,7 +31,6 @@ import {
   kisiAdi,
   redNedenleri,
   redSecenekleri,
-  sunucuKabulEtmedi,
   telefonNumarasi,
 } from './servisBildirimiDetayi';
 
@@ -52,10 +52,7 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
   const { showActionSheetWithOptions } = useActionSheet();
   // Taken from the route once: the screen works on its own copy from then on.
   const [servis_bildirimi, setServisBildirimi] = useState<ServisBildirimiKaydi>(ilk);
-  const [yukleniyor, setYukleniyor] = useState(false);
-  // A second tap can arrive before the re-render that disables the buttons.
-  const gonderiliyor = useRef(false);
-  const acik = useEkranAcik();
+  const { yukleniyor, gonder } = useIstek(SAYFA);
 
   const kayit = servis_bildirimi;
   const bekliyor = onayBekliyorMu(kayit);
@@ -70,42 +67,31 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
   const odemeNotu = doluMetin(kayit.odeme_not_alani);
   const siteKonumu = kayit.adres?.konum;
 
-  async function servisBildirimiSil(karar: Karar) {
-    if (gonderiliyor.current) return;
-    gonderiliyor.current = true;
-    setYukleniyor(true);
+  function servisBildirimiSil(karar: Karar) {
     let gonderilen: ServisBildirimiKaydi;
     try {
       gonderilen = kararliKayit(kayit, karar);
     } catch (e) {
-      gonderiliyor.current = false;
-      setYukleniyor(false);
       hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimiSil', hata: e });
       return;
     }
-    let yanit: Yanit;
-    try {
-      yanit = await servisBildirimleriniOnayla(gonderilen, store.getState().kullanici);
-    } catch (e) {
-      if (acik.current) hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniOnayla', hata: e });
-      return;
-    } finally {
-      gonderiliyor.current = false;
-      if (acik.current) setYukleniyor(false);
-    }
-    if (!acik.current) return;
-    // A refusal from the server is a failure: the record still waits and may be sent again.
-    if (sunucuKabulEtmedi(yanit)) {
-      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniOnayla', hata: yanit });
-      return;
-    }
-    if (karar.onay_durumu === 1) setServisBildirimi({ ...gonderilen, onay_bekliyor: false });
-    // Through the container, which reads the whole tree's state (nested stacks included).
-    else rotayaGit('ServisBildirimleri');
+    gonder('servisBildirimleriniOnayla', () => servisBildirimleriniOnayla(gonderilen, store.getState().kullanici), {
+      tasir: karar.onay_durumu === 2,
+      basarili: () => {
+        if (karar.onay_durumu === 1) {
+          setServisBildirimi({ ...gonderilen, onay_bekliyor: false });
+          bildirimGoster('basari', 'Servis bildirimi kabul edildi.');
+          return;
+        }
+        // Through the container, which reads the whole tree's state (nested stacks included).
+        rotayaGit('ServisBildirimleri');
+        bildirimGoster('basari', 'Servis bildirimi reddedildi.');
+      },
+    });
   }
 
   function servisBildiriminiKabulEt() {
-    void servisBildirimiSil({ onay_durumu: 1 });
+    servisBildirimiSil({ onay_durumu: 1 });
   }
 
   function servisBildiriminiReddet() {
@@ -113,7 +99,7 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
     const { options, cancelButtonIndex } = redSecenekleri(nedenler);
     showActionSheetWithOptions({ options, cancelButtonIndex, title: 'Reddetme Nedeninizi Seçin' }, (secilen) => {
       if (secilen === undefined || secilen === null || secilen >= nedenler.length) return;
-      void servisBildirimiSil({ onay_durumu: 2, red_kodu: nedenler[secilen].id });
+      servisBildirimiSil({ onay_durumu: 2, red_kodu: nedenler[secilen].id });
     });
   }
 

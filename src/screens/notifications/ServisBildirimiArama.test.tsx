@@ -231,7 +231,7 @@ describe('a failed search', () => {
     ['a reply that is not JSON', { govde: '<html>502</html>' }, 'Sunucunun yanıtı okunamadı. — HATA!'],
     // A refusal read as "no results" would hide the failure behind an empty list.
     ['a refusal', { govde: { status: 'error', message: 'Oturumunuz sona erdi.', data: null } }, 'Oturumunuz sona erdi. — HATA!'],
-    ['a record in place of a list', { govde: { status: 'success', data: { id: 1 } } }, 'Veri sorgularında hata oluştu. — {"id":1}'],
+    ['a record in place of a list', { govde: { status: 'success', data: { id: 1 } } }, 'Sunucunun yanıtı okunamadı. — HATA!'],
   ])('with %s reports it and stays on the form, ready again', async (_ad, cevap, toast) => {
     const { store } = await aramaSekmesi({ cevap: () => cevap });
     fireEvent.press(dugme());

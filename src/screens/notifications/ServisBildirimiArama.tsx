@@ -1,21 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEkranAcik } from '../../components/useEkranAcik';
 import { useStore } from 'react-redux';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { Dugme } from '../../components/Dugme';
 import { MetinAlani } from '../../components/MetinAlani';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
+import { useIstek } from '../../components/useIstek';
 import { servisBildirimleriniGetir } from '../../core/api';
-import { hata } from '../../core/hata';
 import type { Kimlik } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
 import {
   arama_kriteri,
-  aramaSonuclari,
-  aramaYanitiHatali,
   bildirim_durumu,
   bildirim_tipi,
   bolgeSorumlulari,
@@ -61,16 +58,11 @@ export default function ServisBildirimiArama() {
     secilen_servis_bolgesi: varsayilanBolge(store.getState().kullanici),
     secilen_bolge_sorumlusu: '',
   }));
-  const [yukleniyor, setYukleniyor] = useState(false);
+  const { yukleniyor, gonder } = useIstek(SAYFA);
 
   // The form stays editable during a search: the reply is handed the choices made by then.
   const guncel = useRef(secimler);
   guncel.current = secimler;
-  // A second tap can arrive before the re-render that disables the button.
-  const araniyor = useRef(false);
-  // A reply that arrives after sign-out must not open anything.
-  const acik = useEkranAcik();
-
   function sec<K extends keyof Secimler>(alan: K) {
     return (deger: Secimler[K]) => {
       guncel.current = { ...guncel.current, [alan]: deger };
@@ -78,14 +70,10 @@ export default function ServisBildirimiArama() {
     };
   }
 
-  async function aramaYap() {
-    if (araniyor.current) return;
-    araniyor.current = true;
-    setYukleniyor(true);
+  function aramaYap() {
     const s = guncel.current;
-    let yanit;
-    try {
-      yanit = await servisBildirimleriniGetir(
+    const istek = () =>
+      servisBildirimleriniGetir(
         {
           kullanici: store.getState().kullanici,
           servis_durumu: s.secilen_bildirim_durumu,
@@ -98,25 +86,18 @@ export default function ServisBildirimiArama() {
         s.secilen_arama_kriteri,
         s.aranan_kelime,
       );
-    } catch (e) {
-      if (acik.current) hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: e });
-      return;
-    } finally {
-      araniyor.current = false;
-      if (acik.current) setYukleniyor(false);
-    }
-    if (!acik.current) return;
-    // A refused search is a failure, not an empty result.
-    if (aramaYanitiHatali(yanit)) {
-      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: yanit });
-      return;
-    }
-    const son = guncel.current;
-    rotayaGit(navigation, 'ServisBildirimiAramaSonuclari', {
-      arama_sonuclari: aramaSonuclari(yanit),
-      // Android's leading "Seçin" leaves a choice null; it is handed on as it stands.
-      zaman: son.secilen_tarih as Kimlik,
-      secilen_servis_bolgesi: son.secilen_servis_bolgesi as Kimlik,
+    gonder('servisBildirimleriniGetir', istek, {
+      tasir: true,
+      basarili: (arama_sonuclari) => {
+        // The form stays editable during a search: the results are handed the choices made by then.
+        const son = guncel.current;
+        rotayaGit(navigation, 'ServisBildirimiAramaSonuclari', {
+          arama_sonuclari,
+          // Android's leading "Seçin" leaves a choice null; it is handed on as it stands.
+          zaman: son.secilen_tarih as Kimlik,
+          secilen_servis_bolgesi: son.secilen_servis_bolgesi as Kimlik,
+        });
+      },
     });
   }
 
@@ -186,7 +167,7 @@ export default function ServisBildirimiArama() {
         onValueChange={sec('secilen_bolge_sorumlusu')}
         last
       />
-      <Dugme yazi="Arama Yap" onPress={() => void aramaYap()} yukleniyor={yukleniyor} />
+      <Dugme yazi="Arama Yap" onPress={aramaYap} yukleniyor={yukleniyor} />
     </ScrollView>
   );
 }

@@ -2,17 +2,16 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { useEkranAcik } from '../../components/useEkranAcik';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { renkler } from '../../components/renkler';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
+import { useIstek } from '../../components/useIstek';
 import { servisBildirimleriniGetir } from '../../core/api';
-import { hata } from '../../core/hata';
-import type { Kimlik, ServisBildirimiKaydi } from '../../core/kayitlar';
+import { type Kimlik, kayitlar, type ServisBildirimiKaydi } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
-import { detaySorgusu, ilkKayit, kayitYok } from './servisBildirimiDetayi';
+import { detaySorgusu, ilkKayit } from './servisBildirimiDetayi';
 
 const SAYFA = '/servis-bildirimi-arama-sonuclari';
 
@@ -35,46 +34,25 @@ export default function ServisBildirimiAramaSonuclari() {
   // Taken once: the screen shows the list it was opened with and never refreshes it.
   const [arama_sonuclari] = useState<ServisBildirimiKaydi[] | null>(() => {
     const liste: unknown = route.params?.arama_sonuclari;
-    return Array.isArray(liste) ? (liste as ServisBildirimiKaydi[]) : null;
+    return Array.isArray(liste) ? kayitlar<ServisBildirimiKaydi>(liste) : null;
   });
-  const [yukleniyor, setYukleniyor] = useState(false);
+  const { yukleniyor, gonder } = useIstek(SAYFA);
   const [id, setId] = useState<Kimlik | null>(null);
 
   // The query that produced the list, reused for the detail fetch.
   const sorgu = useRef({ zaman: route.params?.zaman, secilen_servis_bolgesi: route.params?.secilen_servis_bolgesi });
-  // A second tap can arrive before the re-render that disables the rows.
-  const getiriliyor = useRef(false);
-  const acik = useEkranAcik();
-
   const servisBildirimiDetaylariniGetir = useCallback(
-    async (kayit: ServisBildirimiKaydi) => {
-      if (getiriliyor.current) return;
-      getiriliyor.current = true;
-      setId(kayit.id);
-      setYukleniyor(true);
+    (kayit: ServisBildirimiKaydi) => {
       const { zaman, secilen_servis_bolgesi } = sorgu.current;
-      let yanit;
-      try {
-        yanit = await servisBildirimleriniGetir(
-          ...detaySorgusu(kayit, store.getState().kullanici, zaman, secilen_servis_bolgesi),
-        );
-      } catch (e) {
-        if (acik.current) hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: e });
-        return;
-      } finally {
-        getiriliyor.current = false;
-        if (acik.current) setYukleniyor(false);
-      }
-      if (!acik.current) return;
-      const tam = ilkKayit(yanit);
-      // The detail screen never opens without a record.
-      if (tam === null) {
-        hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: yanit?.message ? yanit : kayitYok() });
-        return;
-      }
-      rotayaGit(navigation, 'ServisBildirimi', { servis_bildirimi: tam });
+      const istek = () =>
+        servisBildirimleriniGetir(...detaySorgusu(kayit, store.getState().kullanici, zaman, secilen_servis_bolgesi));
+      const gonderildi = gonder('servisBildirimleriniGetir', istek, {
+        tasir: true,
+        basarili: (data) => rotayaGit(navigation, 'ServisBildirimi', { servis_bildirimi: ilkKayit(data) }),
+      });
+      if (gonderildi) setId(kayit.id);
     },
-    [acik, navigation, store],
+    [gonder, navigation, store],
   );
 
   const satirCiz: ListRenderItem<ServisBildirimiKaydi> = useCallback(

@@ -11,6 +11,7 @@ import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { kullaniciGirisi, servisBildirimleriniGetir } from '../../core/api';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
+import { verisi } from '../../core/testDestek/sonuc';
 
 // The server serves no web build here; its static-file plugin is an ES module jest cannot load.
 jest.mock('@fastify/static', () => ({
@@ -37,7 +38,7 @@ beforeAll(async () => {
   sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', simdi: () => simdi });
   process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.address;
   const { teknisyen } = demoHesaplari();
-  kullanici = (await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre)).data as KullaniciKaydi;
+  kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
   await Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]);
 });
 afterAll(() => sunucu.close());
@@ -53,7 +54,7 @@ async function sunucudaki(kayit: ServisBildirimiKaydi): Promise<ServisBildirimiK
     'servis_numarasi',
     kayit.id,
   );
-  return yanit.data?.[0];
+  return verisi(yanit)?.[0];
 }
 
 const satirlar = () => within(screen.getByTestId('servis-bildirimleri-listesi')).queryAllByRole('button');

@@ -236,9 +236,8 @@ describe('coming back to the list', () => {
   it('runs the full query again on pull-to-refresh', async () => {
     const { store } = ciz();
     await sorgularBitti(store);
-    await act(async () => {
-      await listeElemani().props.onRefresh();
-    });
+    act(() => listeElemani().props.onRefresh());
+    await sorgularBitti(store, 4);
     expect(istekler()).toEqual(['liste', 'parcalar', 'liste', 'parcalar']);
     expect(konumAl).toHaveBeenCalledTimes(2);
   });
@@ -332,7 +331,7 @@ describe('failed queries', () => {
       'Oturumunuz sona erdi. — HATA!',
     ],
     ['a broken connection on the catalogue', { parcalar: 'kopar' }, 'parcalariGetir', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!'],
-    ['a catalogue without data', { parcalar: basarili(null) }, 'parcalariGetir', 'Veri sorgularında hata oluştu. — HATA!'],
+    ['a catalogue without data', { parcalar: basarili(null) }, 'parcalariGetir', 'Sunucunun yanıtı okunamadı. — HATA!'],
   ])('%s: shows the banner, stops the spinners and reports', async (_ad, bozuk, fonksiyon, toast) => {
     Object.assign(cevaplar, bozuk);
     const { store } = ciz({ servis_bildirimleri: onceki, parcalar: PARCALAR.slice(0, 0) });

@@ -4,6 +4,7 @@ import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/nati
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useEkranAcik } from '../../components/useEkranAcik';
+import { useIstek } from '../../components/useIstek';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -12,7 +13,6 @@ import { SecimListesi } from '../../components/SecimListesi';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
 import { parcalariGetir, servisBildirimleriniGetir } from '../../core/api';
 import { gunlugeYaz } from '../../core/gunluk';
-import { hata } from '../../core/hata';
 import type { Kimlik, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { konum, konumKaydi } from '../../core/konum';
 import {
@@ -33,11 +33,12 @@ import {
   bosListeMetni,
   ilkBolge,
   type ListeOgesi,
+  ListeOlusturulamadi,
   servisBildirimleriniOlustur,
   siralamalar,
   tipinListesi,
 } from './aylikListe';
-import { detaySorgusu, ilkKayit, kayitYok } from './servisBildirimiDetayi';
+import { detaySorgusu, ilkKayit } from './servisBildirimiDetayi';
 
 const SAYFA = '/servis_bildirimleri';
 // The detail fetch reports under its own label, with a hyphen.
@@ -60,7 +61,6 @@ export default function ServisBildirimleri() {
 
   const [sayfa_yukleniyor, setSayfaYukleniyor] = useState(true);
   const [sorgu_yukleniyor, setSorguYukleniyor] = useState(false);
-  const [yukleniyor, setYukleniyor] = useState(false);
   const [id, setId] = useState<Kimlik | null>(null);
   const [sorgu_hatali, setSorguHatali] = useState(false);
   const [filtrelenmis_bildirimler, setFiltrelenmisBildirimler] = useState<ListeOgesi[]>([]);
@@ -73,9 +73,9 @@ export default function ServisBildirimleri() {
   const secim = useRef({ durum: 0 as number | null, tip: BAKIM as string | null, siralama: '1' as string | null });
   const parametreler = useRef(route.params);
   parametreler.current = route.params;
-  // A second tap can arrive before the re-render that disables the rows.
-  const detayGetiriliyor = useRef(false);
-  // Replies that arrive after sign-out must not write into the next session's store.
+  const { gonder: sorgu } = useIstek(SAYFA, { paralel: true });
+  const { gonder: detayGetir, yukleniyor } = useIstek(DETAY_SAYFASI);
+  // A stored position after sign-out would write into the next session's store.
   const acik = useEkranAcik();
 
   const bildirimleriSiralaVeGoster = useCallback(() => {
@@ -85,56 +85,53 @@ export default function ServisBildirimleri() {
     setSorguYukleniyor(false);
   }, []);
 
-  const sorguBasarisiz = useCallback((fonksiyon: string, neden: unknown) => {
+  const sorguBasarisiz = useCallback(() => {
     setSayfaYukleniyor(false);
     setSorguYukleniyor(false);
     setSorguHatali(true);
-    hata({ sayfa: SAYFA, fonksiyon, hata: neden });
   }, []);
 
-  const bildirimleriGetir = useCallback(async () => {
-    const { kullanici } = store.getState();
-    const bolge = ilkBolge(kullanici);
-    try {
-      const yanit = await servisBildirimleriniGetir({
-        kullanici,
-        servis_durumu: secim.current.durum,
-        ozet: true,
-        zaman: 4,
-        ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
+  const bildirimleriGetir = useCallback(
+    (sonra?: () => void) => {
+      const { kullanici } = store.getState();
+      const bolge = ilkBolge(kullanici);
+      const istek = () =>
+        servisBildirimleriniGetir({
+          kullanici,
+          servis_durumu: secim.current.durum,
+          ozet: true,
+          zaman: 4,
+          ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
+        });
+      sorgu('servisBildirimleriniGetir', istek, {
+        basarili: (data) => {
+          sonra?.();
+          // A reply without a list keeps the lists and the store as they were.
+          if (data === null) {
+            sorguBasarisiz();
+            throw new ListeOlusturulamadi();
+          }
+          setSayfaYukleniyor(false);
+          setSorguHatali(false);
+          dispatch(servisBildirimleriGuncelle(data));
+          listeler.current = servisBildirimleriniOlustur(data);
+          bildirimleriSiralaVeGoster();
+        },
+        basarisiz: () => {
+          sorguBasarisiz();
+          sonra?.();
+        },
       });
-      if (!acik.current) return;
-      setSorguYukleniyor(false);
-      setSayfaYukleniyor(false);
-      setSorguHatali(false);
-      const data = yanit?.data;
-      // A reply without a list keeps the lists and the store as they were.
-      if (!Array.isArray(data)) {
-        sorguBasarisiz('servisBildirimleriniGetir', yanit);
-        return;
-      }
-      dispatch(servisBildirimleriGuncelle(data));
-      listeler.current = servisBildirimleriniOlustur(data);
-      bildirimleriSiralaVeGoster();
-    } catch (e) {
-      if (acik.current) sorguBasarisiz('servisBildirimleriniGetir', e);
-    }
-  }, [acik, dispatch, store, sorguBasarisiz, bildirimleriSiralaVeGoster]);
+    },
+    [dispatch, store, sorgu, sorguBasarisiz, bildirimleriSiralaVeGoster],
+  );
 
-  const parcalariSorgula = useCallback(async () => {
-    try {
-      const yanit = await parcalariGetir(store.getState().kullanici);
-      if (!acik.current) return;
-      // The catalogue slice takes only a list.
-      if (!Array.isArray(yanit?.data)) {
-        sorguBasarisiz('parcalariGetir', yanit);
-        return;
-      }
-      dispatch(parcalarGuncelle(yanit.data));
-    } catch (e) {
-      if (acik.current) sorguBasarisiz('parcalariGetir', e);
-    }
-  }, [acik, dispatch, store, sorguBasarisiz]);
+  const parcalariSorgula = useCallback(() => {
+    sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
+      basarili: (data) => dispatch(parcalarGuncelle(data)),
+      basarisiz: sorguBasarisiz,
+    });
+  }, [dispatch, store, sorgu, sorguBasarisiz]);
 
   const konumuGuncelle = useCallback(() => {
     // Not waited for, and silent when refused or unavailable: the lists do not need it.
@@ -146,12 +143,12 @@ export default function ServisBildirimleri() {
     );
   }, [acik, dispatch]);
 
-  const sorgulariBaslat = useCallback(async () => {
+  const sorgulariBaslat = useCallback(() => {
     setSorguYukleniyor(true);
     dispatch(uygulamaIlkYukleme(false));
     konumuGuncelle();
-    await bildirimleriGetir();
-    await parcalariSorgula();
+    // The catalogue is asked for once the list query has ended, either way.
+    bildirimleriGetir(parcalariSorgula);
   }, [dispatch, konumuGuncelle, bildirimleriGetir, parcalariSorgula]);
 
   useFocusEffect(
@@ -166,7 +163,7 @@ export default function ServisBildirimleri() {
       secim.current.durum = deger;
       setSecilenBildirimDurumu(deger);
       setSorguYukleniyor(true);
-      void bildirimleriGetir();
+      bildirimleriGetir();
     },
     [bildirimleriGetir],
   );
@@ -192,37 +189,22 @@ export default function ServisBildirimleri() {
   );
 
   const servisBildirimiDetaylariniGetir = useCallback(
-    async (kayit: ServisBildirimiKaydi) => {
-      if (detayGetiriliyor.current) return;
-      detayGetiriliyor.current = true;
-      setId(kayit.id);
-      setYukleniyor(true);
+    (kayit: ServisBildirimiKaydi) => {
       const { kullanici } = store.getState();
-      let yanit;
-      try {
-        yanit = await servisBildirimleriniGetir(...detaySorgusu(kayit, kullanici, '-1', ilkBolge(kullanici)));
-      } catch (e) {
-        // After sign-out the failure is no one's: it must not reach the next session's error log.
-        if (acik.current) hata({ sayfa: DETAY_SAYFASI, fonksiyon: 'servisBildirimleriniGetir', hata: e });
-        return;
-      } finally {
-        detayGetiriliyor.current = false;
-        if (acik.current) {
-          setSorguYukleniyor(false);
-          setYukleniyor(false);
-        }
-      }
-      if (!acik.current) return;
-      const tam = ilkKayit(yanit);
-      // The detail screen never opens without a record.
-      if (tam === null) {
-        hata({ sayfa: DETAY_SAYFASI, fonksiyon: 'servisBildirimleriniGetir', hata: yanit?.message ? yanit : kayitYok() });
-        return;
-      }
-      // Through the container, which reads the whole tree's state (nested stacks included).
-      rotayaGit('ServisBildirimi', { servis_bildirimi: tam });
+      const istek = () => servisBildirimleriniGetir(...detaySorgusu(kayit, kullanici, '-1', ilkBolge(kullanici)));
+      const bitti = () => setSorguYukleniyor(false);
+      const gonderildi = detayGetir('servisBildirimleriniGetir', istek, {
+        tasir: true,
+        basarili: (data) => {
+          bitti();
+          // Through the container, which reads the whole tree's state (nested stacks included).
+          rotayaGit('ServisBildirimi', { servis_bildirimi: ilkKayit(data) });
+        },
+        basarisiz: bitti,
+      });
+      if (gonderildi) setId(kayit.id);
     },
-    [acik, store],
+    [detayGetir, store],
   );
 
   const satirCiz: ListRenderItem<ListeOgesi> = useCallback(

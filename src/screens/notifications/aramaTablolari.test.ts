@@ -1,5 +1,5 @@
 import type { KullaniciKaydi } from '../../core/kayitlar';
-import { aramaYanitiHatali, bolgeSorumlulari, servisBolgeleri, varsayilanBolge } from './aramaTablolari';
+import { bolgeSorumlulari, servisBolgeleri, varsayilanBolge } from './aramaTablolari';
 
 const kullanici: KullaniciKaydi = {
   bolge: ['B03', 'B01'],
@@ -42,22 +42,5 @@ describe('choices taken from the user record', () => {
     [{}, ''],
   ])('starts %j on region %p', (k, beklenen) => {
     expect(varsayilanBolge(k)).toBe(beklenen);
-  });
-});
-
-describe('a search reply that is no result', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a list', { status: 'success', data: [{ id: 1 }] }, false],
-    ['an empty list', { status: 'success', data: [] }, false],
-    ['no records (null)', { status: 'success', data: null }, false],
-    ['an envelope without a status', { data: [] }, false],
-    ['a refusal', { status: 'error', message: 'Oturum geçersiz.', data: null }, true],
-    ['a refusal with a list', { status: 'error', data: [] }, true],
-    ['a record in place of a list', { status: 'success', data: { id: 1 } }, true],
-    ['a text in place of a list', { status: 'success', data: 'yok' }, true],
-    ['no envelope at all', null, true],
-    ['a bare list', [{ id: 1 }], true],
-  ])('%s: %p', (_ad, yanit, hatali) => {
-    expect(aramaYanitiHatali(yanit)).toBe(hatali);
   });
 });

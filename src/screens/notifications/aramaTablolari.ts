@@ -1,6 +1,6 @@
 // The notification search's option tables, the region and supervisor choices taken from the user
 // record, and the check of a search reply. The customer search offers the same region choices.
-import type { Kimlik, Kisi, KullaniciKaydi, SecimKaydi, ServisBildirimiKaydi, Yanit } from '../../core/kayitlar';
+import type { Kimlik, Kisi, KullaniciKaydi, SecimKaydi } from '../../core/kayitlar';
 import type { Secenek } from './aylikListe';
 
 export type { Secenek } from './aylikListe';
@@ -59,20 +59,4 @@ export function varsayilanBolge(kullanici: KullaniciKaydi): Kimlik {
   if (!Array.isArray(bolge) || bolge.length === 0) return '';
   const ilk: unknown = bolge[0];
   return typeof ilk === 'number' || typeof ilk === 'string' ? ilk : '';
-}
-
-/**
- * A reply that cannot stand for a result: not an envelope, a refusal ("error"), or a `data` that
- * is neither a list nor empty. Shown as a list it would read as "nothing found".
- */
-export function aramaYanitiHatali(yanit: unknown): boolean {
-  if (yanit === null || typeof yanit !== 'object' || Array.isArray(yanit)) return true;
-  const { status, data } = yanit as Yanit;
-  if (status === 'error') return true;
-  return data !== undefined && data !== null && !Array.isArray(data);
-}
-
-/** The records of a reply that passed `aramaYanitiHatali`; null when it brought none. */
-export function aramaSonuclari(yanit: Yanit<ServisBildirimiKaydi[] | null>): ServisBildirimiKaydi[] | null {
-  return Array.isArray(yanit.data) ? yanit.data : null;
 }

@@ -1,7 +1,7 @@
 // The detail screen's working parts: the fetch of a full record by its number, the rows that show
 // only when their values are there, and the record sent with an acceptance or a rejection.
 import type { ServisKriterleri } from '../../core/api';
-import type { Kimlik, Kisi, KullaniciKaydi, SecimKaydi, ServisBildirimiKaydi, Yanit } from '../../core/kayitlar';
+import { type Kimlik, type Kisi, type KullaniciKaydi, type SecimKaydi, secilebilirler, type ServisBildirimiKaydi } from '../../core/kayitlar';
 
 type DetaySorgusu = [kriterler: ServisKriterleri, ekAnahtar: string, ekDeger: Kimlik];
 
@@ -26,17 +26,18 @@ export function detaySorgusu(
   ];
 }
 
-/** The first record of a detail reply, or null when it holds none. */
-export function ilkKayit(yanit: Yanit<ServisBildirimiKaydi[] | null> | null | undefined): ServisBildirimiKaydi | null {
-  const data: unknown = yanit?.data;
-  if (!Array.isArray(data) || data.length === 0) return null;
-  const ilk: unknown = data[0];
-  return ilk !== null && typeof ilk === 'object' && !Array.isArray(ilk) ? (ilk as ServisBildirimiKaydi) : null;
+export class KayitYok extends Error {
+  constructor() {
+    super('Servis bildirimi bulunamadı.');
+    this.name = 'KayitYok';
+  }
 }
 
-/** What is reported when a detail reply holds no record. */
-export function kayitYok(): Error {
-  return new Error('Servis bildirimi bulunamadı.');
+/** The first record of a detail reply; a reply without one fails, so no detail opens empty. */
+export function ilkKayit(data: ServisBildirimiKaydi[] | null): ServisBildirimiKaydi {
+  const ilk = data?.[0];
+  if (ilk === undefined) throw new KayitYok();
+  return ilk;
 }
 
 function metin(deger: unknown): string {
@@ -83,8 +84,7 @@ export function epostaBaglantisi(eposta: string): string {
 }
 
 export function redNedenleri(kayit: ServisBildirimiKaydi): SecimKaydi[] {
-  const nedenler: unknown = kayit.red_nedenleri;
-  return Array.isArray(nedenler) ? (nedenler as SecimKaydi[]) : [];
+  return secilebilirler<SecimKaydi>(kayit.red_nedenleri);
 }
 
 export const IPTAL = 'İptal';
@@ -112,9 +112,4 @@ export function kararliKayit(kayit: ServisBildirimiKaydi, karar: Karar): ServisB
   const eleman: unknown = kayit.servis_elemani;
   if (eleman === null || typeof eleman !== 'object') throw new OnayIstegiKurulamadi();
   return { ...kayit, onay_durumu: karar.onay_durumu, red_kodu: karar.onay_durumu === 1 ? '' : karar.red_kodu };
-}
-
-/** Only "error" marks a refused decision; any other reply that parses is taken as done. */
-export function sunucuKabulEtmedi(yanit: Yanit | null | undefined): boolean {
-  return yanit?.status === 'error';
 }

@@ -1,0 +1,167 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { navigationRef } from '../app/navigasyon/Navigasyon';
+import { rotayaGit } from '../app/navigasyon/rotayaGit';
+import { iceridekiUygulama, odakYolu } from '../screens/notifications/aramaTestDestegi';
+import { gunlukYazicisiniAyarla } from './gunluk';
+import type { KullaniciKaydi, ServisBildirimiKaydi } from './kayitlar';
+import { type Cevap, type GelenIstek, kayitSunucusuKullan } from './testDestek/kayitSunucusu';
+
+jest.mock('react-native-maps', () => jest.requireActual('./testDestek/haritaSahtesi').haritaModulu);
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 6 },
+  requestForegroundPermissionsAsync: async () => ({ status: 'granted' }),
+  getCurrentPositionAsync: async () => ({ coords: { latitude: 41.05, longitude: 29.01 } }),
+}));
+
+// Replies that arrive after the technician moved on: they are written to the log and move no one.
+// Each test holds one reply back until the technician has gone elsewhere, then lets it arrive.
+
+const kullanici: KullaniciKaydi = { bilet: 'bilet-gec-1', isim: 'Ayşe', firma: { id: 1 }, bolge: ['B01'], tesis_kodu: '01' };
+const is = (id: number, isim: string): ServisBildirimiKaydi => ({
+  id,
+  tip: 'Bakım',
+  tip_kodu: 'S09',
+  durum: 0,
+  onay_bekliyor: false,
+  tarih: '04.05.2025 10:30:00',
+  musteri: { id: id + 1, isim },
+  adres: { adres: `${isim} Apt.` },
+  asansor: { id: `ASN-${id}`, parcalar: [] },
+  kismi_kapama_nedenleri: [{ id: 11, aciklama: 'Parça bekleniyor' }],
+});
+const ADA = is(250031, 'Ada');
+const DENIZ = is(250032, 'Deniz');
+
+const basarili = (data: unknown) => ({ govde: { status: 'success', data } });
+const numarasi = (i: GelenIstek) => new URLSearchParams(i.govde.toString()).get('servis_numarasi');
+
+/** A reply that waits until the test lets it go. */
+function tutulan(cevap: Cevap & object) {
+  let birak!: () => void;
+  const bekle = new Promise<void>((ok) => {
+    birak = ok;
+  });
+  return { cevap: { ...cevap, bekle }, birak };
+}
+
+let cevapla: (i: GelenIstek) => Cevap;
+const sunucuyuAl = kayitSunucusuKullan();
+let gunluk: string[];
+let eskiYazici: ReturnType<typeof gunlukYazicisiniAyarla>;
+
+beforeAll(() => Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]));
+beforeEach(() => {
+  gunluk = [];
+  eskiYazici = gunlukYazicisiniAyarla((satir) => gunluk.push(satir));
+  cevapla = (i) => {
+    if (i.url.endsWith('/api/sunucu/')) return basarili({ zaman: '04.05.2025 11:00:00' });
+    if (i.url.endsWith('/api/servis_bildirimleri/')) {
+      const no = numarasi(i);
+      if (no === null) return basarili([ADA, DENIZ]);
+      return basarili([no === String(ADA.id) ? ADA : DENIZ]);
+    }
+    return basarili([]);
+  };
+});
+afterEach(() => {
+  gunlukYazicisiniAyarla(eskiYazici);
+  act(() => Toast.hide());
+  jest.restoreAllMocks();
+});
+
+const uygulama = () => iceridekiUygulama(sunucuyuAl(), { kullanici }, (i) => cevapla(i));
+const birakildi = () => waitFor(() => expect(gunluk.some((s) => s.includes('yanıt bırakıldı'))).toBe(true));
+const acikIs = () => (navigationRef.getCurrentRoute()?.params as { servis_bildirimi?: ServisBildirimiKaydi } | undefined)?.servis_bildirimi?.id;
+const sekme = (ad: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${ad}`) }));
+
+describe('a detail fetch answered after another job was opened', () => {
+  const aylikListede = async (isim: string) => {
+    fireEvent(screen.getByTestId('servis-bildirimleri-listesi'), 'refresh');
+    fireEvent.press(await screen.findByText(isim));
+  };
+  const aramada = async (isim: string) => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Arama Yap' }));
+    fireEvent.press(within(await screen.findByTestId('arama-sonuclari-listesi')).getByText(isim));
+  };
+  type Yol = { sekme: string; ac: (isim: string) => Promise<void> };
+  const ay: Yol = { sekme: 'Servis Bildirimleri', ac: aylikListede };
+  const arama: Yol = { sekme: 'Arama', ac: aramada };
+
+  it.each([
+    ['from the monthly list, after a job was opened from "Arama"', ay, arama],
+    ['from search results, after a job was opened from the monthly list', arama, ay],
+  ])('%s: the open stack stays as it is', async (_ad, ilk, sonraki) => {
+    await uygulama();
+    const gec = tutulan(basarili([ADA]));
+    const once = cevapla;
+    cevapla = (i) => (numarasi(i) === String(ADA.id) ? gec.cevap : once(i));
+    sekme(ilk.sekme);
+    await ilk.ac('Ada');
+    await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => numarasi(i) === String(ADA.id))).toBe(true));
+
+    sekme(sonraki.sekme);
+    await sonraki.ac('Deniz');
+    await waitFor(() => expect(acikIs()).toBe(DENIZ.id));
+    const yigin = odakYolu();
+
+    gec.birak();
+    await birakildi();
+    expect(odakYolu()).toEqual(yigin);
+    expect(acikIs()).toBe(DENIZ.id);
+    expect(screen.queryByTestId('bildirim-tehlike')).toBeNull();
+  });
+});
+
+describe('a close answered after the work was cancelled', () => {
+  it.each([
+    ['acknowledged', basarili(null)],
+    ['refused', { govde: { status: 'error', data: null, message: 'Kapatılamadı.' } }],
+  ] as const)(
+    '%s, after another job was opened: its form keeps the typed notes, nothing is reported',
+    async (_ad, cevap) => {
+      const uyari = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const tamamDe = () => {
+        const dugmeler = (uyari.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+        act(() => dugmeler.find((d) => d.text === 'Tamam')?.onPress?.());
+      };
+      const { store } = await uygulama();
+      const gec = tutulan(cevap);
+      const once = cevapla;
+      cevapla = (i) => (i.url.endsWith('/api/servis_bildirimi_kapat/') ? gec.cevap : once(i));
+
+      act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: ADA }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Asansörün Durumu' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Çalışıyor' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
+      await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => i.url.endsWith('/api/servis_bildirimi_kapat/'))).toBe(true));
+      // The form's cancel rests while the close is on its way; the detail below still offers one.
+      expect(screen.getByTestId('servis-iptal-butonu')).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: /^Geri/ }));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
+      fireEvent.press(screen.getByTestId('servis-iptal-butonu'));
+      tamamDe();
+      await waitFor(() => expect(odakYolu()).toEqual(['Iceride', 'Uygulama', 'ServisBildirimleri', 'ServisBildirimleri']));
+
+      fireEvent(screen.getByTestId('servis-bildirimleri-listesi'), 'refresh');
+      fireEvent.press(await screen.findByText('Deniz'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
+      const notlar = await screen.findByPlaceholderText('Bakım ile ilgili notlarınızı yazın.');
+      fireEvent.changeText(notlar, 'Kabin lambası değişti.');
+      const hatalar = store.getState().hatalar;
+
+      gec.birak();
+      await birakildi();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildiriminiTamamla');
+      expect(acikIs()).toBe(DENIZ.id);
+      expect(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.')).toHaveDisplayValue('Kabin lambası değişti.');
+      expect(store.getState().hatalar).toBe(hatalar);
+      expect(screen.queryByTestId('bildirim-tehlike')).toBeNull();
+      expect(screen.queryByTestId('bildirim-basari')).toBeNull();
+    },
+  );
+});
