@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur } from './destek';
+import { type Ortam, ortamKur, secimSatiri } from './destek';
 
 // A server that takes one operation and never answers it. The web build keeps the app's real time
 // limits (20 s for reads, 30 s for a close), so each journey waits for them once.
@@ -72,7 +72,7 @@ describe('a server that never answers a close', () => {
     await satir.waitFor({ timeout: 20_000 });
     await satir.click();
     await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).click();
-    await sayfa.getByRole('button', { name: 'Asansörün Durumu', exact: true }).last().click();
+    await secimSatiri(sayfa, 'Asansörün Durumu').last().click();
     await sayfa.getByRole('button', { name: 'Çalışıyor', exact: true }).last().click();
     const notlar = sayfa.getByPlaceholder('Bakım ile ilgili notlarınızı yazın.');
     await notlar.fill('Kapı kilidi ayarlandı.');
