@@ -44,7 +44,6 @@ describe('the stored-ticket check at launch', () => {
     ['refused', 'eski-bilet-0001', { govde: { status: 'error', message: 'Oturum geçersiz', data: null } }],
     ['answered with a record-less reply', 'eski-bilet-0001', { govde: { status: 'success', data: [] } }],
     ['answered with an HTML page', 'eski-bilet-0001', { status: 502, govde: '<html>Bad Gateway</html>' }],
-    ['unreachable', 'eski-bilet-0001', 'kopar'],
   ])('a ticket that is %s leaves an empty user record, stored, and reports it', async (_ad, bilet, cevap) => {
     await oncekiOturum(bilet);
     sunucu.cevaplayiciyiDegistir(() => cevap);

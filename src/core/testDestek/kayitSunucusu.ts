@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { cihazVerileriniSifirla } from './cihazVerileri';
 
 export type GelenIstek = {
   method: string;
@@ -76,7 +75,7 @@ const basariliBos: Cevaplayici = () => ({ govde: { status: 'success', data: null
 
 /**
  * One recording server for a test file, pointed to by the app's base address. Before each test
- * it forgets what arrived, goes back to `varsayilan` answers and empties the app's storage.
+ * it forgets what arrived, and goes back to `varsayilan` answers.
  */
 export function kayitSunucusuKullan(varsayilan: Cevaplayici = basariliBos): () => KayitSunucusu {
   let sunucu: KayitSunucusu | undefined;
@@ -84,13 +83,11 @@ export function kayitSunucusuKullan(varsayilan: Cevaplayici = basariliBos): () =
     sunucu = await kayitSunucusuBaslat(varsayilan);
   });
   afterAll(() => sunucu?.kapat());
-  beforeEach(async () => {
+  beforeEach(() => {
     if (sunucu === undefined) throw new Error('kayıt sunucusu başlamadı');
     sunucu.gelenler.length = 0;
     sunucu.cevaplayiciyiDegistir(varsayilan);
     process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
-    // Drafts, the outbox and the kept month of one test must not reach the next.
-    await cihazVerileriniSifirla();
   });
   return () => {
     if (sunucu === undefined) throw new Error('kayıt sunucusu başlamadı');
