@@ -88,6 +88,7 @@ export default function ServisBildirimleri() {
   const gidenKutusu = useGidenKutusu();
   // The time of the kept list shown in place of a reply that could not be had; null for a fresh one.
   const [cevrimdisi_zaman, setCevrimdisiZaman] = useState<number | null>(null);
+  const cevrimdisiGosteriliyor = useRef(false);
 
   const bildirimleriSiralaVeGoster = useCallback(() => {
     const liste = tipinListesi(listeler.current, secim.current.tip);
@@ -107,6 +108,7 @@ export default function ServisBildirimleri() {
       setSayfaYukleniyor(false);
       setSorguHatali(false);
       setCevrimdisiZaman(zaman);
+      cevrimdisiGosteriliyor.current = zaman !== null;
       dispatch(servisBildirimleriGuncelle(data));
       listeler.current = servisBildirimleriniOlustur(data);
       bildirimleriSiralaVeGoster();
@@ -164,7 +166,15 @@ export default function ServisBildirimleri() {
   const parcalariSorgula = useCallback(() => {
     sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
       basarili: (data) => dispatch(parcalarGuncelle(data)),
-      basarisiz: sorguBasarisiz,
+      basarisiz: (sonuc) => {
+        // The offline line above the kept month already says the server cannot be reached.
+        if (ulasilamadi(sonuc) && cevrimdisiGosteriliyor.current) {
+          gunlugeYaz('[servis bildirimleri] çevrimdışı, parça listesi alınamadı', { tur: sonuc.tur });
+          return true;
+        }
+        sorguBasarisiz();
+        return false;
+      },
     });
   }, [dispatch, store, sorgu, sorguBasarisiz]);
 
