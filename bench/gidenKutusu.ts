@@ -77,7 +77,7 @@ export async function gidenKutusuOlcumleri(): Promise<Satir[]> {
     const tamam = sonuc.gonderilen === ADET && sonuc.durdu === null && birKez === ADET;
     return [
       {
-        bolum: '4 outbox',
+        bolum: '7 outbox',
         ad: `draining ${ADET} closings into the reference server`,
         birim: 'ms',
         medyan: d.medyan,

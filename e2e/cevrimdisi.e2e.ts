@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur, secimSatiri } from './destek';
+import { ayinSatirlari, type Ortam, ortamKur, secimSatiri, teknisyenOlarakGir } from './destek';
 
 const NOT = 'Kabin aydınlatması değişti.';
 
@@ -13,17 +12,11 @@ describe('work kept on the phone', () => {
 
   before(async () => {
     ortam = await ortamKur({ konum: { latitude: 40.99, longitude: 29.03 } });
-    const { sayfa } = ortam;
-    await sayfa.goto(ortam.adres);
-    const { teknisyen } = demoHesaplari();
-    await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
-    await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
-    await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
-    await satirlar(sayfa).first().waitFor({ timeout: 20000 });
+    await teknisyenOlarakGir(ortam);
   });
   after(() => ortam?.kapat());
 
-  const satirlar = (sayfa: Page) => sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' });
+  const satirlar = ayinSatirlari;
   const satir = (sayfa: Page, numara: string) => satirlar(sayfa).filter({ hasText: `Servis Belge No: ${numara}` });
   const notAlani = (sayfa: Page) => sayfa.getByPlaceholder('Bakım ile ilgili notlarınızı yazın.');
 

@@ -6,7 +6,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { type CalisanSunucu, startServer } from '../../../server/src/app';
 import { demoHesaplari } from '../../../server/src/ayarlar';
@@ -16,9 +15,11 @@ import { yerlileriYakala } from '../../screens/execution/tamamlamaTestDestegi';
 import { kullaniciGirisi, servisBildirimleriniGetir, sunucuZamani } from '../api';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
 import { aktarici, RET_MESAJI } from '../testDestek/aktarici';
+import { bekleyenSayisi, gidenKutusuDurumu } from './gidenKutusu';
 import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../testDestek/cihazOlaylari';
 import { verisi } from '../testDestek/sonuc';
 import { uygulamayiCiz } from '../testDestek/uygulamayiCiz';
+import { ayinSatirlari, satirNumarasi } from '../testDestek/listeSatirlari';
 
 jest.mock('@fastify/static', () => ({
   __esModule: true,
@@ -67,13 +68,8 @@ afterEach(() => {
 });
 
 const rota = () => navigationRef.getCurrentRoute();
-const satirlar = () => within(screen.getByTestId('servis-bildirimleri-listesi')).queryAllByRole('button');
-const numara = (satir: ReturnType<typeof satirlar>[number]) =>
-  within(satir)
-    .UNSAFE_getAllByType(Text)
-    .map((t) => t.props.children)
-    .find((c) => typeof c === 'string' && c.startsWith('Servis Belge No: '))
-    .slice('Servis Belge No: '.length);
+const satirlar = ayinSatirlari;
+const numara = satirNumarasi;
 const satiri = (is: ServisBildirimiKaydi) => satirlar().find((s) => numara(s) === String(is.id))!;
 const notAlani = () => screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.');
 const baglantiKoptu = () => act(() => baglanti.gec({ isConnected: false, isInternetReachable: false }));
@@ -236,6 +232,23 @@ describe('a close without a signal', () => {
     act(() => rotayaGit('Uygulama'));
     await waitFor(() => expect(within(satiri(is)).queryByText('Gönderilemedi')).toBeNull());
     expect((await sunucudaki(is)).durum).not.toBe(2);
+  });
+
+  it('is the only close of the job until it is sent: another one is turned down on the form', async () => {
+    await ac();
+    const is = await baglantisizKapat();
+    await formuAc(is);
+    // Nothing of the waiting close is given back as a draft.
+    expect(notAlani()).toHaveDisplayValue('');
+    doldur();
+    fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
+    expect(await screen.findByText('Bu servis bildiriminin kapatması gönderilmeyi bekliyor.')).toBeOnTheScreen();
+    expect(rota()?.name).toBe('ServisBildiriminiTamamla');
+    expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(1);
+    arada.kip('gecir');
+    baglantiGeldi();
+    await waitFor(() => expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(0));
+    expect(arada.kapatmalar).toHaveLength(1);
   });
 
   it('sign-out asks first, and erases what was kept for the technician', async () => {
