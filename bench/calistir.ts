@@ -1,5 +1,6 @@
-// npm run bench [-- uygulama web sunucu]: measures the app against its speed budgets, prints one
+// npm run bench [-- uygulama web sunucu giden]: measures the app against its speed budgets, prints one
 // table and exits with 1 when a budget is missed (2 when a part could not be measured at all).
+import { gidenKutusuOlcumleri } from './gidenKutusu';
 import { havuzDegeri, type Satir, tabloyuYaz } from './olcum';
 import { sunucuOlcumleri } from './sunucu';
 import { uygulamaOlcumleri } from './uygulama';
@@ -9,6 +10,7 @@ const BOLUMLER: Record<string, () => Promise<Satir[]> | Satir[]> = {
   uygulama: uygulamaOlcumleri,
   web: webOlcumleri,
   sunucu: sunucuOlcumleri,
+  giden: gidenKutusuOlcumleri,
 };
 
 async function main(): Promise<number> {

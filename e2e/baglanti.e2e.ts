@@ -1,6 +1,5 @@
 import { after, before, describe, it } from 'node:test';
-import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur } from './destek';
+import { type Ortam, ortamKur, teknisyenOlarakGir } from './destek';
 
 const BAGLANTI_YOK = 'İnternet bağlantısı yok.';
 
@@ -8,13 +7,7 @@ describe('connectivity', () => {
   let ortam: Ortam;
   before(async () => {
     ortam = await ortamKur();
-    const { sayfa } = ortam;
-    await sayfa.goto(ortam.adres);
-    const { teknisyen } = demoHesaplari();
-    await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
-    await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
-    await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
-    await sayfa.getByText('Filtreleme').waitFor({ timeout: 20000 });
+    await teknisyenOlarakGir(ortam);
   });
   after(() => ortam.kapat());
 

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { type SunucuSecenekleri, startServer } from '../server/src/app';
+import { demoHesaplari } from '../server/src/ayarlar';
 
 export type Ortam = {
   adres: string;
@@ -98,3 +99,17 @@ export function secimSatiri(sayfa: Page, etiket: string): Locator {
   const kacisli = etiket.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return sayfa.getByRole('button', { name: new RegExp(`^${kacisli}, `) });
 }
+
+/** Opens the app and signs in as the demo technician; resolves once the month's first rows show. */
+export async function teknisyenOlarakGir(ortam: Ortam): Promise<void> {
+  const { sayfa } = ortam;
+  await sayfa.goto(ortam.adres);
+  const { teknisyen } = demoHesaplari();
+  await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
+  await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
+  await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
+  await ayinSatirlari(sayfa).first().waitFor({ timeout: 20000 });
+}
+
+/** The rows of the monthly list (and of the search results): each one button with its number. */
+export const ayinSatirlari = (sayfa: Page): Locator => sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' });

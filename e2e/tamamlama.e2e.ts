@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
-import { demoHesaplari } from '../server/src/ayarlar';
-import { ekranGoruntusu, type Ortam, ortamKur, secimSatiri } from './destek';
+import { ayinSatirlari, ekranGoruntusu, type Ortam, ortamKur, secimSatiri, teknisyenOlarakGir } from './destek';
 
 const KONUM = { latitude: 40.99, longitude: 29.03 };
 
@@ -22,13 +21,7 @@ describe('the work on a job', () => {
 
   before(async () => {
     ortam = await ortamKur({ dosyada: true, simdi: saat, konum: KONUM });
-    const { sayfa } = ortam;
-    await sayfa.goto(ortam.adres);
-    const { teknisyen } = demoHesaplari();
-    await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
-    await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
-    await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
-    await satirlar(sayfa).first().waitFor({ timeout: 20000 });
+    await teknisyenOlarakGir(ortam);
   });
   after(() => ortam?.kapat());
 
@@ -41,7 +34,7 @@ describe('the work on a job', () => {
     }
   }
 
-  const satirlar = (sayfa: Page) => sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' });
+  const satirlar = ayinSatirlari;
   const satir = (sayfa: Page, numara: string) => satirlar(sayfa).filter({ hasText: `Servis Belge No: ${numara}` });
 
   async function numara(s: Locator): Promise<string> {

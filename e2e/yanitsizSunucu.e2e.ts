@@ -65,29 +65,26 @@ describe('a server that never answers the notification queries', () => {
 describe('a server that never answers a close', () => {
   const ortam = yanitsizOrtam('index.php?/api/servis_bildirimi_kapat/');
 
-  it('gives the form back at the limit with everything entered, ready to try again or cancel', async () => {
+  it('keeps the close in the outbox at the limit and goes back to the list, the row marked waiting', async () => {
     const { sayfa } = ortam();
     await girisYap(sayfa);
     const satir = sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' }).first();
     await satir.waitFor({ timeout: 20_000 });
+    const numara = /Servis Belge No: (\S+)/.exec(await satir.innerText())?.[1];
+    assert.ok(numara, 'row without a number');
     await satir.click();
     await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).click();
     await secimSatiri(sayfa, 'Asansörün Durumu').last().click();
     await sayfa.getByRole('button', { name: 'Çalışıyor', exact: true }).last().click();
-    const notlar = sayfa.getByPlaceholder('Bakım ile ilgili notlarınızı yazın.');
-    await notlar.fill('Kapı kilidi ayarlandı.');
+    await sayfa.getByPlaceholder('Bakım ile ilgili notlarınızı yazın.').fill('Kapı kilidi ayarlandı.');
 
     await sayfa.mouse.move(200, 500);
     await sayfa.mouse.wheel(0, 1500);
-    const tamamla = sayfa.getByRole('button', { name: 'Tamamla', exact: true });
-    await tamamla.click();
-    const iptal = sayfa.getByRole('button', { name: 'Servisi iptal et' }).last();
+    await sayfa.getByRole('button', { name: 'Tamamla', exact: true }).click();
     await sayfa.getByRole('button', { name: 'Servisi iptal et', disabled: true }).waitFor();
-    await sinirBildirimi(sayfa, 30_000);
-
-    assert.equal(await tamamla.isEnabled(), true);
-    assert.equal(await iptal.isEnabled(), true);
-    assert.equal(await notlar.inputValue(), 'Kapı kilidi ayarlandı.');
-    await sayfa.getByText('Yapılan işlemlerle ilgili bilgiler').waitFor();
+    await sayfa.getByText('Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.').waitFor({ timeout: 30_000 + PAY });
+    const bekleyen = sayfa.getByRole('button').filter({ hasText: `Servis Belge No: ${numara}` });
+    await bekleyen.filter({ hasText: 'Gönderilmeyi Bekliyor' }).waitFor();
+    await sayfa.getByText('Filtreleme').waitFor();
   });
 });

@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { Bildirimler } from '../components/Bildirim';
 import { renkler } from '../components/renkler';
 import { TelefonCercevesi } from '../components/TelefonCercevesi';
+import { cihazVerileriniHazirla } from '../core/cevrimdisi';
 import { gunlugeYaz } from '../core/gunluk';
 import { type AppStore } from '../core/store';
 import { Navigasyon } from './navigasyon/Navigasyon';
@@ -47,7 +48,8 @@ export function Baslangic({ magazaKur = magazayiKur }: { magazaKur?: () => Promi
       const kurulan = await magazaKur();
       if (!acik) return;
       setStore(kurulan);
-      const sonuc = await biletKontrolu(kurulan);
+      // Old drafts and month entries go, and the outbox is read, while the ticket is checked.
+      const [sonuc] = await Promise.all([biletKontrolu(kurulan), cihazVerileriniHazirla()]);
       if (!acik) return;
       setIceride(sonuc);
       setIcerideMiKontrolu(true);

@@ -3,7 +3,12 @@ import Toast from 'react-native-toast-message';
 import { kalicilikBekle } from '../core/kalicilik';
 import { depolariSifirla, guvenliDepoSahtesi } from '../core/testDestek/depoSahteleri';
 import { type Cevap, type KayitSunucusu, kayitSunucusuKullan } from '../core/testDestek/kayitSunucusu';
+import { act, waitFor } from '@testing-library/react-native';
+import type { AppStore } from '../core/store';
+import { baglantiTaklidi } from '../core/testDestek/cihazOlaylari';
+import { uygulamayiCiz } from '../core/testDestek/uygulamayiCiz';
 import { biletKontrolu } from './biletKontrolu';
+import { navigationRef } from './navigasyon/Navigasyon';
 import { magazayiKur } from './magaza';
 
 const sunucuyuAl = kayitSunucusuKullan();
@@ -44,7 +49,6 @@ describe('the stored-ticket check at launch', () => {
     ['refused', 'eski-bilet-0001', { govde: { status: 'error', message: 'Oturum geçersiz', data: null } }],
     ['answered with a record-less reply', 'eski-bilet-0001', { govde: { status: 'success', data: [] } }],
     ['answered with an HTML page', 'eski-bilet-0001', { status: 502, govde: '<html>Bad Gateway</html>' }],
-    ['unreachable', 'eski-bilet-0001', 'kopar'],
   ])('a ticket that is %s leaves an empty user record, stored, and reports it', async (_ad, bilet, cevap) => {
     await oncekiOturum(bilet);
     sunucu.cevaplayiciyiDegistir(() => cevap);
@@ -85,5 +89,58 @@ describe('the stored-ticket check at launch', () => {
     await biletKontrolu(store);
     expect(sunucu.gelenler).toHaveLength(1);
     expect(sunucu.gelenler[0].headers.bilet).toBe('');
+  });
+});
+
+describe('a launch that cannot reach the server', () => {
+  const kullaniciYolu = (url: string) => url.endsWith('/api/kullanici');
+
+  it('keeps the stored session, ticket and all, and reports nothing', async () => {
+    await oncekiOturum('eski-bilet-0001');
+    sunucu.cevaplayiciyiDegistir(() => 'kopar');
+    const store = await magazayiKur();
+    await expect(biletKontrolu(store)).resolves.toBe(true);
+    expect(store.getState().kullanici).toMatchObject({ isim: 'Eski', bilet: 'eski-bilet-0001' });
+    expect(store.getState().hatalar).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(await kaydedilen()).toEqual({ kullanici: { isim: 'Eski', konum: { enlem: 1, boylam: 2 } }, bilet: 'eski-bilet-0001' });
+  });
+
+  it.each<[string, Cevap, (store: AppStore) => void]>([
+    [
+      'an accepted ticket takes the server record',
+      { govde: { status: 'success', data: sunucununKaydi } },
+      (store) => {
+        expect(store.getState().kullanici).toEqual(sunucununKaydi);
+        expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimleri');
+      },
+    ],
+    [
+      'a refused ticket signs out and says why',
+      { govde: { status: 'error', message: 'Oturum geçersiz', data: null } },
+      (store) => {
+        expect(store.getState().kullanici).toEqual({});
+        expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi');
+        expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Oturum geçersiz — HATA!' }));
+      },
+    ],
+  ])('when the connection comes back, the ticket is checked again: %s', async (_ad, cevap, sonra) => {
+    const baglanti = baglantiTaklidi();
+    await oncekiOturum('eski-bilet-0001');
+    sunucu.cevaplayiciyiDegistir(() => 'kopar');
+    const store = await magazayiKur();
+    await biletKontrolu(store);
+    uygulamayiCiz({ iceride: true, store });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimleri'));
+    sunucu.cevaplayiciyiDegistir((istek) => (kullaniciYolu(istek.url) ? cevap : { govde: { status: 'success', data: [] } }));
+    act(() => baglanti.gec({ isConnected: false }));
+    expect(sunucu.gelenler.filter((i) => kullaniciYolu(i.url))).toHaveLength(1);
+    act(() => baglanti.gec({ isConnected: true, isInternetReachable: true }));
+    await waitFor(() => expect(sunucu.gelenler.filter((i) => kullaniciYolu(i.url))).toHaveLength(2));
+    await waitFor(() => sonra(store));
+    // Settled: a later return of the connection asks no more.
+    act(() => baglanti.gec({ isConnected: false }));
+    act(() => baglanti.gec({ isConnected: true }));
+    expect(sunucu.gelenler.filter((i) => kullaniciYolu(i.url))).toHaveLength(2);
   });
 });

@@ -18,7 +18,11 @@ export type ServisBildirimiSatiriOzellikleri = {
   belgeNoGoster?: boolean;
   /** Day without the year, in a larger size (the search results). */
   kisaTarih?: boolean;
+  /** Where the job's close stands in the outbox: waiting, or refused when sent later. */
+  gonderim?: 'bekliyor' | 'gonderilemedi' | null;
 };
+
+const GONDERIM_YAZILARI = { bekliyor: 'Gönderilmeyi Bekliyor', gonderilemedi: 'Gönderilemedi' } as const;
 
 // Rows are drawn again whenever a fetch starts or ends; each record's date is written once.
 const tarihler = { uzun: new WeakMap<object, [string, string]>(), kisa: new WeakMap<object, [string, string]>() };
@@ -44,6 +48,7 @@ function ServisBildirimiSatiriGovdesi({
   onPress,
   belgeNoGoster = true,
   kisaTarih = false,
+  gonderim = null,
 }: ServisBildirimiSatiriOzellikleri) {
   const [gun, saat] = tarihSatirlari(kayit, kisaTarih);
   const isaret = durumIsareti(kayit.durum, yukleniyor);
@@ -64,6 +69,11 @@ function ServisBildirimiSatiriGovdesi({
         {onayBekliyorMu(kayit) ? (
           <View style={styles.rozet}>
             <Text style={styles.rozetYazisi}>Onaylamanız Gerekiyor</Text>
+          </View>
+        ) : null}
+        {gonderim !== null ? (
+          <View style={[styles.rozet, gonderim === 'bekliyor' ? styles.bekliyor : null]}>
+            <Text style={styles.rozetYazisi}>{GONDERIM_YAZILARI[gonderim]}</Text>
           </View>
         ) : null}
       </View>
@@ -111,6 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: renkler.kirmizi,
   },
   rozetYazisi: { fontSize: 12, color: renkler.beyaz },
+  bekliyor: { backgroundColor: renkler.mavi },
   tarih: { fontSize: 11, color: renkler.gri, textAlign: 'right' },
   kisaTarih: { fontSize: 12 },
   isaret: { marginTop: 6 },

@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 import type { ServisIptalOzellikleri } from '../app/navigasyon/baslik';
 import { rotayaGit } from '../app/navigasyon/rotayaGit';
+import { isinTaslaginiAt } from '../core/cevrimdisi/taslak';
+import type { RootState } from '../core/store';
 import { renkler } from './renkler';
 import { onayIste } from './onayIste';
 
@@ -17,10 +20,16 @@ const SORU = {
 /**
  * The header icon that abandons the work on a notification: after the confirmation it goes to
  * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
- * It sends nothing to the server and nothing to the store.
+ * It sends nothing to the server and nothing to the store; it deletes the job's draft.
  */
-export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false }: ServisIptalOzellikleri) {
-  const kapatmayiDenetle = () => onayIste(SORU, () => rotayaGit(navigation, donusSayfasi));
+export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false, isId }: ServisIptalOzellikleri) {
+  const store = useStore<RootState>();
+  const kapatmayiDenetle = () =>
+    onayIste(SORU, () => {
+      // Everything entered is discarded, the draft kept on the phone too.
+      if (isId !== undefined) void isinTaslaginiAt(store.getState().kullanici, isId);
+      rotayaGit(navigation, donusSayfasi);
+    });
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,4 +1,5 @@
 import { servisAdresi, ZAMAN_SINIRLARI } from './ayarlar';
+import { sunucuSaatiniKaydet } from './cevrimdisi/sunucuSaati';
 import {
   kayitlar,
   kayitMi,
@@ -271,6 +272,8 @@ export async function sunucuZamani(kullanici: KullaniciKaydi, sinir: number | Su
   if (sonuc.tur !== 'basarili') return sonuc;
   const zaman = kayitMi(sonuc.data) ? sonuc.data.zaman : undefined;
   if (zaman === undefined || zaman === null || typeof zaman === 'object') return basarisiz('okunamadi', SUNUCU_ZAMANI_YOK);
+  // Not waited for: a close queued later without a signal is stamped from this reading.
+  void sunucuSaatiniKaydet(String(zaman));
   return { tur: 'basarili', data: String(zaman), yanit: { ...sonuc.yanit, data: String(zaman) } };
 }
 

@@ -330,9 +330,10 @@ describe('the ticket check at launch', () => {
     return store;
   };
 
-  // A record is what the check wants, so "data a record" is no bad reply here.
+  // A record is what the check wants, so "data a record" is no bad reply here; a check that does
+  // not reach the server keeps the session (tested with the check).
   const yanitlar = [
-    ...bozukYanitlar.filter((y) => y.ad !== 'data a record'),
+    ...bozukYanitlar.filter((y) => y.ad !== 'data a record' && y.cevap !== 'kopar'),
     { ad: 'a list for the user record', cevap: basarili([kullanici]), okunur: true },
   ];
   it.each(satirlar(yanitlar))(

@@ -47,7 +47,8 @@ const kapatmalar = {
 };
 type Kapatma = keyof typeof kapatmalar;
 
-const kapatmaReddi = (y: BozukYanit) => !y.okunur || y.ad === 'a 500 with a valid envelope';
+// A close that does not reach the server at all waits in the outbox instead (tested with it).
+const kapatmaReddi = (y: BozukYanit) => (!y.okunur && y.cevap !== 'kopar') || y.ad === 'a 500 with a valid envelope';
 const durumlar: [Kapatma, keyof Cevaplar, string, BozukYanit][] = (['tam', 'kismi'] as const).flatMap((k) => [
   ...bozukYanitlar.map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'zaman', y.ad, y]),
   ...bozukYanitlar.filter(kapatmaReddi).map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'kapatma', y.ad, y]),
@@ -72,7 +73,7 @@ it.each(durumlar)('%s close, the %s request given %s: the form stays as filled, 
   if (hedef === 'zaman') expect(kapatmaIstekleri(sunucu())).toEqual([]);
 });
 
-it.each(bozukYanitlar.filter((y) => !kapatmaReddi(y)).map((y): [string, BozukYanit] => [y.ad, y]))(
+it.each(bozukYanitlar.filter((y) => !kapatmaReddi(y) && y.cevap !== 'kopar').map((y): [string, BozukYanit] => [y.ad, y]))(
   'a close answered with %s leaves for the list, which asks again',
   async (_y, yanit) => {
     cevaplar.kapatma = yanit.cevap;

@@ -6,6 +6,7 @@ import { Baslangic } from '../app/App';
 import { rotayaGit } from '../app/navigasyon/rotayaGit';
 import { iceridekiUygulama } from '../screens/notifications/aramaTestDestegi';
 import { ZAMAN_SINIRLARI } from './ayarlar';
+import { bekleyenSayisi, gidenKutusuDurumu } from './cevrimdisi/gidenKutusu';
 import { hataRaporcusunuBagla } from './hata';
 import type { KullaniciKaydi, MusteriKaydi, ServisBildirimiKaydi } from './kayitlar';
 import { setupStore } from './store';
@@ -92,6 +93,8 @@ type Durum = {
   yutulan: (i: GelenIstek) => boolean;
   /** Holds while the request is on its way, and no longer once it is given up. */
   mesgul: () => void;
+  /** What the technician is told at the limit, when not the time-limit report. */
+  mesaj?: string;
   hazir: () => void;
 };
 
@@ -208,12 +211,9 @@ const durumlar: Durum[] = [
       dugmeMesgul('Tamamla')();
       expect(screen.getByTestId('servis-iptal-butonu')).toBeDisabled();
     },
-    hazir: () => {
-      dugmeHazir('Tamamla')();
-      dugmeHazir('Kısmi Tamamla')();
-      expect(screen.getByTestId('servis-iptal-butonu')).toBeEnabled();
-      expect(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.')).toHaveDisplayValue('Fren ayarlandı.');
-    },
+    // Past its limit the close waits in the outbox, and the form gives way to the list.
+    mesaj: 'Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.',
+    hazir: () => expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(1),
   },
 ];
 
@@ -225,9 +225,10 @@ it.each(durumlar.map((d): [string, Durum] => [d.ad, d]))('%s comes back at its l
   await ulasti();
   await ilerlet(durum.sinir - 1);
   durum.mesgul();
-  expect(screen.queryByText(MESAJ)).toBeNull();
+  const mesaj = durum.mesaj ?? MESAJ;
+  expect(screen.queryByText(mesaj)).toBeNull();
   await ilerlet(1);
-  expect(screen.getByText(MESAJ)).toBeOnTheScreen();
+  expect(await screen.findByText(mesaj)).toBeOnTheScreen();
   durum.hazir();
 });
 
@@ -252,7 +253,7 @@ it('the monthly list whose first query is never answered shows the list at the l
   await waitFor(() => expect(screen.queryByText('ORX senkronizasyonunda hata oluştu.')).toBeNull());
 });
 
-it('the splash gives way to the sign-in screen when the ticket check is never answered', async () => {
+it('the splash gives way to the tabs, on the stored session, when the ticket check is never answered', async () => {
   yutulan = yol('/api/kullanici');
   sunucuyuAl().cevaplayiciyiDegistir(cevapla);
   saatiDurdur();
@@ -264,7 +265,8 @@ it('the splash gives way to the sign-in screen when the ticket check is never an
   expect(screen.getByTestId('acilis')).toBeOnTheScreen();
   await ilerlet(1);
   expect(screen.queryByTestId('acilis')).toBeNull();
-  expect(screen.getByPlaceholderText('Kullanıcı adınızı girin.')).toBeOnTheScreen();
-  expect(store.getState().kullanici).toEqual({});
-  expect(store.getState().hatalar).toEqual([expect.objectContaining({ sayfa: 'index', fonksiyon: 'kullaniciKontrol' })]);
+  expect(screen.getByTestId('servis-bildirimleri-listesi')).toBeOnTheScreen();
+  // The stored record, ticket and all, stays; the list's position joins it.
+  expect(store.getState().kullanici).toMatchObject(kullanici);
+  expect(store.getState().hatalar).toEqual([]);
 });

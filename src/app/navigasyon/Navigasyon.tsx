@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { BaglantiCubugu } from '../../components/BaglantiCubugu';
+import { useBiletYenidenKontrolu } from '../biletKontrolu';
+import { useGidenKutusuGonderimi } from '../gidenKutusuGonderimi';
 import Izinler from '../../screens/account/Izinler';
 import KullaniciGirisi from '../../screens/account/KullaniciGirisi';
 import { baslikliYigin, bosServisIptalYeri, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
@@ -26,6 +28,8 @@ function Disarida() {
 }
 
 function Iceride() {
+  useGidenKutusuGonderimi();
+  useBiletYenidenKontrolu();
   return (
     <BaglantiCubugu>
       <IcerideYigini.Navigator screenOptions={{ presentation: 'modal', headerShown: false, gestureEnabled: false }}>

@@ -9,6 +9,7 @@ import OncekiIslemDetayi from '../../screens/history/OncekiIslemDetayi';
 import OncekiIslemler from '../../screens/history/OncekiIslemler';
 import Oneriler from '../../screens/history/Oneriler';
 import ServisBildirimi from '../../screens/notifications/ServisBildirimi';
+import type { Kimlik } from '../../core/kayitlar';
 import { baslikliYigin, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
 import type { Gezgin } from './rotayaGit';
 import type { ServisYiginiParametreleri } from './rotalar';
@@ -16,15 +17,19 @@ import type { ServisYiginiParametreleri } from './rotalar';
 const Yigin = createStackNavigator<ServisYiginiParametreleri>();
 
 function iptalli(baslik: string, iptalButonu: ServisIptalFabrikasi) {
-  return ({ navigation, route }: { navigation: Gezgin; route: { params?: object } }): StackNavigationOptions => ({
-    title: baslik,
-    headerRight: () =>
-      iptalButonu({
-        navigation,
-        donusSayfasi: 'Uygulama',
-        kapali: (route.params as { kapatiliyor?: boolean } | undefined)?.kapatiliyor === true,
-      }),
-  });
+  return ({ navigation, route }: { navigation: Gezgin; route: { params?: object } }): StackNavigationOptions => {
+    const parametreler = route.params as { kapatiliyor?: boolean; servis_bildirimi?: { id?: Kimlik } } | undefined;
+    return {
+      title: baslik,
+      headerRight: () =>
+        iptalButonu({
+          navigation,
+          donusSayfasi: 'Uygulama',
+          kapali: parametreler?.kapatiliyor === true,
+          isId: parametreler?.servis_bildirimi?.id,
+        }),
+    };
+  };
 }
 
 export function ServisYigini() {

@@ -5,6 +5,7 @@ import { createContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { renkler } from '../../components/renkler';
 import { ServisIptalButonu } from '../../components/ServisIptalButonu';
+import type { Kimlik } from '../../core/kayitlar';
 import type { Gezgin } from './rotayaGit';
 import type { ParametresizRota } from './rotalar';
 
@@ -39,6 +40,8 @@ export type ServisIptalOzellikleri = {
   donusSayfasi: ParametresizRota;
   /** While a close is on its way there is nothing left to discard. */
   kapali?: boolean;
+  /** The job whose entries confirming the cancel discards. */
+  isId?: Kimlik;
 };
 
 /** Draws the header-right piece of the detail and completion-form headers. */

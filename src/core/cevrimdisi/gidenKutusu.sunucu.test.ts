@@ -1,13 +1,12 @@
 // The outbox against the reference server over SQLite, through a small relay between them that
 // can refuse connections or lose a reply after the server has acted on the request.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { type CalisanSunucu, startServer } from '../../../server/src/app';
 import { demoHesaplari } from '../../../server/src/ayarlar';
 import { BOS_TAMAMLAMA, kapatmaKaydi, type TamamlamaDurumu } from '../../screens/execution/tamamlama';
 import { kullaniciGirisi, parcalariGetir, servisBildirimleriniGetir, sunucuZamaniniGetir } from '../api';
 import { kalicilikBekle } from '../kalicilik';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../kayitlar';
+import { aktarici } from '../testDestek/aktarici';
 import { depolariSifirla } from '../testDestek/depoSahteleri';
 import { verisi } from '../testDestek/sonuc';
 import { gidenKutusuDurumu, gidenKutusunuGonder, type GonderimSonucu, isGonderimDurumu, kapatmayiKuyrugaEkle } from './gidenKutusu';
@@ -20,47 +19,6 @@ jest.mock('@fastify/static', () => ({
     throw new Error('no web build in these tests');
   },
 }));
-
-type Kip = 'kapali' | 'yanitiKaybet' | 'gecir';
-
-/** Relays to the server; 'kapali' drops the connection unread, 'yanitiKaybet' lets the server act and drops its reply. */
-async function aktarici(hedef: string) {
-  let kip: Kip = 'gecir';
-  const iletilen: string[] = [];
-  const sunucu = http.createServer((req, res) => {
-    if (kip === 'kapali') {
-      req.socket.destroy();
-      return;
-    }
-    const parcalar: Buffer[] = [];
-    req.on('data', (p: Buffer) => parcalar.push(p));
-    req.on('end', async () => {
-      const govde = Buffer.concat(parcalar).toString('utf8');
-      iletilen.push(govde);
-      const yanit = await fetch(hedef + (req.url ?? '/').slice(1), {
-        method: 'POST',
-        headers: { 'Content-Type': String(req.headers['content-type']), Bilet: String(req.headers.bilet) },
-        body: govde,
-      });
-      const metin = await yanit.text();
-      if (kip === 'yanitiKaybet') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(yanit.status, { 'Content-Type': 'application/json' });
-      res.end(metin);
-    });
-  });
-  await new Promise<void>((ok) => sunucu.listen(0, '127.0.0.1', ok));
-  return {
-    adres: `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}/`,
-    kip: (yeni: Kip) => {
-      kip = yeni;
-    },
-    iletilen,
-    kapat: () => new Promise<void>((ok) => sunucu.close(() => ok())),
-  };
-}
 
 // What the api client's close sender does, in the outcome shape the outbox takes.
 function gonderici(adres: string, bilet: string) {

@@ -119,6 +119,21 @@ export function taslakKaydedicisi(
   };
 }
 
+// The savers of the forms open now, by draft key: a discard must stop them, or the form closing
+// right after would write its value back.
+const acikKaydediciler = new Map<string, Set<TaslakKaydedici>>();
+
+/**
+ * Throws away everything entered for the job (the cancel-service alert confirmed): an open form's
+ * saver stops and drops what it holds, and the stored draft is deleted. Never rejects.
+ */
+export function isinTaslaginiAt(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  for (const k of acikKaydediciler.get(taslakAnahtari(kimlik, isId)) ?? []) void k.sil().catch(() => undefined);
+  return taslakSil(kullanici, isId).catch((e: unknown) => gunlugeYaz('[taslak] silinemedi', e));
+}
+
 /**
  * Keeps the form's value as the job's draft while the form is open: every change after the first
  * value is saved within `bekleme` ms, and at once when the app leaves the foreground or the form
@@ -154,10 +169,17 @@ export function useTaslakKaydi(
     const abonelik = AppState.addEventListener('change', (durum) => {
       if (durum !== 'active') void kaydedici.kaydet();
     });
+    const a = kimlik === null ? null : taslakAnahtari(kimlik, isId);
+    if (a !== null) acikKaydediciler.set(a, (acikKaydediciler.get(a) ?? new Set()).add(kaydedici));
     return () => {
       abonelik.remove();
+      if (a !== null) {
+        const kume = acikKaydediciler.get(a);
+        kume?.delete(kaydedici);
+        if (kume?.size === 0) acikKaydediciler.delete(a);
+      }
       void kaydedici.kaydet();
     };
-  }, [kaydedici]);
+  }, [kaydedici, kimlik, isId]);
   return kaydedici;
 }

@@ -75,7 +75,7 @@ const basariliBos: Cevaplayici = () => ({ govde: { status: 'success', data: null
 
 /**
  * One recording server for a test file, pointed to by the app's base address. Before each test
- * it forgets what arrived and goes back to `varsayilan` answers.
+ * it forgets what arrived, and goes back to `varsayilan` answers.
  */
 export function kayitSunucusuKullan(varsayilan: Cevaplayici = basariliBos): () => KayitSunucusu {
   let sunucu: KayitSunucusu | undefined;

@@ -1,22 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { Dugme } from '../../components/Dugme';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
 import { useIstek } from '../../components/useIstek';
 import { kullaniciCikisi } from '../../core/api';
+import { useStore } from 'react-redux';
+import { yereldeCikisYap as yereldenCik } from '../../app/oturum';
+import { bekleyenSayisi, gidenKutusuDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
 import { hata } from '../../core/hata';
-import { kaliciDurumuSil } from '../../core/kalicilik';
-import {
-  hatalarTemizle,
-  kullaniciGuncelle,
-  musterilerTemizle,
-  parcalarTemizle,
-  servisBildirimleriTemizle,
-  uygulamaIlkYukleme,
-} from '../../core/store';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { ikiDugmeliUyari } from '../execution/ikiDugmeliUyari';
 
 import { logo } from '../../malzemeler/gorseller';
 
@@ -30,29 +25,22 @@ function Satir({ baslik, deger }: { baslik: string; deger: unknown }) {
 }
 
 export default function Kullanici() {
-  const dispatch = useAppDispatch();
   const kullanici = useAppSelector((s) => s.kullanici);
   const { yukleniyor, gonder } = useIstek('/kullanici');
 
+  const store = useStore<RootState>();
+  const bekleyen = bekleyenSayisi(useGidenKutusu(), kullanici);
+
   async function yereldeCikisYap() {
     try {
-      dispatch(hatalarTemizle());
-      dispatch(musterilerTemizle());
-      dispatch(parcalarTemizle());
-      dispatch(servisBildirimleriTemizle());
-      dispatch(uygulamaIlkYukleme(true));
-      await kaliciDurumuSil();
+      await yereldenCik(store);
     } catch (e) {
       // The stored record and ticket stay, so the technician is still signed in on this device.
       hata({ sayfa: '/kullanici', fonksiyon: 'kullaniciCikisiYap', hata: e });
-      return;
     }
-    // A ticket the server has ended serves no one in memory either.
-    dispatch(kullaniciGuncelle({}));
-    rotayaGit('Disarida');
   }
 
-  function kullaniciCikisiYap() {
+  function cikisIstegi() {
     gonder('kullaniciCikisi', () => kullaniciCikisi(String(kullanici.bilet ?? '')), {
       tasir: true,
       basarili: () => void yereldeCikisYap(),
@@ -65,6 +53,21 @@ export default function Kullanici() {
     });
   }
 
+  // Sign-out erases the closes still waiting to be sent: the technician says so first.
+  function kullaniciCikisiYap() {
+    const sayi = bekleyenSayisi(gidenKutusuDurumu(), store.getState().kullanici);
+    if (sayi === 0) {
+      cikisIstegi();
+      return;
+    }
+    ikiDugmeliUyari(
+      'Uyarı',
+      `Gönderilmemiş ${sayi} kapatma var. Çıkış yaparsanız silinecek.`,
+      { yazi: 'Çıkış Yap', onPress: cikisIstegi },
+      { yazi: 'İptal', onPress: () => undefined },
+    );
+  }
+
   const kayitVar = Object.keys(kullanici).length > 0;
   return (
     <ScrollView style={styles.kok} contentContainerStyle={styles.icerik}>
@@ -75,6 +78,7 @@ export default function Kullanici() {
           {kullanici.eposta === '' ? null : <Satir baslik="E-posta" deger={kullanici.eposta} />}
           {kullanici.telefon === '' ? null : <Satir baslik="Telefon" deger={kullanici.telefon} />}
           <Satir baslik="Bölge" deger={Array.isArray(kullanici.bolge) ? kullanici.bolge[0] : undefined} />
+          {bekleyen > 0 ? <Satir baslik="Gönderilmeyi Bekleyen" deger={bekleyen} /> : null}
         </View>
       ) : null}
       <Dugme yazi="Çıkış" onPress={kullaniciCikisiYap} yukleniyor={yukleniyor} testID="cikis-dugmesi" />

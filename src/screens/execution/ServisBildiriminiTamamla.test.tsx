@@ -307,7 +307,7 @@ describe('closing', () => {
   const ozet = (parcalar: unknown) => (parcalar as ParcaKaydi[]).map((p) => `${p.id}:${p.tip}`);
 
   it.each<[string, Cevap]>([
-    ['the connection breaks', 'kopar'],
+    ['the server refuses it', { status: 500, govde: { status: 'error', data: null, message: 'Sunucu hatası' } }],
     ['the reply is not JSON', { govde: '<html>Hata</html>' }],
   ])('keeps everything when %s, and the retry sends each part once', async (_ad, ilk) => {
     cevaplar.kapatma = ilk;

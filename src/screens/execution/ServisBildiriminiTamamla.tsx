@@ -2,7 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
@@ -16,8 +16,11 @@ import { ParcaDuzenle, parcaDuzenlemeOzellikleri } from '../../components/ParcaD
 import { gosterilecekFiyat, ikiOndalik } from '../../components/parcaKurallari';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
+import { useEkranAcik } from '../../components/useEkranAcik';
 import { useIstek } from '../../components/useIstek';
-import { servisBildirimleriniGuncelle } from '../../core/api';
+import { type BasarisizSonuc, servisBildirimleriniGuncelle, sonucHatasi } from '../../core/api';
+import { type GidenGiris, gidenKutusuDurumu, isGonderimDurumu, kapatmayiKuyrugaEkle } from '../../core/cevrimdisi/gidenKutusu';
+import { taslakOku, useTaslakKaydi } from '../../core/cevrimdisi/taslak';
 import { gunlugeYaz } from '../../core/gunluk';
 import { hata } from '../../core/hata';
 import {
@@ -29,10 +32,12 @@ import {
   YETKI_FIYAT,
 } from '../../core/kayitlar';
 import { type RootState, uygulamaIlkYukleme } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../../core/yardimcilar';
 import { BolumBasligi } from './BolumBasligi';
 import {
   ARIZA,
+  BOS_TAMAMLAMA,
   detayiVarMi,
   type Kapatma,
   eksikSecim,
@@ -41,9 +46,7 @@ import {
   miktarSayisi,
   type ParcaDurumu,
   parcaDurumBilgisiOlustur,
-  parcalariGuncelle,
-  satiriKaldir,
-  secimiBul,
+  tamamlamaIndirgeyici,
 } from './tamamlama';
 
 const SAYFA = '/servis-bildirimini-tamamla';
@@ -121,17 +124,29 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   const [servis_bildirimi] = useState<ServisBildirimiKaydi>(() => route.params?.servis_bildirimi ?? BOS_KAYIT);
   const [fiyat_yetkisi] = useState(() => diziIcindekiObjeDegerlerindeVarMi(store.getState().kullanici.yetkiler, YETKI_FIYAT));
 
-  const [asansorun_durumu, setAsansorunDurumu] = useState<number | null>(null);
-  const [yapilan_islem, setYapilanIslem] = useState<SecimKaydi | null>(null);
-  const [yapilan_islem_detayi, setYapilanIslemDetayi] = useState<SecimKaydi | null>(null);
-  const [yapilan_islem_notu, setYapilanIslemNotu] = useState('');
-  const [sonraki_servise_kalan_islem_var, setSonrakiServiseKalanIslemVar] = useState(false);
-  const [sonraki_servise_kalan_islem, setSonrakiServiseKalanIslem] = useState<SecimKaydi | null>(null);
-  const [sonraki_servise_kalan_islem_detayi, setSonrakiServiseKalanIslemDetayi] = useState<SecimKaydi | null>(null);
-  const [sonraki_servise_kalan_islem_notu, setSonrakiServiseKalanIslemNotu] = useState('');
-  const [parcalar, setParcalar] = useState<ParcaKaydi[]>([]);
+  // Everything entered is one value changed by named events; the part under edit is the dialog's.
+  const [deger, olay] = useReducer(tamamlamaIndirgeyici, BOS_TAMAMLAMA);
   const [parca, setParca] = useState<ParcaKaydi | null>(null);
-  const { yukleniyor, mesgulMu, gonder } = useIstek(SAYFA);
+  const [kuyruga_aliniyor, setKuyrugaAliniyor] = useState(false);
+  const kuyrugaAliniyor = useRef(false);
+  const istek = useIstek(SAYFA);
+  const { gonder } = istek;
+  const yukleniyor = istek.yukleniyor || kuyruga_aliniyor;
+  const mesgulMu = () => istek.mesgulMu() || kuyrugaAliniyor.current;
+  const acik = useEkranAcik();
+
+  const kullanici = useAppSelector((s) => s.kullanici);
+  const taslak = useTaslakKaydi(kullanici, servis_bildirimi.id, deger);
+  // The draft of an earlier visit comes back, unless something was entered meanwhile.
+  const acilisDegeri = useRef(deger);
+  acilisDegeri.current = deger;
+  useEffect(() => {
+    void taslakOku(store.getState().kullanici, servis_bildirimi.id).then((geri) => {
+      if (geri === null || !acik.current || acilisDegeri.current !== BOS_TAMAMLAMA) return;
+      olay({ tur: 'taslak_geri_yuklendi', deger: geri });
+      bildirimGoster('basari', 'Yarım kalan çalışmanız geri yüklendi.');
+    });
+  }, [acik, servis_bildirimi.id, store]);
 
   // The header's cancel icon rests while a close is on its way: that work is no longer discardable.
   const kapatiliyor = route.params?.kapatiliyor === true;
@@ -152,39 +167,15 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
       if (gelenParca === null || gelenParca === undefined) return;
       if (gelenParca !== sonAlinan.current) {
         sonAlinan.current = gelenParca;
-        setParcalar((liste) => [...liste, gelenParca]);
+        olay({ tur: 'parca_eklendi', parca: gelenParca });
       }
       navigation.setParams({ parca: null });
     }, [gelenParca, navigation]),
   );
 
-  // Another operation takes its own detail: a detail of the former one is not sent for it.
-  const yapilanIslemSec = (deger: Kimlik | null) => {
-    if (deger === null) return;
-    const secilen = secimiBul(yapilanIslemler, deger);
-    if (secilen?.id !== yapilan_islem?.id) setYapilanIslemDetayi(null);
-    setYapilanIslem(secilen);
-  };
-  const yapilanIslemDetayiniSec = (deger: Kimlik | null) => {
-    if (deger === null) return;
-    setYapilanIslemDetayi(secimiBul(secenekListesi(yapilan_islem?.detaylar), deger));
-  };
-  const sonrakiServiseKalanIslemiSec = (deger: Kimlik | null) => {
-    if (deger === null) return;
-    const secilen = secimiBul(kalanIslemler, deger);
-    if (secilen?.id !== sonraki_servise_kalan_islem?.id) setSonrakiServiseKalanIslemDetayi(null);
-    setSonrakiServiseKalanIslem(secilen);
-  };
-  const sonrakiServiseKalanIslemDetayiSec = (deger: Kimlik | null) => {
-    if (deger === null) return;
-    setSonrakiServiseKalanIslemDetayi(secimiBul(secenekListesi(sonraki_servise_kalan_islem?.detaylar), deger));
-  };
-  const sonrakiServiseKalanIslemleriAc = () => {
-    setSonrakiServiseKalanIslemVar((v) => !v);
-    setSonrakiServiseKalanIslem(null);
-    setSonrakiServiseKalanIslemDetayi(null);
-    setSonrakiServiseKalanIslemNotu('');
-  };
+  const yapilanIslemSec = (d: Kimlik | null) => olay({ tur: 'yapilan_islem_secildi', deger: d, secenekler: yapilanIslemler });
+  const kalanIslemSec = (d: Kimlik | null) => olay({ tur: 'kalan_islem_secildi', deger: d, secenekler: kalanIslemler });
+  const { parcalar } = deger;
 
   const parcaDuzenleSil = (sira: number) => {
     const secilen = parcalar[sira];
@@ -197,38 +188,59 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
       },
       (secim) => {
         if (secim === 0) setParca(secilen);
-        else if (secim === 1) setParcalar((liste) => satiriKaldir(liste, sira));
+        else if (secim === 1) olay({ tur: 'parca_kaldirildi', sira });
       },
     );
   };
 
   const parcaGuncelle = () => {
     if (parca === null) return;
-    setParcalar((liste) => parcalariGuncelle(liste, parca));
+    olay({ tur: 'parca_guncellendi', parca });
     setParca(null);
   };
   const duzenlemeyiBirak = () => setParca(null);
 
-  const secimler = {
-    asansorun_durumu,
-    yapilan_islem,
-    yapilan_islem_detayi,
-    yapilan_islem_notu,
-    sonraki_servise_kalan_islem_var,
-    sonraki_servise_kalan_islem,
-    sonraki_servise_kalan_islem_detayi,
-    sonraki_servise_kalan_islem_notu,
-  };
+  const secimler = deger;
   const kapali = kapatmaDugmeleriKapaliMi(servis_bildirimi.tip_kodu, secimler, yukleniyor);
   // While a close is under way the buttons are disabled for that reason alone.
   const eksik = yukleniyor ? null : eksikSecim(servis_bildirimi.tip_kodu, secimler);
 
+  // Without a signal the close waits in the outbox, built now with the server's estimated time.
+  const kuyrugaAl = async (kayit: ServisBildirimiKaydi, sonuc: BasarisizSonuc) => {
+    kuyrugaAliniyor.current = true;
+    setKuyrugaAliniyor(true);
+    let giris: GidenGiris | null;
+    try {
+      giris = await kapatmayiKuyrugaEkle({ kayit, kullanici: store.getState().kullanici, taslak: deger });
+    } catch (e) {
+      gunlugeYaz('[giden kutusu] kapatma saklanamadı', e);
+      giris = null;
+    } finally {
+      kuyrugaAliniyor.current = false;
+      if (acik.current) setKuyrugaAliniyor(false);
+    }
+    if (giris === null) {
+      store.dispatch(uygulamaIlkYukleme(true));
+      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: sonucHatasi(sonuc) });
+      return;
+    }
+    await taslak.sil();
+    if (!acik.current) return;
+    rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
+    bildirimGoster('uyari', 'Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.');
+  };
+
   const kapat = (kapatma: Kapatma) => {
     if (mesgulMu()) return;
     const { kullanici } = store.getState();
+    // One close per visit: a second one while the first still waits could close the job twice.
+    if (isGonderimDurumu(gidenKutusuDurumu(), kullanici, servis_bildirimi.id) === 'bekliyor') {
+      bildirimGoster('uyari', 'Bu servis bildiriminin kapatması gönderilmeyi bekliyor.');
+      return;
+    }
     let kayit: ServisBildirimiKaydi;
     try {
-      kayit = kapatmaKaydi(servis_bildirimi, secimler, parcalar, kapatma, kullanici.konum);
+      kayit = kapatmaKaydi(servis_bildirimi, deger, parcalar, kapatma, kullanici.konum);
     } catch (e) {
       hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimiBilgileriniGuncelle', hata: e });
       return;
@@ -236,13 +248,19 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
     gonder('servisBildirimleriniGuncelle', () => servisBildirimleriniGuncelle(kayit, kullanici), {
       tasir: true,
       basarili: () => {
+        void taslak.sil();
         rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
         bildirimGoster('basari', kapatma.durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmen kapatıldı.');
       },
       // A refused close keeps the form with everything entered; the list, which may now be out of
       // date, queries again when it is next shown.
-      basarisiz: () => {
+      basarisiz: (sonuc) => {
+        if (sonuc.tur === 'baglanti_yok' || sonuc.tur === 'zaman_asimi') {
+          void kuyrugaAl(kayit, sonuc);
+          return true;
+        }
         store.dispatch(uygulamaIlkYukleme(true));
+        return false;
       },
     });
   };
@@ -278,8 +296,8 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
             labelText="Asansörün Durumu"
             iosHeader="Asansörün Durumu"
             veri={asansorun_durumu_data}
-            selectedValue={asansorun_durumu}
-            onValueChange={(deger) => setAsansorunDurumu(deger)}
+            selectedValue={deger.asansorun_durumu}
+            onValueChange={(d) => olay({ tur: 'asansor_durumu_secildi', deger: d })}
           />
           {ariza ? (
             <SecimListesi<Kimlik>
@@ -288,36 +306,36 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
               veri={yapilanIslemler}
               veri_label="aciklama"
               veri_value="id"
-              selectedValue={yapilan_islem?.id ?? null}
+              selectedValue={deger.yapilan_islem?.id ?? null}
               onValueChange={yapilanIslemSec}
             />
           ) : null}
-          {detayiVarMi(yapilan_islem) ? (
+          {detayiVarMi(deger.yapilan_islem) ? (
             <SecimListesi<Kimlik>
               labelText="İşlem detayı"
               iosHeader="Seçin"
-              veri={secenekListesi(yapilan_islem?.detaylar)}
+              veri={secenekListesi(deger.yapilan_islem?.detaylar)}
               veri_label="aciklama"
               veri_value="id"
-              selectedValue={yapilan_islem_detayi?.id ?? null}
-              onValueChange={yapilanIslemDetayiniSec}
+              selectedValue={deger.yapilan_islem_detayi?.id ?? null}
+              onValueChange={(d) => olay({ tur: 'yapilan_islem_detayi_secildi', deger: d })}
             />
           ) : null}
           <MetinAlani
             fixedLabel={false}
             multiline
             placeholder={ariza ? 'Yapılan işlemlerle ilgili notlarınızı yazın.' : 'Bakım ile ilgili notlarınızı yazın.'}
-            value={yapilan_islem_notu}
-            onChangeText={setYapilanIslemNotu}
+            value={deger.yapilan_islem_notu}
+            onChangeText={(metin) => olay({ tur: 'yapilan_islem_notu_yazildi', metin })}
           />
           <OnayKutusuSatiri
             labelText="Sonraki bakıma kalan işlemler var."
-            checked={sonraki_servise_kalan_islem_var}
+            checked={deger.sonraki_servise_kalan_islem_var}
             first={false}
-            last={!sonraki_servise_kalan_islem_var}
-            onPress={sonrakiServiseKalanIslemleriAc}
+            last={!deger.sonraki_servise_kalan_islem_var}
+            onPress={() => olay({ tur: 'kalan_islem_kutusu_degisti' })}
           />
-          {sonraki_servise_kalan_islem_var ? (
+          {deger.sonraki_servise_kalan_islem_var ? (
             <>
               <SecimListesi<Kimlik>
                 labelText="Sonraki bakıma kalan işlemler"
@@ -325,26 +343,26 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
                 veri={kalanIslemler}
                 veri_label="aciklama"
                 veri_value="id"
-                selectedValue={sonraki_servise_kalan_islem?.id ?? null}
-                onValueChange={sonrakiServiseKalanIslemiSec}
+                selectedValue={deger.sonraki_servise_kalan_islem?.id ?? null}
+                onValueChange={kalanIslemSec}
               />
-              {detayiVarMi(sonraki_servise_kalan_islem) ? (
+              {detayiVarMi(deger.sonraki_servise_kalan_islem) ? (
                 <SecimListesi<Kimlik>
                   labelText="İşlem detayı"
                   iosHeader="Seçin"
-                  veri={secenekListesi(sonraki_servise_kalan_islem?.detaylar)}
+                  veri={secenekListesi(deger.sonraki_servise_kalan_islem?.detaylar)}
                   veri_label="aciklama"
                   veri_value="id"
-                  selectedValue={sonraki_servise_kalan_islem_detayi?.id ?? null}
-                  onValueChange={sonrakiServiseKalanIslemDetayiSec}
+                  selectedValue={deger.sonraki_servise_kalan_islem_detayi?.id ?? null}
+                  onValueChange={(d) => olay({ tur: 'kalan_islem_detayi_secildi', deger: d })}
                 />
               ) : null}
               <MetinAlani
                 fixedLabel={false}
                 multiline
                 placeholder="Sonraki bakıma kalan işlemlerle ilgili notlarınızı yazın."
-                value={sonraki_servise_kalan_islem_notu}
-                onChangeText={setSonrakiServiseKalanIslemNotu}
+                value={deger.sonraki_servise_kalan_islem_notu}
+                onChangeText={(metin) => olay({ tur: 'kalan_islem_notu_yazildi', metin })}
                 last
               />
             </>

@@ -7,11 +7,13 @@ import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { type Gezgin, rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { renkler } from '../../components/renkler';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
-import { useIstek } from '../../components/useIstek';
 import { servisBildirimleriniGetir } from '../../core/api';
-import { type Kimlik, kayitlar, type ServisBildirimiKaydi } from '../../core/kayitlar';
+import { isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
+import { kayitlar, type ServisBildirimiKaydi } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
-import { detaySorgusu, ilkKayit } from './servisBildirimiDetayi';
+import { useAppSelector } from '../../core/store/hooks';
+import { detaySorgusu } from './servisBildirimiDetayi';
+import { useIsDetayi } from './useIsDetayi';
 
 const SAYFA = '/servis-bildirimi-arama-sonuclari';
 
@@ -36,8 +38,13 @@ export default function ServisBildirimiAramaSonuclari() {
     const liste: unknown = route.params?.arama_sonuclari;
     return Array.isArray(liste) ? kayitlar<ServisBildirimiKaydi>(liste) : null;
   });
-  const { yukleniyor, gonder } = useIstek(SAYFA);
-  const [id, setId] = useState<Kimlik | null>(null);
+  const goster = useCallback(
+    (servis_bildirimi: ServisBildirimiKaydi) => rotayaGit(navigation, 'ServisBildirimi', { servis_bildirimi }),
+    [navigation],
+  );
+  const { ac, yukleniyor, id } = useIsDetayi(SAYFA, goster);
+  const kullanici = useAppSelector((s) => s.kullanici);
+  const gidenKutusu = useGidenKutusu();
 
   // The query that produced the list, reused for the detail fetch.
   const sorgu = useRef({ zaman: route.params?.zaman, secilen_servis_bolgesi: route.params?.secilen_servis_bolgesi });
@@ -46,13 +53,9 @@ export default function ServisBildirimiAramaSonuclari() {
       const { zaman, secilen_servis_bolgesi } = sorgu.current;
       const istek = () =>
         servisBildirimleriniGetir(...detaySorgusu(kayit, store.getState().kullanici, zaman, secilen_servis_bolgesi));
-      const gonderildi = gonder('servisBildirimleriniGetir', istek, {
-        tasir: true,
-        basarili: (data) => rotayaGit(navigation, 'ServisBildirimi', { servis_bildirimi: ilkKayit(data) }),
-      });
-      if (gonderildi) setId(kayit.id);
+      ac(kayit, istek);
     },
-    [gonder, navigation, store],
+    [ac, store],
   );
 
   const satirCiz: ListRenderItem<ServisBildirimiKaydi> = useCallback(
@@ -64,9 +67,10 @@ export default function ServisBildirimiAramaSonuclari() {
         onPress={servisBildirimiDetaylariniGetir}
         belgeNoGoster={false}
         kisaTarih
+        gonderim={isGonderimDurumu(gidenKutusu, kullanici, item.id)}
       />
     ),
-    [yukleniyor, id, servisBildirimiDetaylariniGetir],
+    [yukleniyor, id, servisBildirimiDetaylariniGetir, gidenKutusu, kullanici],
   );
 
   const adet = arama_sonuclari?.length ?? 0;
@@ -78,7 +82,7 @@ export default function ServisBildirimiAramaSonuclari() {
         data={arama_sonuclari}
         keyExtractor={anahtar}
         renderItem={satirCiz}
-        extraData={[yukleniyor, id]}
+        extraData={[yukleniyor, id, gidenKutusu]}
         ListEmptyComponent={BosListe}
         ListFooterComponent={
           adet > 0 ? (

@@ -2,7 +2,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActionSheetIOS, Text } from 'react-native';
+import { ActionSheetIOS } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { type CalisanSunucu, startServer } from '../../../server/src/app';
 import { demoHesaplari } from '../../../server/src/ayarlar';
@@ -12,6 +12,7 @@ import { kullaniciGirisi, servisBildirimleriniGetir } from '../../core/api';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
 import { verisi } from '../../core/testDestek/sonuc';
+import { ayinSatirlari, satirNumarasi } from '../../core/testDestek/listeSatirlari';
 
 // The server serves no web build here; its static-file plugin is an ES module jest cannot load.
 jest.mock('@fastify/static', () => ({
@@ -57,13 +58,8 @@ async function sunucudaki(kayit: ServisBildirimiKaydi): Promise<ServisBildirimiK
   return verisi(yanit)?.[0];
 }
 
-const satirlar = () => within(screen.getByTestId('servis-bildirimleri-listesi')).queryAllByRole('button');
-const numara = (satir: ReturnType<typeof satirlar>[number]) =>
-  within(satir)
-    .UNSAFE_getAllByType(Text)
-    .map((t) => t.props.children)
-    .find((c) => typeof c === 'string' && c.startsWith('Servis Belge No: '))
-    .slice('Servis Belge No: '.length);
+const satirlar = ayinSatirlari;
+const numara = satirNumarasi;
 const bekleyenler = () => satirlar().filter((s) => within(s).queryByText('Onaylamanız Gerekiyor') !== null);
 
 function sec(liste: string, secenek: string) {

@@ -350,7 +350,7 @@ describe('failed queries', () => {
   it('keeps the lists of the last good reply and clears the banner on the next one', async () => {
     const { store } = ciz();
     await sorgularBitti(store);
-    cevaplar.liste = 'kopar';
+    cevaplar.liste = { status: 502, govde: '<html><h1>Bad Gateway</h1></html>' };
     sec('Durum', 'Kısmi Kapalı');
     await waitFor(() => expect(banner()).toBeOnTheScreen());
     expect(gorunenler()).toEqual(['Çay', 'Cam', 'Ada']);

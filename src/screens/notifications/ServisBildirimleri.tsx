@@ -5,15 +5,20 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useEkranAcik } from '../../components/useEkranAcik';
 import { useIstek } from '../../components/useIstek';
+import dayjs from 'dayjs';
+import { gidenKutusunuBosalt } from '../../app/gidenKutusuGonderimi';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
-import { parcalariGetir, servisBildirimleriniGetir } from '../../core/api';
+import { parcalariGetir, servisBildirimleriniGetir, sonucHatasi } from '../../core/api';
+import { ayListesiniKaydet, kayitliAyListesi } from '../../core/cevrimdisi/ay';
+import { isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
+import { hata } from '../../core/hata';
 import { gunlugeYaz } from '../../core/gunluk';
-import type { Kimlik, ServisBildirimiKaydi } from '../../core/kayitlar';
+import type { ServisBildirimiKaydi } from '../../core/kayitlar';
 import { konum, konumKaydi } from '../../core/konum';
 import {
   kullaniciKonumGuncelle,
@@ -23,7 +28,7 @@ import {
   uygulamaBakimKontrolListesiTemizle,
   uygulamaIlkYukleme,
 } from '../../core/store';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
   type AylikListeler,
   BAKIM,
@@ -38,7 +43,8 @@ import {
   siralamalar,
   tipinListesi,
 } from './aylikListe';
-import { detaySorgusu, ilkKayit } from './servisBildirimiDetayi';
+import { detaySorgusu } from './servisBildirimiDetayi';
+import { ulasilamadi, useIsDetayi } from './useIsDetayi';
 
 const SAYFA = '/servis_bildirimleri';
 // The detail fetch reports under its own label, with a hyphen.
@@ -61,7 +67,6 @@ export default function ServisBildirimleri() {
 
   const [sayfa_yukleniyor, setSayfaYukleniyor] = useState(true);
   const [sorgu_yukleniyor, setSorguYukleniyor] = useState(false);
-  const [id, setId] = useState<Kimlik | null>(null);
   const [sorgu_hatali, setSorguHatali] = useState(false);
   const [filtrelenmis_bildirimler, setFiltrelenmisBildirimler] = useState<ListeOgesi[]>([]);
   const [secilen_bildirim_durumu, setSecilenBildirimDurumu] = useState<number | null>(0);
@@ -74,9 +79,16 @@ export default function ServisBildirimleri() {
   const parametreler = useRef(route.params);
   parametreler.current = route.params;
   const { gonder: sorgu } = useIstek(SAYFA, { paralel: true });
-  const { gonder: detayGetir, yukleniyor } = useIstek(DETAY_SAYFASI);
   // A stored position after sign-out would write into the next session's store.
   const acik = useEkranAcik();
+  // Through the container, which reads the whole tree's state (nested stacks included).
+  const detayiGoster = useCallback((servis_bildirimi: ServisBildirimiKaydi) => rotayaGit('ServisBildirimi', { servis_bildirimi }), []);
+  const { ac: detayiAc, yukleniyor, id } = useIsDetayi(DETAY_SAYFASI, detayiGoster);
+  const kullanici = useAppSelector((s) => s.kullanici);
+  const gidenKutusu = useGidenKutusu();
+  // The time of the kept list shown in place of a reply that could not be had; null for a fresh one.
+  const [cevrimdisi_zaman, setCevrimdisiZaman] = useState<number | null>(null);
+  const cevrimdisiGosteriliyor = useRef(false);
 
   const bildirimleriSiralaVeGoster = useCallback(() => {
     const liste = tipinListesi(listeler.current, secim.current.tip);
@@ -90,6 +102,19 @@ export default function ServisBildirimleri() {
     setSorguYukleniyor(false);
     setSorguHatali(true);
   }, []);
+
+  const listeyiGoster = useCallback(
+    (data: ServisBildirimiKaydi[], zaman: number | null) => {
+      setSayfaYukleniyor(false);
+      setSorguHatali(false);
+      setCevrimdisiZaman(zaman);
+      cevrimdisiGosteriliyor.current = zaman !== null;
+      dispatch(servisBildirimleriGuncelle(data));
+      listeler.current = servisBildirimleriniOlustur(data);
+      bildirimleriSiralaVeGoster();
+    },
+    [dispatch, bildirimleriSiralaVeGoster],
+  );
 
   const bildirimleriGetir = useCallback(
     (sonra?: () => void) => {
@@ -111,25 +136,45 @@ export default function ServisBildirimleri() {
             sorguBasarisiz();
             throw new ListeOlusturulamadi();
           }
-          setSayfaYukleniyor(false);
-          setSorguHatali(false);
-          dispatch(servisBildirimleriGuncelle(data));
-          listeler.current = servisBildirimleriniOlustur(data);
-          bildirimleriSiralaVeGoster();
+          listeyiGoster(data, null);
+          void ayListesiniKaydet(kullanici, data);
         },
-        basarisiz: () => {
-          sorguBasarisiz();
-          sonra?.();
+        basarisiz: (sonuc) => {
+          if (!ulasilamadi(sonuc)) {
+            sorguBasarisiz();
+            sonra?.();
+            return false;
+          }
+          // Without a connection the month kept on the phone stands in, marked with its time.
+          void kayitliAyListesi(kullanici).then((kayitli) => {
+            if (!acik.current) return;
+            if (kayitli === null) {
+              sorguBasarisiz();
+              hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: sonucHatasi(sonuc) });
+            } else {
+              listeyiGoster(kayitli.liste, kayitli.zaman);
+            }
+            sonra?.();
+          });
+          return true;
         },
       });
     },
-    [dispatch, store, sorgu, sorguBasarisiz, bildirimleriSiralaVeGoster],
+    [acik, store, sorgu, sorguBasarisiz, listeyiGoster],
   );
 
   const parcalariSorgula = useCallback(() => {
     sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
       basarili: (data) => dispatch(parcalarGuncelle(data)),
-      basarisiz: sorguBasarisiz,
+      basarisiz: (sonuc) => {
+        // The offline line above the kept month already says the server cannot be reached.
+        if (ulasilamadi(sonuc) && cevrimdisiGosteriliyor.current) {
+          gunlugeYaz('[servis bildirimleri] çevrimdışı, parça listesi alınamadı', { tur: sonuc.tur });
+          return true;
+        }
+        sorguBasarisiz();
+        return false;
+      },
     });
   }, [dispatch, store, sorgu, sorguBasarisiz]);
 
@@ -150,6 +195,12 @@ export default function ServisBildirimleri() {
     // The catalogue is asked for once the list query has ended, either way.
     bildirimleriGetir(parcalariSorgula);
   }, [dispatch, konumuGuncelle, bildirimleriGetir, parcalariSorgula]);
+
+  // The pull also sends the closes waiting in the outbox.
+  const yenile = useCallback(() => {
+    void gidenKutusunuBosalt(store);
+    sorgulariBaslat();
+  }, [store, sorgulariBaslat]);
 
   useFocusEffect(
     useCallback(() => {
@@ -190,21 +241,10 @@ export default function ServisBildirimleri() {
 
   const servisBildirimiDetaylariniGetir = useCallback(
     (kayit: ServisBildirimiKaydi) => {
-      const { kullanici } = store.getState();
-      const istek = () => servisBildirimleriniGetir(...detaySorgusu(kayit, kullanici, '-1', ilkBolge(kullanici)));
-      const bitti = () => setSorguYukleniyor(false);
-      const gonderildi = detayGetir('servisBildirimleriniGetir', istek, {
-        tasir: true,
-        basarili: (data) => {
-          bitti();
-          // Through the container, which reads the whole tree's state (nested stacks included).
-          rotayaGit('ServisBildirimi', { servis_bildirimi: ilkKayit(data) });
-        },
-        basarisiz: bitti,
-      });
-      if (gonderildi) setId(kayit.id);
+      const { kullanici: k } = store.getState();
+      detayiAc(kayit, () => servisBildirimleriniGetir(...detaySorgusu(kayit, k, '-1', ilkBolge(k))), () => setSorguYukleniyor(false));
     },
-    [detayGetir, store],
+    [detayiAc, store],
   );
 
   const satirCiz: ListRenderItem<ListeOgesi> = useCallback(
@@ -214,9 +254,10 @@ export default function ServisBildirimleri() {
         yukleniyor={yukleniyor}
         getiriliyor={yukleniyor && id === item.kayit.id}
         onPress={servisBildirimiDetaylariniGetir}
+        gonderim={isGonderimDurumu(gidenKutusu, kullanici, item.kayit.id)}
       />
     ),
-    [yukleniyor, id, servisBildirimiDetaylariniGetir],
+    [yukleniyor, id, servisBildirimiDetaylariniGetir, gidenKutusu, kullanici],
   );
 
   return (
@@ -263,7 +304,15 @@ export default function ServisBildirimleri() {
             keyExtractor={anahtar}
             renderItem={satirCiz}
             refreshing={sorgu_yukleniyor}
-            onRefresh={sorgulariBaslat}
+            onRefresh={yenile}
+            extraData={gidenKutusu}
+            ListHeaderComponent={
+              cevrimdisi_zaman !== null ? (
+                <Text style={styles.cevrimdisi} testID="cevrimdisi-satiri">
+                  {`Çevrimdışı · son güncelleme ${dayjs(cevrimdisi_zaman).format('DD.MM.YYYY HH:mm')}`}
+                </Text>
+              ) : null
+            }
             initialNumToRender={12}
             maxToRenderPerBatch={12}
             windowSize={7}
@@ -299,6 +348,7 @@ const styles = StyleSheet.create({
   },
   ayracYazisi: { fontSize: 13, color: renkler.gri },
   liste: { flex: 1 },
+  cevrimdisi: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 13, color: renkler.gri, backgroundColor: renkler.acikGri },
   bos: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   bosYazisi: { marginTop: 12, fontSize: 15, color: renkler.gri, textAlign: 'center' },
 });
