@@ -6,7 +6,9 @@ import Toast from 'react-native-toast-message';
 import { navigationRef } from '../app/navigasyon/Navigasyon';
 import { rotayaGit } from '../app/navigasyon/rotayaGit';
 import { iceridekiUygulama, odakYolu } from '../screens/notifications/aramaTestDestegi';
+import { taslakOku } from './cevrimdisi/taslak';
 import { gunlukYazicisiniAyarla } from './gunluk';
+import { kalicilikBekle } from './kalicilik';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from './kayitlar';
 import { type Cevap, type GelenIstek, kayitSunucusuKullan } from './testDestek/kayitSunucusu';
 
@@ -164,4 +166,36 @@ describe('a close answered after the work was cancelled', () => {
       expect(screen.queryByTestId('bildirim-basari')).toBeNull();
     },
   );
+});
+
+describe('a close acknowledged after the technician went back from the form', () => {
+  it('drops the closed job\'s draft and has the list query again; the form\'s ways out rest while it is sent', async () => {
+    const { store } = await uygulama();
+    const gec = tutulan(basarili(null));
+    const once = cevapla;
+    cevapla = (i) => (i.url.endsWith('/api/servis_bildirimi_kapat/') ? gec.cevap : once(i));
+
+    act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: ADA }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Asansörün Durumu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Çalışıyor' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
+    await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => i.url.endsWith('/api/servis_bildirimi_kapat/'))).toBe(true));
+    expect(screen.getByRole('button', { name: 'Parça Seçin' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Bakım Kontrol Listesi' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Geri/ }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
+    await kalicilikBekle();
+    // Going back keeps what was entered, as long as the server has not said yes.
+    expect(await taslakOku(kullanici, ADA.id)).not.toBeNull();
+    expect(store.getState().uygulama.ilk_yukleme).toBe(false);
+
+    gec.birak();
+    await birakildi();
+    await kalicilikBekle();
+    expect(await taslakOku(kullanici, ADA.id)).toBeNull();
+    expect(store.getState().uygulama.ilk_yukleme).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi');
+  });
 });

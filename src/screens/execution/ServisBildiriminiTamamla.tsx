@@ -103,11 +103,23 @@ function ParcaSatiri({ parca, fiyatYetkisi, onPress }: { parca: ParcaKaydi; fiya
   );
 }
 
-function BaglantiSatiri({ yazi, ikon, onPress }: { yazi: string; ikon: 'add-circle' | 'arrow-forward'; onPress: () => void }) {
+function BaglantiSatiri({
+  yazi,
+  ikon,
+  onPress,
+  disabled,
+}: {
+  yazi: string;
+  ikon: 'add-circle' | 'arrow-forward';
+  onPress: () => void;
+  disabled: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={yazi}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.baglantiSatiri, pressed ? styles.basili : null]}
     >
@@ -245,10 +257,19 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
       hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimiBilgileriniGuncelle', hata: e });
       return;
     }
-    gonder('servisBildirimleriniGuncelle', () => servisBildirimleriniGuncelle(kayit, kullanici), {
+    const gonderilen = async () => {
+      const sonuc = await servisBildirimleriniGuncelle(kayit, kullanici);
+      // The server's yes holds even if the technician has left the form meanwhile: the closed
+      // job's draft must go, and the list must query again when it is next shown.
+      if (sonuc.tur === 'basarili') {
+        void taslak.sil();
+        store.dispatch(uygulamaIlkYukleme(true));
+      }
+      return sonuc;
+    };
+    gonder('servisBildirimleriniGuncelle', gonderilen, {
       tasir: true,
       basarili: () => {
-        void taslak.sil();
         rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
         bildirimGoster('basari', kapatma.durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmen kapatıldı.');
       },
@@ -381,11 +402,18 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
               <ParcaSatiri key={`${String(p.id)}${i}`} parca={p} fiyatYetkisi={fiyat_yetkisi} onPress={() => parcaDuzenleSil(i)} />
             ))
           )}
-          <BaglantiSatiri yazi="Parça Seçin" ikon="add-circle" onPress={() => rotayaGit(navigation, 'Parcalar')} />
+          {/* Leaving the form while its close is on its way would leave no one to take the reply. */}
+          <BaglantiSatiri
+            yazi="Parça Seçin"
+            ikon="add-circle"
+            disabled={yukleniyor}
+            onPress={() => rotayaGit(navigation, 'Parcalar')}
+          />
           {!ariza ? (
             <BaglantiSatiri
               yazi="Bakım Kontrol Listesi"
               ikon="arrow-forward"
+              disabled={yukleniyor}
               onPress={() => rotayaGit(navigation, 'BakimKontrolListesi', { servis_bildirimi })}
             />
           ) : null}
