@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demoHesaplari } from '../server/src/ayarlar';
-import { ekranGoruntusu, type Ortam, ortamKur, secimSatiri } from './destek';
+import { ekranGoruntusu, girisFormunuDoldur, type Ortam, ortamKur, secimSatiri } from './destek';
 
-const { teknisyen } = demoHesaplari();
 const KONUM = { latitude: 40.99, longitude: 29.03 };
 
 async function sec(sayfa: Page, liste: string, secenek: string) {
@@ -32,9 +30,7 @@ describe('searching jobs and customers', () => {
     });
     const { sayfa } = ortam;
     await sayfa.goto(ortam.adres);
-    await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
-    await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
-    await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
+    await girisFormunuDoldur(sayfa);
   });
   after(() => ortam.kapat());
 

@@ -100,14 +100,19 @@ export function secimSatiri(sayfa: Page, etiket: string): Locator {
   return sayfa.getByRole('button', { name: new RegExp(`^${kacisli}, `) });
 }
 
-/** Opens the app and signs in as the demo technician; resolves once the month's first rows show. */
-export async function teknisyenOlarakGir(ortam: Ortam): Promise<void> {
-  const { sayfa } = ortam;
-  await sayfa.goto(ortam.adres);
+/** Types the demo technician's name and password on the sign-in screen and taps "Giriş". */
+export async function girisFormunuDoldur(sayfa: Page): Promise<void> {
   const { teknisyen } = demoHesaplari();
   await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
   await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
   await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
+}
+
+/** Opens the app and signs in as the demo technician; resolves once the month's first rows show. */
+export async function teknisyenOlarakGir(ortam: Ortam): Promise<void> {
+  const { sayfa } = ortam;
+  await sayfa.goto(ortam.adres);
+  await girisFormunuDoldur(sayfa);
   await ayinSatirlari(sayfa).first().waitFor({ timeout: 20000 });
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { ekranGoruntusu, type Ortam, ortamKur } from './destek';
+import { ekranGoruntusu, girisFormunuDoldur, type Ortam, ortamKur } from './destek';
 
 const { teknisyen } = demoHesaplari();
 
@@ -80,9 +80,7 @@ describe('signing out with the server gone', () => {
   it('reports the failure and keeps the technician signed in', async () => {
     const { sayfa } = ortam;
     await sayfa.goto(ortam.adres);
-    await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
-    await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
-    await sayfa.getByRole('button', { name: 'Giriş' }).click();
+    await girisFormunuDoldur(sayfa);
     await sayfa.getByText('Bu Ay').first().waitFor({ timeout: 20000 });
     await sayfa.getByText('Kullanıcı Bilgileri').first().click();
     await sayfa.getByRole('button', { name: 'Çıkış' }).waitFor();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { ekranGoruntusu, type Ortam, ortamKur, secimSatiri } from './destek';
+import { ekranGoruntusu, girisFormunuDoldur, type Ortam, ortamKur, secimSatiri } from './destek';
 
 // The demo month is built around the server's day. The journey needs two breakdowns that wait for
 // acceptance, which the demo data holds from mid-month on but not on a month's last day, so the
@@ -60,10 +60,8 @@ describe("this month's jobs", () => {
     });
 
     await sayfa.goto(ortam.adres);
+    await girisFormunuDoldur(sayfa);
     const { teknisyen } = demoHesaplari();
-    await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
-    await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
-    await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
 
     // This month's maintenance visits, oldest first as the server sent them.
     await satirlar(sayfa).first().waitFor({ timeout: 20000 });

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur, secimSatiri } from './destek';
+import { girisFormunuDoldur, type Ortam, ortamKur, secimSatiri } from './destek';
 
 // A server that takes one operation and never answers it. The web build keeps the app's real time
 // limits (20 s for reads, 30 s for a close), so each journey waits for them once.
 const SINIR_MESAJI = 'Sunucu zamanında yanıt vermedi. İnternet bağlantınızı kontrol edin.';
 const PAY = 15_000;
-
-async function girisYap(sayfa: Page) {
-  const { teknisyen } = demoHesaplari();
-  await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(teknisyen.kullanici_adi);
-  await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
-  await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
-}
 
 /** Waits for the time limit's toast and closes it, so the next one can be told apart. */
 async function sinirBildirimi(sayfa: Page, sinir: number) {
@@ -44,7 +36,7 @@ describe('a server that never answers the notification queries', () => {
 
   it('the monthly list and the search each come back at their limit, usable', async () => {
     const { sayfa } = ortam();
-    await girisYap(sayfa);
+    await girisFormunuDoldur(sayfa);
     await sayfa.getByTestId('sayfa-yukleniyor').waitFor();
     await sinirBildirimi(sayfa, 20_000);
     await sayfa.getByText('ORX senkronizasyonunda hata oluştu.').waitFor();
@@ -67,7 +59,7 @@ describe('a server that never answers a close', () => {
 
   it('keeps the close in the outbox at the limit and goes back to the list, the row marked waiting', async () => {
     const { sayfa } = ortam();
-    await girisYap(sayfa);
+    await girisFormunuDoldur(sayfa);
     const satir = sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' }).first();
     await satir.waitFor({ timeout: 20_000 });
     const numara = /Servis Belge No: (\S+)/.exec(await satir.innerText())?.[1];

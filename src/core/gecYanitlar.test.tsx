@@ -118,6 +118,20 @@ describe('a detail fetch answered after another job was opened', () => {
   });
 });
 
+/** Opens Ada's form, picks the lift's state and presses "Tamamla"; the close's reply is held back. */
+async function adaninKapatmasiYolda(cevap: Cevap & object) {
+  const gec = tutulan(cevap);
+  const once = cevapla;
+  cevapla = (i) => (i.url.endsWith('/api/servis_bildirimi_kapat/') ? gec.cevap : once(i));
+  act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: ADA }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Asansörün Durumu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Çalışıyor' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
+  await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => i.url.endsWith('/api/servis_bildirimi_kapat/'))).toBe(true));
+  return gec;
+}
+
 describe('a close answered after the work was cancelled', () => {
   it.each([
     ['acknowledged', basarili(null)],
@@ -131,16 +145,7 @@ describe('a close answered after the work was cancelled', () => {
         act(() => dugmeler.find((d) => d.text === 'Tamam')?.onPress?.());
       };
       const { store } = await uygulama();
-      const gec = tutulan(cevap);
-      const once = cevapla;
-      cevapla = (i) => (i.url.endsWith('/api/servis_bildirimi_kapat/') ? gec.cevap : once(i));
-
-      act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: ADA }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Asansörün Durumu' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Çalışıyor' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
-      await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => i.url.endsWith('/api/servis_bildirimi_kapat/'))).toBe(true));
+      const gec = await adaninKapatmasiYolda(cevap);
       // The form's cancel rests while the close is on its way; the detail below still offers one.
       expect(screen.getByTestId('servis-iptal-butonu')).toBeDisabled();
       fireEvent.press(screen.getByRole('button', { name: /^Geri/ }));
@@ -171,16 +176,7 @@ describe('a close answered after the work was cancelled', () => {
 describe('a close acknowledged after the technician went back from the form', () => {
   it('drops the closed job\'s draft and has the list query again; the form\'s ways out rest while it is sent', async () => {
     const { store } = await uygulama();
-    const gec = tutulan(basarili(null));
-    const once = cevapla;
-    cevapla = (i) => (i.url.endsWith('/api/servis_bildirimi_kapat/') ? gec.cevap : once(i));
-
-    act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: ADA }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Asansörün Durumu' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Çalışıyor' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
-    await waitFor(() => expect(sunucuyuAl().gelenler.some((i) => i.url.endsWith('/api/servis_bildirimi_kapat/'))).toBe(true));
+    const gec = await adaninKapatmasiYolda(basarili(null));
     expect(screen.getByRole('button', { name: 'Parça Seçin' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Bakım Kontrol Listesi' })).toBeDisabled();
 
