@@ -180,7 +180,7 @@ describe('a close without a signal', () => {
     const { store } = await ac();
     const is = await baglantisizKapat();
     // The list could not be asked again: it is the one kept on the phone.
-    expect(screen.getByTestId('cevrimdisi-satiri')).toHaveTextContent(/^Çevrimdışı · son güncelleme \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+    expect(await screen.findByTestId('cevrimdisi-satiri')).toHaveTextContent(/^Çevrimdışı · son güncelleme \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     expect(arada.kapatmalar).toEqual([]);
 
     // The job's detail opens from what was kept when it was fetched.
