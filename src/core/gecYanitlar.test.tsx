@@ -182,9 +182,8 @@ describe('a close acknowledged after the technician went back from the form', ()
 
     fireEvent.press(screen.getByRole('button', { name: /^Geri/ }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
-    await kalicilikBekle();
-    // Going back keeps what was entered, as long as the server has not said yes.
-    expect(await taslakOku(kullanici, ADA.id)).not.toBeNull();
+    // Going back keeps what was entered (saved as the form goes), as long as the server has not said yes.
+    await waitFor(async () => expect(await taslakOku(kullanici, ADA.id)).not.toBeNull());
     expect(store.getState().uygulama.ilk_yukleme).toBe(false);
 
     gec.birak();
