@@ -74,6 +74,8 @@ export type UygulamaSecenekleri = {
   kaos?: KaosSecenekleri;
   /** Bounds on connections, requests and replies; the defaults where not given. */
   sinirlar?: Partial<Sinirlar>;
+  /** Recognise a repeated closing (default on); off, every closing received is applied. */
+  tekrarTanima?: boolean;
 };
 
 export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
@@ -133,6 +135,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
       adres: istek.ip,
       girisFreni,
       listeSiniri: sinirlar.listeSiniri,
+      tekrarTanima: secenekler.tekrarTanima ?? true,
     };
     if (islem.biletGerekli) {
       baglam.oturum = biletiCoz(db, bilet, simdi());
@@ -192,6 +195,8 @@ export type SunucuSecenekleri = {
   kaos?: KaosSecenekleri;
   /** In place of the settings' bounds. */
   sinirlar?: Partial<Sinirlar>;
+  /** In place of the setting `KAPATMA_TEKRARI_TANI`. */
+  tekrarTanima?: boolean;
 };
 
 export type CalisanSunucu = {
@@ -231,6 +236,7 @@ export async function startServer(secenekler: SunucuSecenekleri = {}): Promise<C
     logger: secenekler.logger ?? false,
     kaos: secenekler.kaos,
     sinirlar: { ...ayarlar.sinirlar, ...secenekler.sinirlar },
+    tekrarTanima: secenekler.tekrarTanima ?? ayarlar.tekrarTanima,
   });
   const denetim =
     dbFile === ':memory:'

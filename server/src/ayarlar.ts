@@ -24,6 +24,8 @@ export type Ayarlar = {
   /** `DEMO_BUYUK_AY`: a month of that many open notifications for the demo technician (0: the usual month). */
   demoBuyukAy: number;
   sinirlar: Sinirlar;
+  /** `KAPATMA_TEKRARI_TANI`: 1 answers a repeat of a job's latest closing with its answer, 0 applies it again. */
+  tekrarTanima: boolean;
 };
 
 type Ortam = Record<string, string | undefined>;
@@ -54,6 +56,7 @@ export function ayarlariOku(ortam: Ortam = process.env): Ayarlar {
     demo: demoHesaplari(ortam),
     demoBuyukAy: tamSayi(ortam, 'DEMO_BUYUK_AY', 0, 0, 100000),
     sinirlar: sinirlariOku(ortam),
+    tekrarTanima: tamSayi(ortam, 'KAPATMA_TEKRARI_TANI', 1, 0, 1) === 1,
   };
 }
 

@@ -141,7 +141,9 @@ const servisBildirimiKapat: Islem = {
     for (const [ad, d] of Object.entries(istek)) metinleriDenetle(d, ad);
 
     // A repeat of the latest closing (its reply was lost) gets that closing's answer again.
-    const tekrar = tekrarlananKapatma(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, istek);
+    const tekrar = !b.tekrarTanima
+      ? undefined
+      : tekrarlananKapatma(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, istek);
     if (tekrar !== undefined) return { data: { kapatma_no: tekrar.kapatma_no }, message: kapatmaMesaji(tekrar.durum) };
     if (satir.durum === 2) throw new IslemHatasi('Bu servis bildirimi zaten kapatılmış.');
     if (satir.onay_bekliyor === 1) throw new IslemHatasi('Bu servis bildirimi henüz kabul edilmedi.');

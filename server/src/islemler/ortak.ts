@@ -25,6 +25,8 @@ export type Baglam = {
   girisFreni: GirisFreni;
   /** The most characters of stored JSON that one list reply may be built from. */
   listeSiniri: number;
+  /** Answer a repeat of a job's latest closing with that closing's answer instead of storing it again. */
+  tekrarTanima: boolean;
 };
 
 export type Cevap = { data: unknown; message?: string };
