@@ -330,6 +330,7 @@ describe('failed queries', () => {
       'servisBildirimleriniGetir',
       'Oturumunuz sona erdi. — HATA!',
     ],
+    ['a month refused without a message', { liste: { govde: { status: 'error', data: null } } }, 'servisBildirimleriniGetir', 'Veri sorgularında hata oluştu. — HATA!'],
     ['a broken connection on the catalogue', { parcalar: 'kopar' }, 'parcalariGetir', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!'],
     ['a catalogue without data', { parcalar: basarili(null) }, 'parcalariGetir', 'Sunucunun yanıtı okunamadı. — HATA!'],
   ])('%s: shows the banner, stops the spinners and reports', async (_ad, bozuk, fonksiyon, toast) => {
