@@ -110,7 +110,7 @@ function Detay({ ilk, cevrimdisi_zaman }: { ilk: ServisBildirimiKaydi; cevrimdis
     <ScrollView style={styles.kok} contentContainerStyle={styles.icerik}>
       {cevrimdisi_zaman !== null ? <CevrimdisiSatiri zaman={cevrimdisi_zaman} /> : null}
       {bekliyor ? (
-        <View style={styles.uyari} accessibilityRole="alert">
+        <View style={styles.uyari} accessibilityRole="alert" testID="onay-uyarisi">
           <Ionicons name="alert" size={20} color={renkler.beyaz} />
           <Text style={styles.uyariYazisi}>
             Üzerinde işlem yapabilmek için, bu servis bildirimini kabul etmeniz gerekmektedir.

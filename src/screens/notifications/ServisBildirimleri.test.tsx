@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../app/navigasyon/Navigasyon';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -11,7 +12,7 @@ import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../../cor
 import { type AppStore, type RootState, UYGULAMA_BASLANGIC, uygulamaBakimKontrolListesiEkle } from '../../core/store';
 import { type Cevap, type GelenIstek, kayitSunucusuBaslat } from '../../core/testDestek/kayitSunucusu';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
-import { ayListesiniKaydet } from '../../core/cevrimdisi/ay';
+import { ayListesiniKaydet, isDetayiniKaydet } from '../../core/cevrimdisi/ay';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 6 },
@@ -390,6 +391,32 @@ describe('without a connection', () => {
     expect(cevrimdisiSatiri()?.props.children ?? null).toBe(kayitli ? KAYIT_SATIRI : null);
     expect(listeHatalari(store)).toEqual(['servisBildirimleriniGetir']);
     expect(store.getState().hatalar[0].sayfa).toBe('/servis_bildirimleri');
+  });
+
+  it('a row opens the detail kept on the phone, its line at the top above the map, and the failure is reported', async () => {
+    const kayitli = { ...tamKayit(AY[3]), adres: { adres: 'Deniz Apt.', konum: { enlem: 41.01, boylam: 29.02 } } };
+    await isDetayiniKaydet(kullanici, kayitli, KAYIT_ZAMANI);
+    const { store } = ciz();
+    await sorgularBitti(store);
+    sec('Tür Seçin', 'Arıza');
+    cevaplar.detay = 'kopar';
+    fireEvent.press(within(listeElemani()).getByText('Deniz'));
+    expect(await screen.findByText(ULASILAMADI)).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ servis_bildirimi: kayitli, cevrimdisi_zaman: KAYIT_ZAMANI });
+    expect(await screen.findByText(KAYIT_SATIRI)).toBeOnTheScreen();
+    // Top to bottom: the line, the notice that the job waits, the map.
+    const sira: string[] = [];
+    const gez = (dugum: ReactTestInstance) => {
+      const testID: unknown = dugum.props.testID;
+      if (typeof testID === 'string' && ['cevrimdisi-satiri', 'onay-uyarisi', 'harita'].includes(testID) && !sira.includes(testID)) sira.push(testID);
+      for (const cocuk of dugum.children) if (typeof cocuk !== 'string') gez(cocuk);
+    };
+    gez(screen.root);
+    expect(sira).toEqual(['cevrimdisi-satiri', 'onay-uyarisi', 'harita']);
+    expect(store.getState().hatalar).toEqual([
+      expect.objectContaining({ sayfa: '/servis-bildirimleri', fonksiyon: 'servisBildirimleriniGetir' }),
+    ]);
   });
 
   // What the technician starts reports its failure; the kept copy is the last reply that came.
