@@ -62,10 +62,18 @@ describe('work kept on the phone', () => {
     await cevrimdisi.waitFor({ timeout: 20000 });
     // The ticket check went out and was refused, and the session stayed.
     assert.ok(istenen.some((u) => u.includes('/api/kullanici')));
+    // The list says its query failed, above the kept rows and their line, and the failure is reported.
+    await sayfa.getByText('ORX senkronizasyonunda hata oluştu.').waitFor();
+    await sayfa.getByText('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!').first().waitFor();
     await satir(sayfa, servisNo).click();
-    // The detail opens from the copy kept when it was fetched, as if fetched now.
+    // The detail opens from the copy kept when it was fetched, and says so at its top.
     await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).waitFor();
     await sayfa.getByText('Servis Detayları').first().waitFor();
+    const detaydaki = cevrimdisi.filter({ visible: true });
+    await detaydaki.waitFor();
+    const satirYeri = await detaydaki.boundingBox();
+    const adresYeri = await sayfa.getByText('Adres Bilgisi').boundingBox();
+    assert.ok(satirYeri && adresYeri && satirYeri.y < adresYeri.y, 'the offline line is not at the top of the detail');
     await sayfa.unroute((url) => url.pathname.endsWith('/index.php'));
   });
 });

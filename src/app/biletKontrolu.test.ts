@@ -62,11 +62,15 @@ describe('the stored-ticket check at launch', () => {
     expect(await kaydedilen()).toEqual({ kullanici: {}, bilet: null });
   });
 
-  it('shows the refusal message and data of the reply', async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its message and data', { status: 'error', message: 'Oturum geçersiz', data: 'E17' }, 'Oturum geçersiz — E17'],
+    ['the fallback text without a message', { status: 'error', data: null }, 'Veri sorgularında hata oluştu. — HATA!'],
+    ['the fallback text for an empty message', { status: 'error', message: '', data: 'E17' }, 'Veri sorgularında hata oluştu. — E17'],
+  ])('shows for a refusal %s', async (_ad, govde, metin) => {
     await oncekiOturum('eski-bilet-0001');
-    sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'error', message: 'Oturum geçersiz', data: 'E17' } }));
+    sunucu.cevaplayiciyiDegistir(() => ({ govde }));
     await biletKontrolu(await magazayiKur());
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Oturum geçersiz — E17' }));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: metin }));
   });
 
   it('an accepted ticket replaces the user record whole with the server one and keeps the ticket protected', async () => {

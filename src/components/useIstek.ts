@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type BasarisizSonuc, type IstekSonucu, sonucHatasi } from '../core/api';
 import { gunlugeYaz } from '../core/gunluk';
 import { hata } from '../core/hata';
-import type { Yanit } from '../core/kayitlar';
+import type { HataKaydi, Yanit } from '../core/kayitlar';
 import { useEkranAcik } from './useEkranAcik';
 
 export type IstekSecenekleri<T> = {
@@ -21,6 +21,11 @@ export type IstekSecenekleri<T> = {
   tasir?: boolean;
   /** The label of a failure while the request is being prepared, before anything is sent. */
   hazirlik?: string;
+  /**
+   * The app sent this on its own (a periodic refresh, a fetch ahead of need), not the technician:
+   * a failure is only logged, never toasted; `basarisiz` still runs, so the screen can show it.
+   */
+  kendiliginden?: boolean;
 };
 
 export type IstekGonderici = <T>(
@@ -67,13 +72,15 @@ export function useIstek(sayfa: string, { paralel = false }: { paralel?: boolean
   const mesgulMu = useCallback(() => suren.current > 0, []);
 
   const gonder = useCallback<IstekGonderici>(
-    (fonksiyon, istek, { basarili, basarisiz, tasir = false, hazirlik = fonksiyon }) => {
+    (fonksiyon, istek, { basarili, basarisiz, tasir = false, hazirlik = fonksiyon, kendiliginden = false }) => {
       if (!paralel && suren.current > 0) return false;
+      const bildir = (girdi: HataKaydi) =>
+        kendiliginden ? gunlugeYaz(`[istek] ${sayfa} / ${girdi.fonksiyon}: kendiliğinden gönderilen istek başarısız`, girdi) : hata(girdi);
       let vaat: ReturnType<typeof istek>;
       try {
         vaat = istek();
       } catch (e) {
-        hata({ sayfa, fonksiyon: hazirlik, hata: e });
+        bildir({ sayfa, fonksiyon: hazirlik, hata: e });
         return false;
       }
       suren.current += 1;
@@ -100,14 +107,14 @@ export function useIstek(sayfa: string, { paralel = false }: { paralel?: boolean
         }
         try {
           if (sonuc === undefined) {
-            hata({ sayfa, fonksiyon, hata: hataNedeni });
+            bildir({ sayfa, fonksiyon, hata: hataNedeni });
           } else if (sonuc.tur === 'basarili') {
             basarili(sonuc.data, sonuc.yanit);
           } else if (basarisiz?.(sonuc) !== true) {
-            hata({ sayfa, fonksiyon, hata: sonucHatasi(sonuc) });
+            bildir({ sayfa, fonksiyon, hata: sonucHatasi(sonuc) });
           }
         } catch (e) {
-          hata({ sayfa, fonksiyon, hata: e });
+          bildir({ sayfa, fonksiyon, hata: e });
         }
       })();
       return true;

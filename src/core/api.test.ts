@@ -247,7 +247,8 @@ describe('outcomes', () => {
 
   it.each<[string, Cevap, IstekSonucu<unknown>['tur'], string]>([
     ['a refusal with a message', { status: 500, govde: { status: 'error', message: 'Olmadı', data: null } }, 'reddedildi', 'Olmadı'],
-    ['a refusal without one', { govde: { status: 'error', data: [] } }, 'reddedildi', MESAJLAR.reddedildi],
+    // The reporter gives a refusal that says nothing its fallback text.
+    ['a refusal without one', { govde: { status: 'error', data: [] } }, 'reddedildi', ''],
     ['an HTML error page', { status: 502, govde: '<!doctype html><h1>502 Bad Gateway</h1>' }, 'okunamadi', MESAJLAR.okunamadi],
     ['an empty body', { govde: '' }, 'okunamadi', MESAJLAR.okunamadi],
     ['a truncated JSON', { govde: '{"status":"success","data":[{"id":' }, 'okunamadi', MESAJLAR.okunamadi],

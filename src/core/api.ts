@@ -15,6 +15,8 @@ import {
 // operation rejects, so screens never inspect a raw reply or a raw error.
 export type IstekSonucu<T> =
   | { tur: 'basarili'; data: T; yanit: Yanit<T> }
+  // `mesaj` is the server's own message, empty when it gave none: the error reporter then shows
+  // its fallback text, the one text for a refusal that says nothing.
   | { tur: 'reddedildi'; mesaj: string; data?: unknown }
   | { tur: 'okunamadi'; mesaj: string }
   | { tur: 'baglanti_yok'; mesaj: string }
@@ -23,8 +25,8 @@ export type IstekSonucu<T> =
 export type BasarisizSonuc = Exclude<IstekSonucu<unknown>, { tur: 'basarili' }>;
 export type IstekHatasiTuru = BasarisizSonuc['tur'];
 
-export const MESAJLAR: Record<IstekHatasiTuru, string> = {
-  reddedildi: 'Sunucu isteği kabul etmedi.',
+/** The app's own texts for failures that carry no message of the server. */
+export const MESAJLAR: Record<Exclude<IstekHatasiTuru, 'reddedildi'>, string> = {
   okunamadi: 'Sunucunun yanıtı okunamadı.',
   baglanti_yok: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.',
   zaman_asimi: 'Sunucu zamanında yanıt vermedi. İnternet bağlantınızı kontrol edin.',
@@ -47,8 +49,13 @@ export function sonucHatasi(sonuc: BasarisizSonuc): IstekHatasi {
   return new IstekHatasi(sonuc.tur, sonuc.mesaj, sonuc.tur === 'reddedildi' ? sonuc.data : undefined);
 }
 
-const basarisiz = (tur: IstekHatasiTuru, mesaj = MESAJLAR[tur]): BasarisizSonuc =>
+const basarisiz = (tur: keyof typeof MESAJLAR, mesaj = MESAJLAR[tur]): BasarisizSonuc =>
   ({ tur, mesaj }) as BasarisizSonuc;
+
+function reddedildi(zarf: unknown): BasarisizSonuc {
+  const mesaj = kayitMi(zarf) && typeof zarf.message === 'string' ? zarf.message : '';
+  return { tur: 'reddedildi', mesaj, data: kayitMi(zarf) ? zarf.data : undefined };
+}
 
 type FormDegeri = string | number | boolean | null | undefined;
 type FormAlanlari = [string, FormDegeri][];
@@ -79,6 +86,8 @@ type Istek = {
   tur: 'form' | 'json';
   bilet?: string | null;
   govde?: string;
+  /** Only a `status` of "success" accepts; any other value, or none, is a refusal (the sign-in). */
+  yalnizBasari?: boolean;
 };
 
 /** Says whether a reply's `data` is of the operation's kind, and gives it in the form the caller reads. */
@@ -132,13 +141,11 @@ async function aktar<T>(istek: Istek, oku: Okuyucu<T>, sinyal: AbortSignal): Pro
   } catch {
     return basarisiz('okunamadi');
   }
+  if (istek.yalnizBasari && !(kayitMi(zarf) && zarf.status === 'success')) return reddedildi(zarf);
   // An envelope is a record with a `status` text; anything else is no reply of this server.
   if (!kayitMi(zarf) || typeof zarf.status !== 'string') return basarisiz('okunamadi');
   const yanit = zarf as Yanit<T>;
-  if (yanit.status === 'error') {
-    const mesaj = typeof yanit.message === 'string' && yanit.message !== '' ? yanit.message : MESAJLAR.reddedildi;
-    return { tur: 'reddedildi', mesaj, data: yanit.data };
-  }
+  if (yanit.status === 'error') return reddedildi(zarf);
   const okunan = oku(yanit.data);
   if (!okunan.uygun) return basarisiz('okunamadi');
   return { tur: 'basarili', data: okunan.deger, yanit: { ...yanit, data: okunan.deger } };
@@ -167,6 +174,7 @@ export function kullaniciGirisi(kullanici_adi: string, sifre: string): Promise<I
   return gonder({
     yol: 'index.php?/api/giris',
     tur: 'form',
+    yalnizBasari: true,
     govde: formGovdesi([
       ['user_name', kullanici_adi],
       ['password', sifre],

@@ -3,9 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { Baslangic } from '../app/App';
+import { navigationRef } from '../app/navigasyon/Navigasyon';
 import { rotayaGit } from '../app/navigasyon/rotayaGit';
 import { iceridekiUygulama } from '../screens/notifications/aramaTestDestegi';
 import { ZAMAN_SINIRLARI } from './ayarlar';
+import { isDetayiniKaydet } from './cevrimdisi/ay';
 import { bekleyenSayisi, gidenKutusuDurumu } from './cevrimdisi/gidenKutusu';
 import { hataRaporcusunuBagla } from './hata';
 import type { KullaniciKaydi, MusteriKaydi, ServisBildirimiKaydi } from './kayitlar';
@@ -251,6 +253,28 @@ it('the monthly list whose first query is never answered shows the list at the l
   act(() => screen.getByTestId('servis-bildirimleri-listesi').props.onRefresh());
   expect(await screen.findByText('Ada')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('ORX senkronizasyonunda hata oluştu.')).toBeNull());
+});
+
+it("a row's detail past its limit opens the copy kept on the phone, saying when it was fetched, and reports the limit", async () => {
+  const kayitli = { ...BEKLEYEN, notlar: 'Kat kapısı kapanmıyor.' };
+  const kayitZamani = new Date(Date.now() - 3 * 60 * 60 * 1000);
+  kayitZamani.setSeconds(0, 0);
+  await isDetayiniKaydet(kullanici, kayitli, kayitZamani.getTime());
+  const satir = durumlar.find((d) => d.ad === "a row's detail in the monthly list")!;
+  const baslat = await satir.hazirla();
+  yutulan = satir.yutulan;
+  saatiDurdur();
+  baslat();
+  await ulasti();
+  await ilerlet(ZAMAN_SINIRLARI.okuma);
+  expect(await screen.findByText(MESAJ)).toBeOnTheScreen();
+  jest.useRealTimers();
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
+  const iki = (n: number) => String(n).padStart(2, '0');
+  const z = kayitZamani;
+  const metin = `Çevrimdışı · son güncelleme ${iki(z.getDate())}.${iki(z.getMonth() + 1)}.${z.getFullYear()} ${iki(z.getHours())}:${iki(z.getMinutes())}`;
+  expect(await screen.findByText(metin)).toBeOnTheScreen();
+  expect(screen.getByText('Kat kapısı kapanmıyor.')).toBeOnTheScreen();
 });
 
 it('the splash gives way to the tabs, on the stored session, when the ticket check is never answered', async () => {

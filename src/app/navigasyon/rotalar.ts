@@ -19,7 +19,8 @@ export type EkranParametreleri = {
   MusteriAramaSonuclari: undefined;
   Musteri: { musteri: MusteriKaydi };
   Kullanici: undefined;
-  ServisBildirimi: ServisBildirimiParametresi;
+  // `cevrimdisi_zaman`: the record is the copy kept on the phone, fetched at that time (ms).
+  ServisBildirimi: ServisBildirimiParametresi & { cevrimdisi_zaman?: number };
   ServisBildirimineBasla: ServisBildirimiParametresi;
   // Opened with the notification; the catalogue later returns with `parca` alone, merged in.
   // `kapatiliyor` is set by the form itself while a close is on its way.

@@ -34,12 +34,12 @@ describe('the month kept on the phone', () => {
     await ayListesiniKaydet(ahmet, [ozet(1), ozet(2)], SIMDI - GUN);
     await ayListesiniKaydet(ahmet, [ozet(1, 2), ozet(3)], SIMDI);
     await isDetayiniKaydet(ahmet, detay(250005), SIMDI);
-    await isDetayiniKaydet(ahmet, detay('250006'), SIMDI);
+    await isDetayiniKaydet(ahmet, detay('250006'), SIMDI - GUN);
 
     expect(await kayitliAyListesi(ahmet, SIMDI)).toEqual({ liste: [ozet(1, 2), ozet(3)], zaman: SIMDI });
-    expect(await kayitliIsDetayi(ahmet, 250005, SIMDI)).toEqual(detay(250005));
+    expect(await kayitliIsDetayi(ahmet, 250005, SIMDI)).toEqual({ kayit: detay(250005), zaman: SIMDI });
     // The id as a list row may carry it.
-    expect(await kayitliIsDetayi(ahmet, 250006, SIMDI)).toEqual(detay('250006'));
+    expect(await kayitliIsDetayi(ahmet, 250006, SIMDI)).toEqual({ kayit: detay('250006'), zaman: SIMDI - GUN });
     expect(await kayitliIsDetayi(ahmet, 250007, SIMDI)).toBeNull();
     // Nothing of it is the ticket.
     const hepsi = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
@@ -67,7 +67,7 @@ describe('the month kept on the phone', () => {
     await isDetayiniKaydet(mehmet, detay(3), SIMDI - 40 * GUN);
 
     expect(await eskiAyKayitlariniSil(SIMDI)).toBe(3);
-    expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toEqual(detay(2));
+    expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toEqual({ kayit: detay(2), zaman: SIMDI - AY_OMRU });
     expect(await kayitliIsDetayi(ahmet, 2, SIMDI + 1)).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });

@@ -12,6 +12,7 @@ export const AY_OMRU = 35 * GUN;
 const TUR = 'ay';
 
 export type KayitliListe = { liste: ServisBildirimiKaydi[]; zaman: number };
+export type KayitliDetay = { kayit: ServisBildirimiKaydi; zaman: number };
 
 function bildirimMi(deger: unknown): deger is ServisBildirimiKaydi {
   return kayitMi(deger) && kimlikMi(deger.id);
@@ -66,10 +67,10 @@ export function isDetayiniKaydet(kullanici: KullaniciKaydi, kayit: ServisBildiri
   return yaz(kullanici, (kimlik) => detayAnahtari(kimlik, kayit.id), kayit, simdi);
 }
 
-/** The kept detail of the job, or null. Never rejects. */
-export async function kayitliIsDetayi(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.now()): Promise<ServisBildirimiKaydi | null> {
+/** The kept detail of the job with the time it was fetched, or null. Never rejects. */
+export async function kayitliIsDetayi(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.now()): Promise<KayitliDetay | null> {
   const zarf = await oku(kullanici, (kimlik) => detayAnahtari(kimlik, isId), detayiCoz, simdi);
-  return zarf?.veri ?? null;
+  return zarf === null ? null : { kayit: zarf.veri, zaman: zarf.kaydedildi };
 }
 
 /** At launch: drops kept lists and details older than 35 days, of every user. */

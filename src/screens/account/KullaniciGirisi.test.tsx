@@ -53,18 +53,23 @@ describe('sign-in', () => {
     expect(girisler()[0].govde.toString()).toBe('user_name=++&password=%C5%9Eifre%261');
   });
 
-  it.each<[string, Cevap, string]>([
-    ['status "error"', { govde: { status: 'error', message: 'Hatalı', data: null } }, 'Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.'],
-    // No envelope: not a refusal of the credentials but a reply that does not read.
-    ['no status', { govde: { data: kullanici } }, 'Sunucunun yanıtı okunamadı. — HATA!'],
-  ])('refuses on a reply with %s and keeps everything', async (_ad, cevap, toast) => {
+  // Only "success" accepts a sign-in: any other status, or none, refuses it, whatever `data` holds.
+  it.each<[string, Cevap]>([
+    ['"error"', { govde: { status: 'error', message: 'Hatalı', data: null } }],
+    ['"fail" with a user record', { govde: { status: 'fail', data: kullanici } }],
+    ['"Success" with a user record', { govde: { status: 'Success', data: kullanici } }],
+    ['an empty text with a user record', { govde: { status: '', data: kullanici } }],
+    ['none, with a user record', { govde: { data: kullanici } }],
+    ['none, the body a list', { govde: [kullanici] }],
+  ])('refuses on a reply with status %s and keeps everything', async (_ad, cevap) => {
     sunucu.cevaplayiciyiDegistir(() => cevap);
     const { store } = uygulamayiCiz({ iceride: false });
     const onceki = store.getState().kullanici;
     doldur('ahmet', 'yanlis');
     fireEvent.press(girisDugmesi());
-    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(await screen.findByText('Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.')).toBeTruthy();
     expect(store.getState().kullanici).toBe(onceki);
+    expect(store.getState().hatalar).toEqual([]);
     expect(screen.getByPlaceholderText('Kullanıcı adınızı girin.').props.value).toBe('ahmet');
     expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi');
   });

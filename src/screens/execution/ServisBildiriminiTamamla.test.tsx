@@ -306,17 +306,19 @@ describe('closing', () => {
   };
   const ozet = (parcalar: unknown) => (parcalar as ParcaKaydi[]).map((p) => `${p.id}:${p.tip}`);
 
-  it.each<[string, Cevap]>([
-    ['the server refuses it', { status: 500, govde: { status: 'error', data: null, message: 'Sunucu hatası' } }],
-    ['the reply is not JSON', { govde: '<html>Hata</html>' }],
-  ])('keeps everything when %s, and the retry sends each part once', async (_ad, ilk) => {
+  it.each<[string, Cevap, string]>([
+    ['the server refuses it', { status: 500, govde: { status: 'error', data: null, message: 'Sunucu hatası' } }, 'Sunucu hatası — HATA!'],
+    ['the server refuses it without a message', { govde: { status: 'error', data: null } }, 'Veri sorgularında hata oluştu. — HATA!'],
+    ['the reply is not JSON', { govde: '<html>Hata</html>' }, 'Sunucunun yanıtı okunamadı. — HATA!'],
+  ])('keeps everything when %s, and the retry sends each part once', async (_ad, ilk, toast) => {
     cevaplar.kapatma = ilk;
     const { store } = await formuAc(bakim);
     await degisenVeTakilan();
     sec('Asansörün Durumu', 'Çalışıyor');
     fireEvent.changeText(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.'), 'Motor değişti.');
     fireEvent.press(tamamla());
-    await waitFor(() => expect(store.getState().hatalar).toHaveLength(1));
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    expect(store.getState().hatalar).toHaveLength(1);
     expect(store.getState().hatalar[0]).toMatchObject({ sayfa: '/servis-bildirimini-tamamla', fonksiyon: 'servisBildirimleriniGuncelle' });
     expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla');
     await waitFor(() => expect(tamamla()).toBeEnabled());

@@ -293,6 +293,7 @@ describe('accepting', () => {
       'Bu servis bildirimi onay beklemiyor. — HATA!',
       true,
     ],
+    ['a refusal without a message', { onay: { govde: { status: 'error', data: null } } }, 'Veri sorgularında hata oluştu. — HATA!', true],
     ['a server time without data', { zaman: { govde: { status: 'success', data: null } } }, 'Sunucu zamanı alınamadı. — HATA!', false],
   ])('after %s keeps the record waiting, enables the buttons and reports', async (_ad, bozuk, toast, gonderildi) => {
     Object.assign(cevaplar, bozuk);

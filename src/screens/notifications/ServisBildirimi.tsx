@@ -4,6 +4,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bildirimGoster } from '../../components/Bildirim';
+import { CevrimdisiSatiri } from '../../components/CevrimdisiSatiri';
 import { useIstek } from '../../components/useIstek';
 import { EKRAN_GENISLIGI } from '../../components/ekranGenisligi';
 import { GecmisSatirlari } from '../../components/GecmisSatirlari';
@@ -44,10 +45,12 @@ export default function ServisBildirimi() {
   const kayit: unknown = route.params?.servis_bildirimi;
   // The stack can be opened straight at a later screen; this one then stays empty below it.
   if (kayit === null || typeof kayit !== 'object') return <View style={styles.kok} />;
-  return <Detay ilk={kayit as ServisBildirimiKaydi} />;
+  const zaman = route.params?.cevrimdisi_zaman;
+  return <Detay ilk={kayit as ServisBildirimiKaydi} cevrimdisi_zaman={typeof zaman === 'number' ? zaman : null} />;
 }
 
-function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
+/** `cevrimdisi_zaman`: the record is the copy kept on the phone, fetched then; null for a fresh one. */
+function Detay({ ilk, cevrimdisi_zaman }: { ilk: ServisBildirimiKaydi; cevrimdisi_zaman: number | null }) {
   const store = useStore<RootState>();
   const { showActionSheetWithOptions } = useActionSheet();
   // Taken from the route once: the screen works on its own copy from then on.
@@ -105,8 +108,9 @@ function Detay({ ilk }: { ilk: ServisBildirimiKaydi }) {
 
   return (
     <ScrollView style={styles.kok} contentContainerStyle={styles.icerik}>
+      {cevrimdisi_zaman !== null ? <CevrimdisiSatiri zaman={cevrimdisi_zaman} /> : null}
       {bekliyor ? (
-        <View style={styles.uyari} accessibilityRole="alert">
+        <View style={styles.uyari} accessibilityRole="alert" testID="onay-uyarisi">
           <Ionicons name="alert" size={20} color={renkler.beyaz} />
           <Text style={styles.uyariYazisi}>
             Üzerinde işlem yapabilmek için, bu servis bildirimini kabul etmeniz gerekmektedir.

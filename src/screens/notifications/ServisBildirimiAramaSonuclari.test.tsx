@@ -5,11 +5,12 @@ import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { type Cevap, type Cevaplayici, type GelenIstek, kayitSunucusuKullan } from '../../core/testDestek/kayitSunucusu';
+import { isDetayiniKaydet } from '../../core/cevrimdisi/ay';
 import { iceridekiUygulama, odakYolu } from './aramaTestDestegi';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../core/testDestek/haritaSahtesi').haritaModulu);
 
-const kullanici: KullaniciKaydi = { bilet: 'bilet-sonuc-1', firma: { id: 1 }, bolge: ['B01'], tesis_kodu: '01' };
+const kullanici: KullaniciKaydi = { bilet: 'bilet-sonuc-1', kullanici_adi: 'ayse', firma: { id: 1 }, bolge: ['B01'], tesis_kodu: '01' };
 
 function bildirim(id: number, isim: string, alanlar: Partial<ServisBildirimiKaydi> = {}): ServisBildirimiKaydi {
   return {
@@ -146,5 +147,26 @@ describe('opening a job', () => {
     expect(rota()?.name).toBe('ServisBildirimiAramaSonuclari');
     expect(satirlar()).toHaveLength(2);
     expect(satirlar().some((s) => s.props.accessibilityState?.disabled)).toBe(false);
+  });
+});
+
+describe('without a connection', () => {
+  it('a row opens the copy kept on the phone, with the time it was fetched at the top, and reports the failure', async () => {
+    // Yesterday at 08:30: the kept month lasts 35 days.
+    const dun = new Date();
+    dun.setDate(dun.getDate() - 1);
+    const kayitZamani = new Date(dun.getFullYear(), dun.getMonth(), dun.getDate(), 8, 30).getTime();
+    const iki = (n: number) => String(n).padStart(2, '0');
+    await isDetayiniKaydet(kullanici, tam(ADA), kayitZamani);
+    const { store } = await sonuclar({ arama_sonuclari: [ADA, CAM], zaman: 0, secilen_servis_bolgesi: 'B01' }, 'Arama', () => 'kopar');
+    fireEvent.press(satirlar()[0]);
+    expect(await screen.findByText('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!')).toBeOnTheScreen();
+    await waitFor(() => expect(rota()?.name).toBe('ServisBildirimi'));
+    const satir = `Çevrimdışı · son güncelleme ${iki(dun.getDate())}.${iki(dun.getMonth() + 1)}.${dun.getFullYear()} 08:30`;
+    expect(await screen.findByText(satir)).toBeOnTheScreen();
+    expect(screen.getByText('Kat kapısı kapanmıyor.')).toBeOnTheScreen();
+    expect(store.getState().hatalar).toEqual([
+      expect.objectContaining({ sayfa: '/servis-bildirimi-arama-sonuclari', fonksiyon: 'servisBildirimleriniGetir' }),
+    ]);
   });
 });

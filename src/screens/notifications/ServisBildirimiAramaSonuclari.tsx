@@ -13,7 +13,7 @@ import { kayitlar, type ServisBildirimiKaydi } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { detaySorgusu } from './servisBildirimiDetayi';
-import { useIsDetayi } from './useIsDetayi';
+import { type DetayParametreleri, useIsDetayi } from './useIsDetayi';
 
 const SAYFA = '/servis-bildirimi-arama-sonuclari';
 
@@ -39,7 +39,7 @@ export default function ServisBildirimiAramaSonuclari() {
     return Array.isArray(liste) ? kayitlar<ServisBildirimiKaydi>(liste) : null;
   });
   const goster = useCallback(
-    (servis_bildirimi: ServisBildirimiKaydi) => rotayaGit(navigation, 'ServisBildirimi', { servis_bildirimi }),
+    (parametreler: DetayParametreleri) => rotayaGit(navigation, 'ServisBildirimi', parametreler),
     [navigation],
   );
   const { ac, yukleniyor, id } = useIsDetayi(SAYFA, goster);

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../app/navigasyon/Navigasyon';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
@@ -11,6 +12,7 @@ import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../../cor
 import { type AppStore, type RootState, UYGULAMA_BASLANGIC, uygulamaBakimKontrolListesiEkle } from '../../core/store';
 import { type Cevap, type GelenIstek, kayitSunucusuBaslat } from '../../core/testDestek/kayitSunucusu';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
+import { ayListesiniKaydet, isDetayiniKaydet } from '../../core/cevrimdisi/ay';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 6 },
@@ -330,6 +332,7 @@ describe('failed queries', () => {
       'servisBildirimleriniGetir',
       'Oturumunuz sona erdi. — HATA!',
     ],
+    ['a month refused without a message', { liste: { govde: { status: 'error', data: null } } }, 'servisBildirimleriniGetir', 'Veri sorgularında hata oluştu. — HATA!'],
     ['a broken connection on the catalogue', { parcalar: 'kopar' }, 'parcalariGetir', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!'],
     ['a catalogue without data', { parcalar: basarili(null) }, 'parcalariGetir', 'Sunucunun yanıtı okunamadı. — HATA!'],
   ])('%s: shows the banner, stops the spinners and reports', async (_ad, bozuk, fonksiyon, toast) => {
@@ -359,6 +362,84 @@ describe('failed queries', () => {
     sec('Durum', 'Açık');
     await waitFor(() => expect(banner()).toBeNull());
     expect(gorunenler()).toEqual([]);
+  });
+});
+
+describe('without a connection', () => {
+  const ULASILAMADI = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!';
+  const KUZEY = bildirim(41, 'Kuzey', '07.05.2025 09:00:00');
+  // Yesterday at 06:05, well within the kept month's lifetime.
+  const dun = new Date();
+  dun.setDate(dun.getDate() - 1);
+  const KAYIT_ZAMANI = new Date(dun.getFullYear(), dun.getMonth(), dun.getDate(), 6, 5).getTime();
+  const iki = (n: number) => String(n).padStart(2, '0');
+  const KAYIT_SATIRI = `Çevrimdışı · son güncelleme ${iki(dun.getDate())}.${iki(dun.getMonth() + 1)}.${dun.getFullYear()} 06:05`;
+  const cevrimdisiSatiri = () => screen.queryByTestId('cevrimdisi-satiri');
+  const listeHatalari = (store: AppStore) => store.getState().hatalar.map((h) => h.fonksiyon);
+
+  it.each<[string, boolean]>([
+    ['shows the kept month under the banner and its line', true],
+    ['with nothing kept shows the banner over an empty list', false],
+  ])('the first query %s, and reports it once: the catalogue failing too stays silent', async (_ad, kayitli) => {
+    if (kayitli) await ayListesiniKaydet(kullanici, [KUZEY], KAYIT_ZAMANI);
+    Object.assign(cevaplar, { liste: 'kopar', parcalar: 'kopar' });
+    const { store } = ciz();
+    await sorgularBitti(store);
+    expect(await screen.findByText(ULASILAMADI)).toBeOnTheScreen();
+    expect(banner()).toBeOnTheScreen();
+    expect(gorunenler()).toEqual(kayitli ? ['Kuzey'] : []);
+    expect(cevrimdisiSatiri()?.props.children ?? null).toBe(kayitli ? KAYIT_SATIRI : null);
+    expect(listeHatalari(store)).toEqual(['servisBildirimleriniGetir']);
+    expect(store.getState().hatalar[0].sayfa).toBe('/servis_bildirimleri');
+  });
+
+  it('a row opens the detail kept on the phone, its line at the top above the map, and the failure is reported', async () => {
+    const kayitli = { ...tamKayit(AY[3]), adres: { adres: 'Deniz Apt.', konum: { enlem: 41.01, boylam: 29.02 } } };
+    await isDetayiniKaydet(kullanici, kayitli, KAYIT_ZAMANI);
+    const { store } = ciz();
+    await sorgularBitti(store);
+    sec('Tür Seçin', 'Arıza');
+    cevaplar.detay = 'kopar';
+    fireEvent.press(within(listeElemani()).getByText('Deniz'));
+    expect(await screen.findByText(ULASILAMADI)).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ servis_bildirimi: kayitli, cevrimdisi_zaman: KAYIT_ZAMANI });
+    expect(await screen.findByText(KAYIT_SATIRI)).toBeOnTheScreen();
+    // Top to bottom: the line, the notice that the job waits, the map.
+    const sira: string[] = [];
+    const gez = (dugum: ReactTestInstance) => {
+      const testID: unknown = dugum.props.testID;
+      if (typeof testID === 'string' && ['cevrimdisi-satiri', 'onay-uyarisi', 'harita'].includes(testID) && !sira.includes(testID)) sira.push(testID);
+      for (const cocuk of dugum.children) if (typeof cocuk !== 'string') gez(cocuk);
+    };
+    gez(screen.root);
+    expect(sira).toEqual(['cevrimdisi-satiri', 'onay-uyarisi', 'harita']);
+    expect(store.getState().hatalar).toEqual([
+      expect.objectContaining({ sayfa: '/servis-bildirimleri', fonksiyon: 'servisBildirimleriniGetir' }),
+    ]);
+  });
+
+  // What the technician starts reports its failure; the kept copy is the last reply that came.
+  it.each<[string, () => void, number]>([
+    ['a pull', () => fireEvent(listeElemani(), 'refresh'), 4],
+    ['a change of status', () => sec('Durum', 'Kısmi Kapalı'), 3],
+  ])('after %s: the banner over the kept rows, one report, and the next reply clears both', async (_ad, yap, istekSayisi) => {
+    const { store } = ciz();
+    await sorgularBitti(store);
+    Object.assign(cevaplar, { liste: 'kopar', parcalar: 'kopar' });
+    yap();
+    await sorgularBitti(store, istekSayisi);
+    expect(await screen.findByText(ULASILAMADI)).toBeOnTheScreen();
+    expect(banner()).toBeOnTheScreen();
+    expect(cevrimdisiSatiri()).toBeOnTheScreen();
+    expect(gorunenler()).toEqual(['Çay', 'Cam', 'Ada']);
+    expect(listeHatalari(store)).toEqual(['servisBildirimleriniGetir']);
+
+    Object.assign(cevaplar, VARSAYILAN);
+    fireEvent(listeElemani(), 'refresh');
+    await sorgularBitti(store, istekSayisi + 2);
+    expect(banner()).toBeNull();
+    expect(cevrimdisiSatiri()).toBeNull();
   });
 });
 

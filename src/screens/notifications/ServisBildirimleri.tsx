@@ -5,18 +5,17 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useEkranAcik } from '../../components/useEkranAcik';
 import { useIstek } from '../../components/useIstek';
-import dayjs from 'dayjs';
 import { gidenKutusunuBosalt } from '../../app/gidenKutusuGonderimi';
 import { useStore } from 'react-redux';
 import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { CevrimdisiSatiri } from '../../components/CevrimdisiSatiri';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
-import { parcalariGetir, servisBildirimleriniGetir, sonucHatasi } from '../../core/api';
+import { parcalariGetir, servisBildirimleriniGetir } from '../../core/api';
 import { ayListesiniKaydet, kayitliAyListesi } from '../../core/cevrimdisi/ay';
 import { isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
-import { hata } from '../../core/hata';
 import { gunlugeYaz } from '../../core/gunluk';
 import type { ServisBildirimiKaydi } from '../../core/kayitlar';
 import { konum, konumKaydi } from '../../core/konum';
@@ -44,7 +43,7 @@ import {
   tipinListesi,
 } from './aylikListe';
 import { detaySorgusu } from './servisBildirimiDetayi';
-import { ulasilamadi, useIsDetayi } from './useIsDetayi';
+import { type DetayParametreleri, ulasilamadi, useIsDetayi } from './useIsDetayi';
 
 const SAYFA = '/servis_bildirimleri';
 // The detail fetch reports under its own label, with a hyphen.
@@ -59,6 +58,9 @@ function Ayrac({ yazi }: { yazi: string }) {
 }
 
 const anahtar = (oge: ListeOgesi) => String(oge.kayit.id);
+
+/** `kendiliginden`: the app sent the query on its own, not the technician. */
+type SorguSecenekleri = { kendiliginden?: boolean };
 
 export default function ServisBildirimleri() {
   const route = useRoute<RouteProp<EkranParametreleri, 'ServisBildirimleri'>>();
@@ -82,13 +84,14 @@ export default function ServisBildirimleri() {
   // A stored position after sign-out would write into the next session's store.
   const acik = useEkranAcik();
   // Through the container, which reads the whole tree's state (nested stacks included).
-  const detayiGoster = useCallback((servis_bildirimi: ServisBildirimiKaydi) => rotayaGit('ServisBildirimi', { servis_bildirimi }), []);
+  const detayiGoster = useCallback((parametreler: DetayParametreleri) => rotayaGit('ServisBildirimi', parametreler), []);
   const { ac: detayiAc, yukleniyor, id } = useIsDetayi(DETAY_SAYFASI, detayiGoster);
   const kullanici = useAppSelector((s) => s.kullanici);
   const gidenKutusu = useGidenKutusu();
   // The time of the kept list shown in place of a reply that could not be had; null for a fresh one.
   const [cevrimdisi_zaman, setCevrimdisiZaman] = useState<number | null>(null);
-  const cevrimdisiGosteriliyor = useRef(false);
+  // The last list query could not reach the server: the catalogue failing for that reason too is not reported again.
+  const listeyeUlasilamadi = useRef(false);
 
   const bildirimleriSiralaVeGoster = useCallback(() => {
     const liste = tipinListesi(listeler.current, secim.current.tip);
@@ -103,12 +106,12 @@ export default function ServisBildirimleri() {
     setSorguHatali(true);
   }, []);
 
+  // A kept list is only shown after a failed query, so the banner stays above it.
   const listeyiGoster = useCallback(
     (data: ServisBildirimiKaydi[], zaman: number | null) => {
       setSayfaYukleniyor(false);
-      setSorguHatali(false);
+      setSorguHatali(zaman !== null);
       setCevrimdisiZaman(zaman);
-      cevrimdisiGosteriliyor.current = zaman !== null;
       dispatch(servisBildirimleriGuncelle(data));
       listeler.current = servisBildirimleriniOlustur(data);
       bildirimleriSiralaVeGoster();
@@ -116,8 +119,13 @@ export default function ServisBildirimleri() {
     [dispatch, bildirimleriSiralaVeGoster],
   );
 
+  /**
+   * The list query. The technician's queries (focus, pull, a change of status) report a failure
+   * with a toast; one the app sends on its own passes `kendiliginden`, and a failure then only
+   * shows the banner. `sonra` runs once the query has ended, either way.
+   */
   const bildirimleriGetir = useCallback(
-    (sonra?: () => void) => {
+    ({ kendiliginden = false, sonra }: SorguSecenekleri & { sonra?: () => void } = {}) => {
       const { kullanici } = store.getState();
       const bolge = ilkBolge(kullanici);
       const istek = () =>
@@ -129,7 +137,9 @@ export default function ServisBildirimleri() {
           ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
         });
       sorgu('servisBildirimleriniGetir', istek, {
+        kendiliginden,
         basarili: (data) => {
+          listeyeUlasilamadi.current = false;
           sonra?.();
           // A reply without a list keeps the lists and the store as they were.
           if (data === null) {
@@ -140,6 +150,7 @@ export default function ServisBildirimleri() {
           void ayListesiniKaydet(kullanici, data);
         },
         basarisiz: (sonuc) => {
+          listeyeUlasilamadi.current = ulasilamadi(sonuc);
           if (!ulasilamadi(sonuc)) {
             sorguBasarisiz();
             sonra?.();
@@ -148,35 +159,35 @@ export default function ServisBildirimleri() {
           // Without a connection the month kept on the phone stands in, marked with its time.
           void kayitliAyListesi(kullanici).then((kayitli) => {
             if (!acik.current) return;
-            if (kayitli === null) {
-              sorguBasarisiz();
-              hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGetir', hata: sonucHatasi(sonuc) });
-            } else {
-              listeyiGoster(kayitli.liste, kayitli.zaman);
-            }
+            if (kayitli === null) sorguBasarisiz();
+            else listeyiGoster(kayitli.liste, kayitli.zaman);
             sonra?.();
           });
-          return true;
+          return false;
         },
       });
     },
     [acik, store, sorgu, sorguBasarisiz, listeyiGoster],
   );
 
-  const parcalariSorgula = useCallback(() => {
-    sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
-      basarili: (data) => dispatch(parcalarGuncelle(data)),
-      basarisiz: (sonuc) => {
-        // The offline line above the kept month already says the server cannot be reached.
-        if (ulasilamadi(sonuc) && cevrimdisiGosteriliyor.current) {
-          gunlugeYaz('[servis bildirimleri] çevrimdışı, parça listesi alınamadı', { tur: sonuc.tur });
-          return true;
-        }
-        sorguBasarisiz();
-        return false;
-      },
-    });
-  }, [dispatch, store, sorgu, sorguBasarisiz]);
+  const parcalariSorgula = useCallback(
+    ({ kendiliginden = false }: SorguSecenekleri = {}) => {
+      sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
+        kendiliginden,
+        basarili: (data) => dispatch(parcalarGuncelle(data)),
+        basarisiz: (sonuc) => {
+          sorguBasarisiz();
+          // The list query just before it was reported for the same reason.
+          if (ulasilamadi(sonuc) && listeyeUlasilamadi.current) {
+            gunlugeYaz('[servis bildirimleri] sunucuya ulaşılamadı, parça listesi alınamadı', { tur: sonuc.tur });
+            return true;
+          }
+          return false;
+        },
+      });
+    },
+    [dispatch, store, sorgu, sorguBasarisiz],
+  );
 
   const konumuGuncelle = useCallback(() => {
     // Not waited for, and silent when refused or unavailable: the lists do not need it.
@@ -188,13 +199,17 @@ export default function ServisBildirimleri() {
     );
   }, [acik, dispatch]);
 
-  const sorgulariBaslat = useCallback(() => {
-    setSorguYukleniyor(true);
-    dispatch(uygulamaIlkYukleme(false));
-    konumuGuncelle();
-    // The catalogue is asked for once the list query has ended, either way.
-    bildirimleriGetir(parcalariSorgula);
-  }, [dispatch, konumuGuncelle, bildirimleriGetir, parcalariSorgula]);
+  // The full query: position, list, catalogue. `kendiliginden` as for the list query.
+  const sorgulariBaslat = useCallback(
+    (secenekler: SorguSecenekleri = {}) => {
+      setSorguYukleniyor(true);
+      dispatch(uygulamaIlkYukleme(false));
+      konumuGuncelle();
+      // The catalogue is asked for once the list query has ended, either way.
+      bildirimleriGetir({ ...secenekler, sonra: () => parcalariSorgula(secenekler) });
+    },
+    [dispatch, konumuGuncelle, bildirimleriGetir, parcalariSorgula],
+  );
 
   // The pull also sends the closes waiting in the outbox.
   const yenile = useCallback(() => {
@@ -205,7 +220,7 @@ export default function ServisBildirimleri() {
   useFocusEffect(
     useCallback(() => {
       dispatch(uygulamaBakimKontrolListesiTemizle());
-      if (store.getState().uygulama.ilk_yukleme || parametreler.current?.yenile) void sorgulariBaslat();
+      if (store.getState().uygulama.ilk_yukleme || parametreler.current?.yenile) sorgulariBaslat();
     }, [dispatch, store, sorgulariBaslat]),
   );
 
@@ -306,13 +321,7 @@ export default function ServisBildirimleri() {
             refreshing={sorgu_yukleniyor}
             onRefresh={yenile}
             extraData={gidenKutusu}
-            ListHeaderComponent={
-              cevrimdisi_zaman !== null ? (
-                <Text style={styles.cevrimdisi} testID="cevrimdisi-satiri">
-                  {`Çevrimdışı · son güncelleme ${dayjs(cevrimdisi_zaman).format('DD.MM.YYYY HH:mm')}`}
-                </Text>
-              ) : null
-            }
+            ListHeaderComponent={cevrimdisi_zaman !== null ? <CevrimdisiSatiri zaman={cevrimdisi_zaman} /> : null}
             initialNumToRender={12}
             maxToRenderPerBatch={12}
             windowSize={7}
@@ -348,7 +357,6 @@ const styles = StyleSheet.create({
   },
   ayracYazisi: { fontSize: 13, color: renkler.gri },
   liste: { flex: 1 },
-  cevrimdisi: { paddingHorizontal: 15, paddingVertical: 8, fontSize: 13, color: renkler.gri, backgroundColor: renkler.acikGri },
   bos: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   bosYazisi: { marginTop: 12, fontSize: 15, color: renkler.gri, textAlign: 'center' },
 });

@@ -1,13 +1,13 @@
 // Opening a job from a list: its full record is fetched and kept on the phone; when the server
-// cannot be reached, the kept copy opens as if fetched.
+// cannot be reached, the failure is reported and the kept copy opens, marked with its time.
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
+import type { EkranParametreleri } from '../../app/navigasyon/rotalar';
 import { useEkranAcik } from '../../components/useEkranAcik';
 import { useIstek } from '../../components/useIstek';
-import { type BasarisizSonuc, type IstekSonucu, sonucHatasi } from '../../core/api';
+import type { BasarisizSonuc, IstekSonucu } from '../../core/api';
 import { isDetayiniKaydet, kayitliIsDetayi } from '../../core/cevrimdisi/ay';
 import { gonderilemediIsaretiniKaldir } from '../../core/cevrimdisi/gidenKutusu';
-import { hata } from '../../core/hata';
 import type { Kimlik, ServisBildirimiKaydi } from '../../core/kayitlar';
 import type { RootState } from '../../core/store';
 import { ilkKayit } from './servisBildirimiDetayi';
@@ -16,12 +16,14 @@ const FONKSIYON = 'servisBildirimleriniGetir';
 
 export const ulasilamadi = (sonuc: BasarisizSonuc) => sonuc.tur === 'baglanti_yok' || sonuc.tur === 'zaman_asimi';
 
+export type DetayParametreleri = EkranParametreleri['ServisBildirimi'];
+
 /**
- * A list's detail fetch under its page label. `ac(kayit, istek, bitti)` sends `istek`; the record
- * it brings (or, without a connection, the kept one) goes to `goster`. `bitti` runs when the fetch
- * ends, either way.
+ * A list's detail fetch under its page label. `ac(kayit, istek, bitti)` sends `istek`; the detail
+ * screen's parameters go to `goster`: the record it brings, or, without a connection, the kept one
+ * with the time it was fetched (`cevrimdisi_zaman`). `bitti` runs when the fetch ends, either way.
  */
-export function useIsDetayi(sayfa: string, goster: (kayit: ServisBildirimiKaydi) => void) {
+export function useIsDetayi(sayfa: string, goster: (parametreler: DetayParametreleri) => void) {
   const store = useStore<RootState>();
   const acik = useEkranAcik();
   const { gonder, yukleniyor } = useIstek(sayfa);
@@ -31,9 +33,9 @@ export function useIsDetayi(sayfa: string, goster: (kayit: ServisBildirimiKaydi)
     (kayit: ServisBildirimiKaydi, istek: () => Promise<IstekSonucu<ServisBildirimiKaydi[] | null>>, bitti?: () => void) => {
       const { kullanici } = store.getState();
       // Opening the job lifts its "failed to send" mark.
-      const git = (k: ServisBildirimiKaydi) => {
-        void gonderilemediIsaretiniKaldir(kullanici, k.id);
-        goster(k);
+      const git = (servis_bildirimi: ServisBildirimiKaydi, cevrimdisi_zaman?: number) => {
+        void gonderilemediIsaretiniKaldir(kullanici, servis_bildirimi.id);
+        goster(cevrimdisi_zaman === undefined ? { servis_bildirimi } : { servis_bildirimi, cevrimdisi_zaman });
       };
       const gonderildi = gonder(FONKSIYON, istek, {
         tasir: true,
@@ -45,18 +47,18 @@ export function useIsDetayi(sayfa: string, goster: (kayit: ServisBildirimiKaydi)
         },
         basarisiz: (sonuc) => {
           bitti?.();
-          if (!ulasilamadi(sonuc)) return false;
-          void kayitliIsDetayi(kullanici, kayit.id).then((kayitli) => {
-            if (!acik.current) return;
-            if (kayitli === null) hata({ sayfa, fonksiyon: FONKSIYON, hata: sonucHatasi(sonuc) });
-            else git(kayitli);
-          });
-          return true;
+          // Reported either way; the kept copy, when there is one, then opens.
+          if (ulasilamadi(sonuc)) {
+            void kayitliIsDetayi(kullanici, kayit.id).then((kayitli) => {
+              if (acik.current && kayitli !== null) git(kayitli.kayit, kayitli.zaman);
+            });
+          }
+          return false;
         },
       });
       if (gonderildi) setId(kayit.id);
     },
-    [acik, gonder, goster, sayfa, store],
+    [acik, gonder, goster, store],
   );
 
   return { ac, yukleniyor, id };
