@@ -10,6 +10,7 @@ import { renkler } from '../../components/renkler';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { type AppStore, type RootState, UYGULAMA_BASLANGIC, uygulamaBakimKontrolListesiEkle } from '../../core/store';
 import { type Cevap, type GelenIstek, kayitSunucusuBaslat } from '../../core/testDestek/kayitSunucusu';
+import { depolariSifirla } from '../../core/testDestek/depoSahteleri';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
 
 jest.mock('expo-location', () => ({
@@ -359,6 +360,40 @@ describe('failed queries', () => {
     sec('Durum', 'Açık');
     await waitFor(() => expect(banner()).toBeNull());
     expect(gorunenler()).toEqual([]);
+  });
+});
+
+describe('the month kept on the phone, by status', () => {
+  const cevrimdisi = () => screen.queryAllByTestId('cevrimdisi-satiri').length > 0;
+  const kismi = [bildirim(41, 'Gül', '07.05.2025 08:00:00', { durum: 1 }), bildirim(12, 'Çay', '01.05.2025 09:00:00', { durum: 1 })];
+
+  it('shows, without a connection, the kept jobs of the status chosen, and asks the server once it answers', async () => {
+    await depolariSifirla();
+    const { store } = ciz();
+    await sorgularBitti(store);
+    // Each status asked once while the server answers: Çay has been partly closed since.
+    cevaplar.liste = basarili(kismi);
+    sec('Durum', 'Kısmi Kapalı');
+    await waitFor(() => expect(gorunenler()).toEqual(['Çay', 'Gül']));
+
+    cevaplar.liste = 'kopar';
+    sec('Durum', 'Açık');
+    await waitFor(() => expect(cevrimdisi()).toBe(true));
+    expect(gorunenler()).toEqual(['Cam', 'Ada']);
+    sec('Durum', 'Kısmi Kapalı');
+    await waitFor(() => expect(gorunenler()).toEqual(['Çay', 'Gül']));
+    expect(cevrimdisi()).toBe(true);
+    expect(banner()).toBeNull();
+    sec('Durum', 'Açık');
+    await waitFor(() => expect(gorunenler()).toEqual(['Cam', 'Ada']));
+    expect(istekler()).toEqual(['liste', 'parcalar', 'liste', 'liste', 'liste', 'liste']);
+
+    // The server answers again: the status chosen is asked as ever, and the kept copy gives way.
+    cevaplar.liste = basarili([bildirim(42, 'Lale', '08.05.2025 08:00:00', { durum: 1 })]);
+    sec('Durum', 'Kısmi Kapalı');
+    await waitFor(() => expect(gorunenler()).toEqual(['Lale']));
+    expect(cevrimdisi()).toBe(false);
+    expect(new URLSearchParams(sunucu.gelenler.at(-1)!.govde.toString()).get('servis_durumu')).toBe('1');
   });
 });
 
