@@ -71,7 +71,7 @@ function katalogAramasi(): Satir[] {
   );
   return [
     oranli('1 search', 'keystroke filter, 20,000 parts', olcum, { enCok: 1.5, enAzOran: 5 }, `${tuslar.length} typed queries of 3+ characters, names and codes`),
-    { bolum: '1 search', ad: 'first keystroke on a new catalogue', birim: 'ms', medyan: ilk.medyan, p95: ilk.p95, p99: ilk.p99, not: 'includes making the upper-cased keys, once per catalogue' },
+    { bolum: '1 search', ad: 'first keystroke on a new catalogue', birim: 'ms', medyan: ilk.medyan, p95: ilk.p95, p99: ilk.p99, not: 'includes making the folded keys, once per catalogue' },
   ];
 }
 

@@ -81,10 +81,10 @@ export function katalogUret(u: Uretec, adet: number): ParcaKaydi[] {
 
 /**
  * What a technician types into the search field, one entry per keystroke from the third character
- * on: names in lower case with Turkish letters, and part codes.
+ * on: names in lower case with Turkish letters and without them, and part codes.
  */
 export function tusVurulari(): string[] {
-  const sozcukler = ['kapı kilidi', 'halat', 'invertör', 'kontaktör wittur', 'sensör', 'VP012', 'fren balatası', 'ışıklı ok', 'kumanda kartı arkel', 'vp1999'];
+  const sozcukler = ['kapı kilidi', 'halat', 'invertör', 'kontaktör wittur', 'sensör', 'VP012', 'fren balatası', 'ışıklı ok', 'kumanda kartı arkel', 'vp1999', 'celik', 'isikli ok', 'yagi'];
   const sonuc: string[] = [];
   for (const s of sozcukler) for (let n = 3; n <= s.length; n++) sonuc.push(s.slice(0, n));
   return sonuc;

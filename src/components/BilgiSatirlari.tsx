@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { gunlugeYaz } from '../core/gunluk';
 import { renkler } from './renkler';
 
@@ -74,6 +74,10 @@ export function disariAc(adres: string) {
   Linking.openURL(adres).catch((e: unknown) => gunlugeYaz('[bağlantı] açılamadı', e));
 }
 
+// A value without blanks (an e-mail address) breaks where it must instead of running over its
+// label; the phones do this by themselves, a browser only when told.
+const kirilabilir = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
 export const bilgiStilleri = StyleSheet.create({
   bolum: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 6, backgroundColor: renkler.acikGri },
   bolumBasligi: { fontSize: 13, color: renkler.gri },
@@ -91,6 +95,6 @@ export const bilgiStilleri = StyleSheet.create({
   satirYazisi: { flex: 1, fontSize: 15, color: renkler.siyah },
   etiket: { fontSize: 15, color: renkler.siyah, marginRight: 10 },
   deger: { flex: 1, alignItems: 'flex-end' },
-  degerYazisi: { fontSize: 15, color: renkler.gri, textAlign: 'right' },
+  degerYazisi: { fontSize: 15, color: renkler.gri, textAlign: 'right', ...kirilabilir },
   ok: { marginLeft: 8 },
 });

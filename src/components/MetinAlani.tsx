@@ -61,6 +61,8 @@ export type MetinAlaniOzellikleri = FormSatiriBayraklari & {
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
   blurOnSubmit?: boolean;
+  /** Called when the keyboard's return key (Enter) is pressed in a one-line input. */
+  onSubmitEditing?: () => void;
   sagTaraf?: boolean;
   sagTarafYazi?: string;
 };
@@ -78,6 +80,7 @@ export function MetinAlani({
   keyboardType = 'default',
   returnKeyType = 'done',
   blurOnSubmit = true,
+  onSubmitEditing,
   sagTaraf = false,
   sagTarafYazi = '',
   first = false,
@@ -102,6 +105,7 @@ export function MetinAlani({
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         submitBehavior={blurOnSubmit ? 'blurAndSubmit' : multiline ? 'newline' : 'submit'}
+        onSubmitEditing={onSubmitEditing === undefined ? undefined : () => onSubmitEditing()}
       />
       {sagTaraf ? <Text style={styles.sagTaraf}>{sagTarafYazi}</Text> : null}
     </FormSatiri>

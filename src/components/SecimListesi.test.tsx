@@ -34,11 +34,13 @@ describe('on iOS and the web: a row that opens an option screen', () => {
     expect(within(satir).UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'arrow-down', color: renkler.mavi });
   });
 
-  it('sizes the label and the picked text from the window width', () => {
+  it('bounds the label by the window width and gives the picked text the rest of the row, wrapping it', () => {
     const genislik = Dimensions.get('window').width;
-    render(<SecimListesi labelText="Durum" veri={durumlar} selectedValue={0} />);
-    expect(screen.getByText('Durum')).toHaveStyle({ width: 2 * (genislik / 3 - 15) });
-    expect(screen.getByText('Açık').parent?.parent).toHaveStyle({ maxWidth: genislik / 3 - 31, paddingHorizontal: 0 });
+    render(<SecimListesi labelText="Durum" veri={durumlar} selectedValue={0} numberOfLines={1} />);
+    expect(screen.getByText('Durum')).toHaveStyle({ maxWidth: 2 * (genislik / 3 - 15) });
+    const secilen = screen.getByText('Açık');
+    expect(secilen.props.numberOfLines).toBeUndefined();
+    expect(secilen.parent?.parent).toHaveStyle({ flexGrow: 1, paddingHorizontal: 0 });
   });
 
   it('lists the options under its title and reports the picked one by the named fields', () => {

@@ -8,9 +8,9 @@ import { FormSatiri, type FormSatiriBayraklari, formSatiriStili } from './MetinA
 import { renkler } from './renkler';
 import { SABIT_GENISLIK_OLCEGI } from './yaziOlcegi';
 
-// Sizes follow the window width the app started with.
+// Sizes follow the window width the app started with. A label takes at most this much and the
+// choice the rest of the row, wrapping rather than being cut: "Çalışmıyor" must not read "Çalışmı…".
 const ETIKET_GENISLIGI = 2 * (EKRAN_GENISLIGI / 3 - 15);
-const SECICI_GENISLIGI = EKRAN_GENISLIGI / 3 - 31;
 
 const SECIN = 'Seçin';
 
@@ -71,7 +71,7 @@ export function SecimListesi<V = unknown>({
   const sec = (sira: number) => onValueChange(secenekler[sira][veri_value] as V | null);
   // The blank after the label keeps it a word apart from the choice in the row's text.
   const etiket = (
-    <Text style={[styles.etiket, { width: ETIKET_GENISLIGI }]} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>
+    <Text style={[styles.etiket, { maxWidth: ETIKET_GENISLIGI }]} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>
       {`${labelText} `}
     </Text>
   );
@@ -109,12 +109,7 @@ export function SecimListesi<V = unknown>({
       >
         {etiket}
         <View style={styles.secici}>
-          <Text
-            style={styles.seciliMetin}
-            numberOfLines={numberOfLines}
-            ellipsizeMode={ellipsizeMode}
-            maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}
-          >
+          <Text style={styles.seciliMetin} maxFontSizeMultiplier={SABIT_GENISLIK_OLCEGI}>
             {gorunen}
           </Text>
           <Ionicons name="arrow-down" size={18} color={renkler.mavi} aria-hidden />
@@ -163,15 +158,21 @@ export function SecimListesi<V = unknown>({
 }
 
 const styles = StyleSheet.create({
-  etiket: { fontSize: 16, color: renkler.siyah },
+  // Both start from their own widths and give way in proportion, so a long label beside a long
+  // choice each wrap; a short choice still takes the rest of the row.
+  etiket: { flexShrink: 1, fontSize: 16, color: renkler.siyah },
   secici: {
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: SECICI_GENISLIGI,
+    justifyContent: 'flex-end',
     paddingHorizontal: 0,
+    paddingVertical: 8,
+    paddingRight: 15,
   },
-  seciliMetin: { flexShrink: 1, fontSize: 16, color: renkler.mavi, paddingHorizontal: 0, marginRight: 4 },
-  androidSecici: { flex: 1, maxWidth: SECICI_GENISLIGI, color: renkler.mavi, paddingHorizontal: 0 },
+  seciliMetin: { flexShrink: 1, fontSize: 16, color: renkler.mavi, textAlign: 'right', paddingHorizontal: 0, marginRight: 4 },
+  androidSecici: { flex: 1, color: renkler.mavi, paddingHorizontal: 0 },
   ekran: { flex: 1, backgroundColor: renkler.beyaz },
   baslikSatiri: {
     flexDirection: 'row',

@@ -1,13 +1,48 @@
 import type { ParcaKaydi } from '../core/kayitlar';
-import { gosterilecekFiyat, miktarGecerliMi, parcaButonuKapaliMi, sokuldu_takildi_data } from './parcaKurallari';
+import { gosterilecekFiyat, listeMiktari, miktarGecerliMi, miktarSayisi, parcaButonuKapaliMi, sokuldu_takildi_data } from './parcaKurallari';
 
 describe('quantity filter', () => {
-  it.each(['', '12', '0.5', '1.', '1.2.3', '1,5', '10,25', '007'])('takes %p', (metin) => {
+  it.each(['', '12', '0.5', '1.', '1.2.3', '1,5', '10,25', '007', '1,', '12,', '1.250,'])('takes %p', (metin) => {
     expect(miktarGecerliMi(metin)).toBe(true);
   });
 
-  it.each(['-1', '.5', 'a', '1,', '1,5,', ',5', '1 ', ' 1', '1,5.2', '١٢', '1e3'])('refuses %p', (metin) => {
+  it.each(['-1', '.5', 'a', ',', '1,5,', '1,,', ',5', '1 ', ' 1', '1,5.2', '١٢', '1e3'])('refuses %p', (metin) => {
     expect(miktarGecerliMi(metin)).toBe(false);
+  });
+
+  it('takes every step of "12,5" typed key by key', () => {
+    expect(['1', '12', '12,', '12,5'].every(miktarGecerliMi)).toBe(true);
+  });
+});
+
+describe('quantity read as a number', () => {
+  it.each<[unknown, number | null]>([
+    ['2', 2],
+    ['0.5', 0.5],
+    ['12.5', 12.5],
+    ['1.', 1],
+    ['1,5', 1.5],
+    ['12,5', 12.5],
+    ['12,', 12],
+    ['1.250,5', 1250.5],
+    ['1.000.000,25', 1000000.25],
+    ['1.2.3', null],
+    ['', null],
+    [undefined, null],
+    ['1e3', null],
+    [',5', null],
+  ])('%p reads as %p', (adet, sayi) => {
+    expect(miktarSayisi(adet)).toBe(sayi);
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    ['12,', '12'],
+    ['12,5', '12,5'],
+    ['12', '12'],
+    ['', ''],
+    [undefined, undefined],
+  ])('%p goes on the list as %p', (adet, beklenen) => {
+    expect(listeMiktari(adet)).toBe(beklenen);
   });
 });
 
@@ -26,7 +61,11 @@ describe('readiness rule', () => {
     ['an empty quantity', { adet: '' }, true],
     ['no quantity at all', { adet: undefined }, true],
     ['quantity 0.5', { adet: '0.5' }, false],
-    ['a decimal comma (does not read as a number)', { adet: '1,5' }, false],
+    ['a decimal comma', { adet: '1,5' }, false],
+    ['a comma being typed after digits', { adet: '12,' }, false],
+    ['0 followed by its comma', { adet: '0,' }, true],
+    ['a decimal comma reading as 0', { adet: '0,00' }, true],
+    ['0,5', { adet: '0,5' }, false],
     ['two full stops (does not read as a number)', { adet: '1.2.3' }, false],
     ['no kind', { tip: undefined }, true],
     ['kind 2', { tip: 2 }, false],

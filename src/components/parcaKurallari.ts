@@ -11,13 +11,37 @@ export const sokuldu_takildi_data: readonly ParcaTipiSecenegi[] = [
   { label: 'Sökülen Parça', value: 1 },
 ];
 
-// A digit, then digits and points, optionally a comma and at least one digit. Only 0-9 count as
-// digits (no other scripts' numerals).
-const MIKTAR = /^[0-9][0-9.]*(,[0-9]+)?$/;
+// A digit, then digits and points, optionally a comma and digits. The comma may end the text, as it
+// does while "12,5" is typed key by key. Only 0-9 count as digits (no other scripts' numerals).
+const MIKTAR = /^[0-9][0-9.]*(,[0-9]*)?$/;
 
 /** Whether a new quantity text is taken; a refused text leaves the former quantity in place. */
 export function miktarGecerliMi(metin: string): boolean {
   return metin === '' || MIKTAR.test(metin);
+}
+
+const NOKTALI = /^[0-9.]+$/;
+const VIRGULLU = /^([0-9.]*[0-9][0-9.]*),([0-9]*)$/;
+
+/**
+ * The quantity as a number, for the readiness rule and the row's total. Without a comma the point
+ * is the decimal sign ("12.5"); with one, the comma is and points group the thousands ("1.250,5"
+ * is 1250.5, "12," is 12). Null when it reads neither way ("1.2.3", the empty text).
+ */
+export function miktarSayisi(adet: unknown): number | null {
+  const metin = adet === undefined || adet === null ? '' : String(adet);
+  if (NOKTALI.test(metin)) {
+    const sayi = Number(metin);
+    return Number.isFinite(sayi) ? sayi : null;
+  }
+  const virgullu = VIRGULLU.exec(metin);
+  if (virgullu === null) return null;
+  return Number(`${virgullu[1].replace(/\./g, '')}.${virgullu[2] || '0'}`);
+}
+
+/** The quantity as it goes on the parts list: a comma left at the end while typing is dropped. */
+export function listeMiktari(adet: string | undefined): string | undefined {
+  return adet !== undefined && adet.endsWith(',') ? adet.slice(0, -1) : adet;
 }
 
 function bosMu(deger: unknown): boolean {
@@ -31,13 +55,13 @@ export function seriNumarasiEksikMi(parca: ParcaKaydi | null | undefined): boole
 
 /**
  * The readiness rule: whether the dialog's button is disabled for this part. A quantity that does
- * not read as a number at all (a decimal comma, two points) does not disable it; the empty text
- * reads as 0.
+ * not read as a number at all (two points and no comma) does not disable it; the empty text reads
+ * as 0.
  */
 export function parcaButonuKapaliMi(parca: ParcaKaydi | null | undefined): boolean {
   if (parca === null || parca === undefined) return false;
-  const adet = Number(parca.adet ?? '');
-  if (adet <= 0) return true;
+  const adet = bosMu(parca.adet) ? 0 : miktarSayisi(parca.adet);
+  if (adet !== null && adet <= 0) return true;
   if (parca.tip === null || parca.tip === undefined) return true;
   if (parca.ek_bilgi_gerekiyor_mu === true && bosMu(parca.ek_bilgi)) return true;
   if (seriNumarasiEksikMi(parca)) return true;

@@ -5,6 +5,8 @@ import { depolariSifirla } from '../testDestek/depoSahteleri';
 import {
   AY_OMRU,
   ayListesiniKaydet,
+  durumunKayitlilari,
+  type KayitliYanit,
   eskiAyKayitlariniSil,
   isDetayiniKaydet,
   kayitliAyListesi,
@@ -31,12 +33,12 @@ beforeEach(async () => {
 
 describe('the month kept on the phone', () => {
   it('gives back the last list with the time it came, and each detail by its job id', async () => {
-    await ayListesiniKaydet(ahmet, [ozet(1), ozet(2)], SIMDI - GUN);
-    await ayListesiniKaydet(ahmet, [ozet(1, 2), ozet(3)], SIMDI);
+    await ayListesiniKaydet(ahmet, [ozet(1), ozet(2)], 0, SIMDI - GUN);
+    await ayListesiniKaydet(ahmet, [ozet(1), ozet(3)], 0, SIMDI);
     await isDetayiniKaydet(ahmet, detay(250005), SIMDI);
     await isDetayiniKaydet(ahmet, detay('250006'), SIMDI - GUN);
 
-    expect(await kayitliAyListesi(ahmet, SIMDI)).toEqual({ liste: [ozet(1, 2), ozet(3)], zaman: SIMDI });
+    expect(await kayitliAyListesi(ahmet, 0, SIMDI)).toEqual({ liste: [ozet(1), ozet(3)], zaman: SIMDI });
     expect(await kayitliIsDetayi(ahmet, 250005, SIMDI)).toEqual({ kayit: detay(250005), zaman: SIMDI });
     // The id as a list row may carry it.
     expect(await kayitliIsDetayi(ahmet, 250006, SIMDI)).toEqual({ kayit: detay('250006'), zaman: SIMDI - GUN });
@@ -47,21 +49,21 @@ describe('the month kept on the phone', () => {
   });
 
   it('is the signed-in user\'s alone, and erased with that user at sign-out', async () => {
-    await ayListesiniKaydet(ahmet, [ozet(1)], SIMDI);
+    await ayListesiniKaydet(ahmet, [ozet(1)], 0, SIMDI);
     await isDetayiniKaydet(ahmet, detay(1), SIMDI);
-    await ayListesiniKaydet(mehmet, [ozet(9)], SIMDI);
-    expect(await kayitliAyListesi(mehmet, SIMDI)).toEqual({ liste: [ozet(9)], zaman: SIMDI });
+    await ayListesiniKaydet(mehmet, [ozet(9)], 0, SIMDI);
+    expect(await kayitliAyListesi(mehmet, 0, SIMDI)).toEqual({ liste: [ozet(9)], zaman: SIMDI });
     expect(await kayitliIsDetayi(mehmet, 1, SIMDI)).toBeNull();
-    expect(await kayitliAyListesi({}, SIMDI)).toBeNull();
+    expect(await kayitliAyListesi({}, 0, SIMDI)).toBeNull();
 
     await kullanicininAyiniSil(ahmet);
-    expect(await kayitliAyListesi(ahmet, SIMDI)).toBeNull();
+    expect(await kayitliAyListesi(ahmet, 0, SIMDI)).toBeNull();
     expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toBeNull();
-    expect(await kayitliAyListesi(mehmet, SIMDI)).not.toBeNull();
+    expect(await kayitliAyListesi(mehmet, 0, SIMDI)).not.toBeNull();
   });
 
   it('drops entries older than 35 days when read and at launch', async () => {
-    await ayListesiniKaydet(ahmet, [ozet(1)], SIMDI - AY_OMRU - 1);
+    await ayListesiniKaydet(ahmet, [ozet(1)], 0, SIMDI - AY_OMRU - 1);
     await isDetayiniKaydet(ahmet, detay(1), SIMDI - AY_OMRU - 1);
     await isDetayiniKaydet(ahmet, detay(2), SIMDI - AY_OMRU);
     await isDetayiniKaydet(mehmet, detay(3), SIMDI - 40 * GUN);
@@ -76,9 +78,9 @@ describe('the month kept on the phone', () => {
     ['a list holding a null row', [ozet(1), null]],
     ['a reply that is not a list', { data: [ozet(1)] }],
   ])('keeps nothing of %s', async (_ad, liste) => {
-    await ayListesiniKaydet(ahmet, [ozet(7)], SIMDI);
-    await ayListesiniKaydet(ahmet, liste as ServisBildirimiKaydi[], SIMDI);
-    expect(await kayitliAyListesi(ahmet, SIMDI)).toEqual({ liste: [ozet(7)], zaman: SIMDI });
+    await ayListesiniKaydet(ahmet, [ozet(7)], 0, SIMDI);
+    await ayListesiniKaydet(ahmet, liste as ServisBildirimiKaydi[], 0, SIMDI);
+    expect(await kayitliAyListesi(ahmet, 0, SIMDI)).toEqual({ liste: [ozet(7)], zaman: SIMDI });
   });
 
   it('reads a damaged kept detail as none, and drops it', async () => {
@@ -89,3 +91,42 @@ describe('the month kept on the phone', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
+
+describe('the kept replies by the status asked', () => {
+  const yanit = (durum: string, zaman: number, ...liste: ServisBildirimiKaydi[]): KayitliYanit => ({ durum, zaman, liste });
+  const acik = yanit('0', SIMDI - GUN, ozet(1), ozet(2), ozet(3));
+  const kismi = yanit('1', SIMDI, ozet(2, 1), ozet(4, 1));
+  const ids = (k: ReturnType<typeof durumunKayitlilari>) => k && { ids: k.liste.map((x) => x.id), zaman: k.zaman };
+
+  it.each<[string, KayitliYanit[], unknown, { ids: unknown[]; zaman: number } | null]>([
+    ['open, from the open reply less the job partly closed since', [acik, kismi], 0, { ids: [1, 3], zaman: SIMDI }],
+    ['partly closed, from the replies that hold such jobs', [acik, kismi], 1, { ids: [2, 4], zaman: SIMDI }],
+    ['partly closed, as a text', [acik, kismi], '1', { ids: [2, 4], zaman: SIMDI }],
+    ['partly closed with only the open reply kept: none, not the open jobs', [acik], 1, { ids: [], zaman: SIMDI - GUN }],
+    ['closed: the jobs any reply holds as closed', [acik, yanit('1', SIMDI, ozet(3, 2))], 2, { ids: [3], zaman: SIMDI }],
+    ['a status no job holds: the reply kept for it', [acik, yanit('', SIMDI, ozet(5), ozet(6, 1))], '', { ids: [5, 6], zaman: SIMDI }],
+    ['a status no job holds and no reply for it', [acik], null, null],
+    ['nothing kept', [], 0, null],
+  ])('%s', (_ad, yanitlar, durum, beklenen) => {
+    expect(ids(durumunKayitlilari(yanitlar, durum))).toEqual(beklenen);
+  });
+
+  it('takes a job as its newest reply has it, whichever reply came first in storage', () => {
+    const eski = yanit('1', SIMDI - GUN, ozet(7, 1));
+    const yeni = yanit('0', SIMDI, ozet(7, 0));
+    expect(ids(durumunKayitlilari([eski, yeni], 1))).toEqual({ ids: [], zaman: SIMDI });
+    expect(ids(durumunKayitlilari([eski, yeni], 0))).toEqual({ ids: [7], zaman: SIMDI });
+  });
+
+  it('keeps one reply per status, each replaced only by a reply of its own status', async () => {
+    await ayListesiniKaydet(ahmet, [ozet(1), ozet(2)], 0, SIMDI - GUN);
+    await ayListesiniKaydet(ahmet, [ozet(3, 1)], 1, SIMDI - GUN);
+    await ayListesiniKaydet(ahmet, [ozet(1)], 0, SIMDI);
+    expect(await kayitliAyListesi(ahmet, 0, SIMDI)).toEqual({ liste: [ozet(1)], zaman: SIMDI });
+    expect(await kayitliAyListesi(ahmet, 1, SIMDI)).toEqual({ liste: [ozet(3, 1)], zaman: SIMDI });
+    expect(await kayitliAyListesi(mehmet, 1, SIMDI)).toBeNull();
+    await kullanicininAyiniSil(ahmet);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+

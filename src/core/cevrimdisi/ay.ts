@@ -1,11 +1,21 @@
 // The month kept on the phone: the monthly list's last successful reply and every job detail
 // fetched since, for the signed-in user, so that without a signal the list and a job's address and
 // phone number are still there. Nothing is fetched ahead; only what the screens fetched is kept.
+import { gevsekEslesme } from '../eslesme';
 import { gunlugeYaz } from '../gunluk';
 import { depoIsiniSirala } from '../kalicilik';
 import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
 import { kayitMi, kimlikMi } from '../store/ortak';
-import { anahtar, GUN, kullaniciKimligi, kullanicininTurunuSil, omurluOku, turunEskileriniSil, zarfYaz } from './depo';
+import {
+  anahtar,
+  anahtarlariBul,
+  GUN,
+  kullaniciKimligi,
+  kullanicininTurunuSil,
+  omurluOku,
+  turunEskileriniSil,
+  zarfYaz,
+} from './depo';
 
 export const AY_OMRU = 35 * GUN;
 
@@ -21,7 +31,9 @@ function bildirimMi(deger: unknown): deger is ServisBildirimiKaydi {
 const listeyiCoz = (veri: unknown) => (Array.isArray(veri) && veri.every(kayitMi) ? (veri as ServisBildirimiKaydi[]) : null);
 const detayiCoz = (veri: unknown) => (bildirimMi(veri) ? veri : null);
 
-const listeAnahtari = (kimlik: string) => anahtar(TUR, kimlik, 'liste');
+// One kept reply per status asked, so that a status chosen offline is not answered by another's.
+const listeAnahtari = (kimlik: string, durum: unknown) => anahtar(TUR, kimlik, 'liste', String(durum));
+const listelerOneki = (kimlik: string) => `${anahtar(TUR, kimlik, 'liste')}:`;
 const detayAnahtari = (kimlik: string, isId: Kimlik) => anahtar(TUR, kimlik, 'detay', isId);
 
 function yaz(kullanici: KullaniciKaydi, anahtariVer: (kimlik: string) => string, veri: unknown, simdi: number): Promise<void> {
@@ -49,16 +61,68 @@ async function oku<T>(
   }
 }
 
-/** After every successful list query: its records replace the kept list. Never rejects. */
-export function ayListesiniKaydet(kullanici: KullaniciKaydi, liste: readonly ServisBildirimiKaydi[], simdi = Date.now()): Promise<void> {
+/** After every successful list query: its records replace the reply kept for that status. Never rejects. */
+export function ayListesiniKaydet(
+  kullanici: KullaniciKaydi,
+  liste: readonly ServisBildirimiKaydi[],
+  durum: unknown,
+  simdi = Date.now(),
+): Promise<void> {
   if (listeyiCoz(liste) === null) return Promise.resolve();
-  return yaz(kullanici, listeAnahtari, liste, simdi);
+  return yaz(kullanici, (kimlik) => listeAnahtari(kimlik, durum), liste, simdi);
 }
 
-/** The kept list with the time it was received, or null. Never rejects. */
-export async function kayitliAyListesi(kullanici: KullaniciKaydi, simdi = Date.now()): Promise<KayitliListe | null> {
-  const zarf = await oku(kullanici, listeAnahtari, listeyiCoz, simdi);
-  return zarf === null ? null : { liste: zarf.veri, zaman: zarf.kaydedildi };
+/** A kept list reply: the status it was asked for (as its text), its records and when it came. */
+export type KayitliYanit = KayitliListe & { durum: string };
+
+// The statuses a notification holds: any other asked status (all, open and partial, none) is
+// answered only by the reply kept for it.
+const BILDIRIM_DURUMLARI: readonly unknown[] = [0, 1, 2];
+
+/**
+ * The kept month shown for a status: each job as its newest kept reply has it, those whose
+ * `durum` is the status; for a status no job holds, the reply kept for it. The time is that of the
+ * newest reply kept, the last the phone heard of the month. Null when nothing fits.
+ */
+export function durumunKayitlilari(yanitlar: readonly KayitliYanit[], durum: unknown): KayitliListe | null {
+  if (!BILDIRIM_DURUMLARI.some((d) => gevsekEslesme(d, durum))) {
+    const kendi = yanitlar.find((y) => y.durum === String(durum));
+    return kendi === undefined ? null : { liste: kendi.liste, zaman: kendi.zaman };
+  }
+  if (yanitlar.length === 0) return null;
+  const yeniden = [...yanitlar].sort((a, b) => b.zaman - a.zaman);
+  const gorulen = new Set<string>();
+  const liste: ServisBildirimiKaydi[] = [];
+  for (const y of yeniden) {
+    for (const kayit of y.liste) {
+      const id = String(kayit.id);
+      if (gorulen.has(id)) continue;
+      gorulen.add(id);
+      if (gevsekEslesme(kayit.durum, durum)) liste.push(kayit);
+    }
+  }
+  return { liste, zaman: yeniden[0].zaman };
+}
+
+/** The kept month for the status (see `durumunKayitlilari`), or null. Never rejects. */
+export async function kayitliAyListesi(kullanici: KullaniciKaydi, durum: unknown, simdi = Date.now()): Promise<KayitliListe | null> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return null;
+  const onek = listelerOneki(kimlik);
+  try {
+    const yanitlar = await depoIsiniSirala(async () => {
+      const bulunan: KayitliYanit[] = [];
+      for (const a of await anahtarlariBul(onek)) {
+        const zarf = await omurluOku(a, listeyiCoz, AY_OMRU, simdi);
+        if (zarf !== null) bulunan.push({ durum: decodeURIComponent(a.slice(onek.length)), liste: zarf.veri, zaman: zarf.kaydedildi });
+      }
+      return bulunan;
+    });
+    return durumunKayitlilari(yanitlar, durum);
+  } catch (e) {
+    gunlugeYaz('[ay] okunamadı', e);
+    return null;
+  }
 }
 
 /** After every detail fetched: kept under the job's id. Never rejects. */

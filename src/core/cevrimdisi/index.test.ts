@@ -23,7 +23,7 @@ beforeEach(async () => {
 async function herSeyiKaydet(kullanici: KullaniciKaydi) {
   await taslakYaz(kullanici, 1, dolu);
   await kuyrugaEkle({ kullanici, is_id: 2, kismi: false, govde: '{}', taslak: dolu });
-  await ayListesiniKaydet(kullanici, [{ id: 3 }]);
+  await ayListesiniKaydet(kullanici, [{ id: 3, durum: 0 }], 0);
   await isDetayiniKaydet(kullanici, { id: 3 });
 }
 
@@ -56,7 +56,7 @@ it('launch drops old drafts and month entries and reads the outbox', async () =>
   await cihazVerileriniHazirla(SIMDI);
   expect(await taslakOku(ahmet, 1, SIMDI)).toBeNull();
   expect(await taslakOku(ahmet, 9, SIMDI)).toEqual(dolu);
-  expect(await kayitliAyListesi(ahmet, SIMDI)).toBeNull();
+  expect(await kayitliAyListesi(ahmet, 0, SIMDI)).toBeNull();
   // A waiting close is never dropped for its age.
   expect(bekleyenSayisi(gidenKutusuDurumu(), ahmet)).toBe(1);
   jest.restoreAllMocks();

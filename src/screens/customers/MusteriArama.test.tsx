@@ -191,6 +191,32 @@ describe('a search', () => {
   });
 });
 
+describe('the return key of the name field', () => {
+  const enter = () => fireEvent(screen.getByLabelText('Müşteri Adı'), 'submitEditing');
+
+  it('is labelled as a search and searches as the button does, only when the button could be pressed', async () => {
+    const sunucu = sunucuyuAl();
+    await musteriSekmesi();
+    expect(screen.getByLabelText('Müşteri Adı').props.returnKeyType).toBe('search');
+    bolgeSec('Tüm Bölgeler');
+    yaz('Ya');
+    enter();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sunucu.gelenler).toHaveLength(0);
+    expect(rota()?.name).toBe('MusteriArama');
+    yaz('Yeş');
+    enter();
+    enter();
+    await waitFor(() => expect(rota()?.name).toBe('MusteriAramaSonuclari'));
+    expect(sunucu.gelenler).toHaveLength(1);
+    expect(govde(sunucu.gelenler[0])).toEqual([
+      ['firma_kodu', '1'],
+      ['musteri_adi', 'Yeş'],
+      ['servis_bolgesi', ''],
+    ]);
+  });
+});
+
 describe('a failed search', () => {
   it.each<[string, Cevap, string | RegExp]>([
     ['no connection', 'kopar', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!'],

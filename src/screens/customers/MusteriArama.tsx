@@ -42,6 +42,7 @@ export default function MusteriArama() {
     degistir({ secilen_servis_bolgesi: deger });
   }
 
+  // Also the return key's: it searches only when the button could be pressed.
   function aramaYap() {
     const { musteri_adi, secilen_servis_bolgesi } = guncel.current;
     if (!aramaYapilabilir(musteri_adi, secilen_servis_bolgesi)) return;
@@ -81,6 +82,8 @@ export default function MusteriArama() {
         placeholder="En az 3 harf girin."
         value={secimler.musteri_adi}
         onChangeText={(musteri_adi) => degistir({ musteri_adi })}
+        returnKeyType="search"
+        onSubmitEditing={aramaYap}
         last
       />
       <Dugme yazi="Arama Yap" onPress={aramaYap} yukleniyor={yukleniyor} disabled={!etkin} />

@@ -57,6 +57,11 @@ describe('the catalogue', () => {
     expect(listelenen()).toEqual(['Kapı Kilidi Wittur', 'Kabin Kapı Motoru', 'Kapı Paneli Paslanmaz']);
     ara('vp0020');
     expect(listelenen()).toEqual(['Taşıyıcı Halat Ø10 mm']);
+    // Typed without the Turkish letters.
+    ara('tasiyici');
+    expect(listelenen()).toEqual(['Taşıyıcı Halat Ø10 mm']);
+    ara('kapi p');
+    expect(listelenen()).toEqual(['Kapı Paneli Paslanmaz']);
     ara('xyz');
     expect(listelenen()).toEqual([]);
     ara('');
@@ -166,3 +171,48 @@ describe('preparing a part', () => {
     expect(parcalar.slice(1)).toEqual([{ ...katalog[0], adet: '2', tip: 0, ek_bilgi: 'Kat 3' }]);
   });
 });
+
+describe('a quantity typed with a decimal comma', () => {
+  const miktar = () => screen.getByLabelText('Miktar Belirtin');
+  const satirYazilari = () =>
+    screen.getAllByTestId('parca-satiri').map((satir) =>
+      within(satir)
+        .getAllByText(/./)
+        .map((t) => t.props.children)
+        .filter((t): t is string => typeof t === 'string'),
+    );
+
+  it.each<[string, string, string[]]>([
+    ['12,5', '1187.50', ['Taşıyıcı Halat Ø10 mm', 'Fiyat: 95.00 ', ' x 12,5 Metre = 1187.50 ', 'TAKILAN PARÇA', '12,5 Metre']],
+    // A comma left at the end is dropped as the part goes on the list.
+    ['12,', '1140.00', ['Taşıyıcı Halat Ø10 mm', 'Fiyat: 95.00 ', ' x 12 Metre = 1140.00 ', 'TAKILAN PARÇA', '12 Metre']],
+    ['1.250,5', '118797.50', ['Taşıyıcı Halat Ø10 mm', 'Fiyat: 95.00 ', ' x 1.250,5 Metre = 118797.50 ', 'TAKILAN PARÇA', '1.250,5 Metre']],
+  ])('keeps every key of %p and totals it as %p', async (yazilan, _toplam, satir) => {
+    await katalogAc(bakim);
+    ara('halat');
+    fireEvent.press(katalogSatiri('Taşıyıcı Halat Ø10 mm'));
+    sec('Yapılan İşlem', 'Takılan Parça');
+    // Key by key, as the field hands each whole new text over.
+    for (let n = 1; n <= yazilan.length; n++) {
+      fireEvent.changeText(miktar(), yazilan.slice(0, n));
+      expect(miktar()).toHaveDisplayValue(yazilan.slice(0, n));
+    }
+    expect(dialogButonu()).toBeEnabled();
+    fireEvent.press(dialogButonu());
+    await waitFor(() => expect(screen.queryAllByTestId('parca-satiri').length).toBe(1));
+    expect(satirYazilari()).toEqual([satir]);
+  });
+
+  it('keeps the button disabled for a quantity that reads as 0 with its comma', async () => {
+    await katalogAc(bakim);
+    fireEvent.press(katalogSatiri('Kapı Kilidi Wittur'));
+    sec('Yapılan İşlem', 'Takılan Parça');
+    for (const metin of ['0', '0,', '0,0']) {
+      fireEvent.changeText(miktar(), metin);
+      expect(dialogButonu()).toBeDisabled();
+    }
+    fireEvent.changeText(miktar(), '0,05');
+    expect(dialogButonu()).toBeEnabled();
+  });
+});
+

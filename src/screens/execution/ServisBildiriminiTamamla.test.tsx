@@ -239,12 +239,15 @@ describe('the parts list', () => {
     });
     expect(screen.getByText('Parça Bilgilerini Güncelleyin')).toBeOnTheScreen();
     expect(screen.getByLabelText('Miktar Belirtin')).toHaveDisplayValue('2');
-    // The quantity filter refuses a trailing comma: the field keeps its value.
+    // A comma may end the quantity while it is typed; a refused text leaves the field as it was.
     fireEvent.changeText(screen.getByLabelText('Miktar Belirtin'), '2,');
-    expect(screen.getByLabelText('Miktar Belirtin')).toHaveDisplayValue('2');
+    expect(screen.getByLabelText('Miktar Belirtin')).toHaveDisplayValue('2,');
+    fireEvent.changeText(screen.getByLabelText('Miktar Belirtin'), '2,,');
+    expect(screen.getByLabelText('Miktar Belirtin')).toHaveDisplayValue('2,');
     fireEvent.changeText(screen.getByLabelText('Miktar Belirtin'), '0');
     expect(screen.getByRole('button', { name: 'Parçayı Güncelle' })).toBeDisabled();
-    parcayiDoldur({ tip: 'Sökülen Parça', adet: '5', not: 'Eskiler söküldü' });
+    // Put back on the list without the comma it ends in.
+    parcayiDoldur({ tip: 'Sökülen Parça', adet: '5,', not: 'Eskiler söküldü' });
     fireEvent.press(screen.getByRole('button', { name: 'Parçayı Güncelle' }));
     await waitFor(() => expect(screen.queryByText('Parça Bilgilerini Güncelleyin')).toBeNull());
     expect(satirOzeti().map((s) => [s[0], ...s.slice(-2)])).toEqual([

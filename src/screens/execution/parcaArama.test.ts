@@ -30,15 +30,50 @@ describe('catalogue search', () => {
     expect(adlar(parcaArama(KATALOG, metin))).toEqual(beklenen);
   });
 
-  // Default Unicode upper-casing on both sides: "i" and "ı" become "I"; "İ" stays "İ".
+  // Both sides folded: the four i's match each other, and each Turkish letter its plain one.
   const HARFLER = [p('A1', 'xxI'), p('A2', 'xxi'), p('A3', 'xxı'), p('A4', 'xxİ')];
+  it.each(['xxi', 'xxı', 'XXI', 'xxİ'])('%p matches every i', (metin) => {
+    expect(parcaArama(HARFLER, metin).map((x) => x.id)).toEqual(['A1', 'A2', 'A3', 'A4']);
+  });
+
+  const TURKCE = [
+    p('T1', 'KAPI FOTOSELİ'),
+    p('T2', 'KAPI KİLİDİ'),
+    p('T3', 'İnvertör 7,5 kW'),
+    p('T4', 'Çelik Halat 8 mm'),
+    p('T5', 'ışık perdesi'),
+    p('T6', 'Ray yağı'),
+    p('ÖZ-Ş1', 'Gong'),
+    p('T7', 'Kumanda Kartı'),
+  ];
   it.each<[string, string[]]>([
-    ['xxi', ['A1', 'A2', 'A3']],
-    ['xxı', ['A1', 'A2', 'A3']],
-    ['XXI', ['A1', 'A2', 'A3']],
-    ['xxİ', ['A4']],
-  ])('%p matches %p', (metin, beklenen) => {
-    expect(parcaArama(HARFLER, metin).map((x) => x.id)).toEqual(beklenen);
+    ['fotoseli', ['KAPI FOTOSELİ']],
+    ['kilidi', ['KAPI KİLİDİ']],
+    ['invertör', ['İnvertör 7,5 kW']],
+    ['INVERTOR', ['İnvertör 7,5 kW']],
+    ['celik', ['Çelik Halat 8 mm']],
+    ['çelik', ['Çelik Halat 8 mm']],
+    ['isik', ['ışık perdesi']],
+    ['IŞIK', ['ışık perdesi']],
+    ['yagi', ['Ray yağı']],
+    ['öz-ş', ['Gong']],
+    ['oz-s', ['Gong']],
+    ['kartı', ['Kumanda Kartı']],
+    ['kapı', ['KAPI FOTOSELİ', 'KAPI KİLİDİ']],
+    ['çalık', []],
+  ])('%p finds %p', (metin, beklenen) => {
+    expect(adlar(parcaArama(TURKCE, metin))).toEqual(beklenen);
+  });
+
+  it('still finds whatever plain upper-casing found', () => {
+    const sorgular = ['kap', 'İnv', 'ışı', 'yağ', 'ÇEL', 'xxı', 'xxİ', 'ilİ', 'öz-'];
+    for (const katalog of [KATALOG, HARFLER, TURKCE]) {
+      for (const metin of sorgular) {
+        const aranan = metin.toUpperCase();
+        const duz = katalog.filter((x) => x.parca_ismi.toUpperCase().includes(aranan) || x.id.toUpperCase().includes(aranan));
+        expect(parcaArama(katalog, metin)).toEqual(expect.arrayContaining(duz));
+      }
+    }
   });
 
   it('counts the length in UTF-16 units', () => {

@@ -1,6 +1,7 @@
-// The catalogue search. The upper-cased names and codes are prepared once per catalogue (the
+// The catalogue search. The folded names and codes are prepared once per catalogue (the
 // list's identity, which changes only when the store receives a new catalogue) as one text, so
 // a keystroke is a few substring searches over it instead of two per entry.
+import { aramaIcinKatla } from '../../core/katlama';
 import type { ParcaKaydi } from '../../core/kayitlar';
 
 /** Queries shorter than this (in UTF-16 units) list the whole catalogue. */
@@ -11,19 +12,13 @@ export const EN_KISA_ARAMA = 3;
 const AYRAC = '\u0000';
 
 type Dizin = {
-  /** Every entry's upper-cased name and code, each followed by AYRAC. */
+  /** Every entry's folded name and code, each followed by AYRAC. */
   metin: string;
   /** Where each entry's part of `metin` starts; one more at the end. */
   baslar: Int32Array;
 };
 
 const dizinler = new WeakMap<readonly ParcaKaydi[], Dizin>();
-
-// The default Unicode mapping, not the Turkish-locale one: "i" and "ı" both become "I", and "İ"
-// stays "İ".
-function buyuk(deger: unknown): string {
-  return deger === undefined || deger === null ? '' : String(deger).toUpperCase();
-}
 
 /** The catalogue's joined keys, prepared on first use and kept while the catalogue lives. */
 export function aramaAnahtarlari(katalog: readonly ParcaKaydi[]): Dizin {
@@ -34,7 +29,7 @@ export function aramaAnahtarlari(katalog: readonly ParcaKaydi[]): Dizin {
     let uzunluk = 0;
     katalog.forEach((p, i) => {
       baslar[i] = uzunluk;
-      const anahtar = buyuk(p.parca_ismi) + AYRAC + buyuk(p.id) + AYRAC;
+      const anahtar = aramaIcinKatla(p.parca_ismi) + AYRAC + aramaIcinKatla(p.id) + AYRAC;
       parcalar.push(anahtar);
       uzunluk += anahtar.length;
     });
@@ -59,15 +54,16 @@ function girisSirasi(baslar: Int32Array, konum: number): number {
 
 /**
  * The entries listed for the query: from three units on, those whose name or code contains it
- * (both sides upper-cased), in catalogue order; below that, the whole catalogue.
+ * (both sides folded: "celik" finds "Çelik", "kilidi" finds "KİLİDİ"), in catalogue order; below
+ * that, the whole catalogue.
  */
 export function parcaArama(katalog: readonly ParcaKaydi[], metin: string): readonly ParcaKaydi[] {
   if (metin.length < EN_KISA_ARAMA) return katalog;
-  const aranan = buyuk(metin);
+  const aranan = aramaIcinKatla(metin);
   // A query that holds the separator could only match across fields, or inside a field that
   // holds one too: test such a query field by field.
   if (aranan.includes(AYRAC)) {
-    return katalog.filter((p) => buyuk(p.parca_ismi).includes(aranan) || buyuk(p.id).includes(aranan));
+    return katalog.filter((p) => aramaIcinKatla(p.parca_ismi).includes(aranan) || aramaIcinKatla(p.id).includes(aranan));
   }
   const { metin: hepsi, baslar } = aramaAnahtarlari(katalog);
   const bulunan: ParcaKaydi[] = [];

@@ -5,7 +5,6 @@ import {
   eksikSecim,
   kapatmaDugmeleriKapaliMi,
   kapatmaKaydi,
-  miktarSayisi,
   parcaDurumBilgisiOlustur,
   parcalariGuncelle,
   satiriKaldir,
@@ -224,18 +223,6 @@ describe('kind badge and quantity', () => {
   ])('kind %p shows %p', (tip, yazi) => {
     expect(parcaDurumBilgisiOlustur(tip).yazi).toBe(yazi);
   });
-
-  it.each<[unknown, number | null]>([
-    ['2', 2],
-    ['0.5', 0.5],
-    ['1.', 1],
-    ['1,5', 1.5],
-    ['1.2.3', null],
-    ['1.000,5', null],
-    ['', null],
-  ])('quantity %p reads as %p for the total', (adet, sayi) => {
-    expect(miktarSayisi(adet)).toBe(sayi);
-  });
 });
 
 describe('the form as one value', () => {
@@ -282,6 +269,8 @@ describe('the form as one value', () => {
     ['a remaining operation\'s detail', { ...kalanDetayli, sonraki_servise_kalan_islem_detayi: null }, { tur: 'kalan_islem_detayi_secildi', deger: 1011 }, { sonraki_servise_kalan_islem_detayi: detay }],
     ['the remaining-work note', kalanDetayli, { tur: 'kalan_islem_notu_yazildi', metin: 'Kabin' }, { sonraki_servise_kalan_islem_notu: 'Kabin' }],
     ['a part from the catalogue goes to the end', { ...BOS_TAMAMLAMA, parcalar: [B] }, { tur: 'parca_eklendi', parca: A }, { parcalar: [B, A] }],
+    ['a quantity ending in its comma goes on the list without it', BOS_TAMAMLAMA, { tur: 'parca_eklendi', parca: { ...A, adet: '12,' } }, { parcalar: [{ ...A, adet: '12' }] }],
+    ['an edit ending in the comma is put back without it', ikiA, { tur: 'parca_guncellendi', parca: { ...A, adet: '1.250,' } }, { parcalar: [{ ...A, adet: '1.250' }, B, { ...A, adet: '1.250' }] }],
     [
       'an edited part replaces every row of that part',
       ikiA,

@@ -1,5 +1,6 @@
 // The completion form's logic: its one value and the events that change it, the enabling rule of
 // its two close buttons, the closing record with the lift's part list, and the edits of its parts list.
+import { listeMiktari } from '../../components/parcaKurallari';
 import { gevsekEslesme } from '../../core/eslesme';
 import { kayitMi, kimlikMi } from '../../core/store/ortak';
 import {
@@ -146,15 +147,21 @@ export function tamamlamaIndirgeyici(durum: TamamlamaDurumu, olay: TamamlamaOlay
     case 'kalan_islem_notu_yazildi':
       return { ...durum, sonraki_servise_kalan_islem_notu: olay.metin };
     case 'parca_eklendi':
-      return { ...durum, parcalar: [...durum.parcalar, olay.parca] };
+      return { ...durum, parcalar: [...durum.parcalar, listeyeAlinan(olay.parca)] };
     case 'parca_guncellendi':
-      return { ...durum, parcalar: parcalariGuncelle(durum.parcalar, olay.parca) };
+      return { ...durum, parcalar: parcalariGuncelle(durum.parcalar, listeyeAlinan(olay.parca)) };
     case 'parca_kaldirildi':
       if (olay.sira < 0 || olay.sira >= durum.parcalar.length) return durum;
       return { ...durum, parcalar: satiriKaldir(durum.parcalar, olay.sira) };
     case 'taslak_geri_yuklendi':
       return olay.deger;
   }
+}
+
+// A part goes on the list without the comma its quantity may still end in.
+function listeyeAlinan(parca: ParcaKaydi): ParcaKaydi {
+  const adet = listeMiktari(parca.adet);
+  return adet === parca.adet ? parca : { ...parca, adet };
 }
 
 function secimMi(deger: unknown): deger is SecimKaydi | null {
@@ -277,14 +284,5 @@ export function parcaDurumBilgisiOlustur(tip: unknown): ParcaDurumu {
   return { yazi: 'DEĞİŞEN PARÇA', tur: 'degisen' };
 }
 
-/**
- * The quantity as a number for the row's total: read with a point; a quantity written with a
- * decimal comma alone ("1,5") reads with the comma as the point. Null when it reads neither way.
- */
-export function miktarSayisi(adet: unknown): number | null {
-  const metin = adet === undefined || adet === null ? '' : String(adet);
-  const nokta = Number(metin);
-  if (metin !== '' && Number.isFinite(nokta)) return nokta;
-  if (/^[0-9]+,[0-9]+$/.test(metin)) return Number(metin.replace(',', '.'));
-  return null;
-}
+// The form's rows read the quantity by the same rule as the dialog's button.
+export { miktarSayisi } from '../../components/parcaKurallari';

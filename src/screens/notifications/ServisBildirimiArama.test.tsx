@@ -165,6 +165,22 @@ describe('the search', () => {
   });
 });
 
+describe('the return key of the word field', () => {
+  it('is labelled as a search and runs the search as the button does, once while it runs', async () => {
+    const sunucu = sunucuyuAl();
+    await aramaSekmesi({ cevap: () => ({ govde: { status: 'success', data: [] }, gecikme: 150 }) });
+    const alan = screen.getByLabelText('Aranan Konu');
+    expect(alan.props.returnKeyType).toBe('search');
+    sec('Arama Kriteri', 'Servis Bildirim No');
+    yaz('250017');
+    fireEvent(alan, 'submitEditing');
+    fireEvent(alan, 'submitEditing');
+    await waitFor(() => expect(rota()?.name).toBe('ServisBildirimiAramaSonuclari'));
+    expect(sunucu.gelenler).toHaveLength(1);
+    expect(govde(sunucu.gelenler[0])).toContainEqual(['servis_numarasi', '250017']);
+  });
+});
+
 describe('the choices', () => {
   it('offers the tables in their order, with the user\'s regions and supervisors after "all"', async () => {
     await aramaSekmesi();

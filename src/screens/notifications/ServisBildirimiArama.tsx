@@ -118,6 +118,8 @@ export default function ServisBildirimiArama() {
         placeholder="Kelime ya da sayı girin."
         value={secimler.aranan_kelime}
         onChangeText={sec('aranan_kelime')}
+        returnKeyType="search"
+        onSubmitEditing={aramaYap}
         last
       />
       <Ayrac yazi="Detaylı Arama için Ek Kriter Seçin" />

@@ -11,6 +11,7 @@ import { renkler } from '../../components/renkler';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { type AppStore, type RootState, UYGULAMA_BASLANGIC, uygulamaBakimKontrolListesiEkle } from '../../core/store';
 import { type Cevap, type GelenIstek, kayitSunucusuBaslat } from '../../core/testDestek/kayitSunucusu';
+import { depolariSifirla } from '../../core/testDestek/depoSahteleri';
 import { uygulamayiCiz } from '../../core/testDestek/uygulamayiCiz';
 import { ayListesiniKaydet, isDetayiniKaydet } from '../../core/cevrimdisi/ay';
 
@@ -381,7 +382,7 @@ describe('without a connection', () => {
     ['shows the kept month under the banner and its line', true],
     ['with nothing kept shows the banner over an empty list', false],
   ])('the first query %s, and reports it once: the catalogue failing too stays silent', async (_ad, kayitli) => {
-    if (kayitli) await ayListesiniKaydet(kullanici, [KUZEY], KAYIT_ZAMANI);
+    if (kayitli) await ayListesiniKaydet(kullanici, [KUZEY], 0, KAYIT_ZAMANI);
     Object.assign(cevaplar, { liste: 'kopar', parcalar: 'kopar' });
     const { store } = ciz();
     await sorgularBitti(store);
@@ -419,11 +420,12 @@ describe('without a connection', () => {
     ]);
   });
 
-  // What the technician starts reports its failure; the kept copy is the last reply that came.
-  it.each<[string, () => void, number]>([
-    ['a pull', () => fireEvent(listeElemani(), 'refresh'), 4],
-    ['a change of status', () => sec('Durum', 'Kısmi Kapalı'), 3],
-  ])('after %s: the banner over the kept rows, one report, and the next reply clears both', async (_ad, yap, istekSayisi) => {
+  // What the technician starts reports its failure; the kept rows are those of the status asked
+  // (no job of the month is partly closed).
+  it.each<[string, () => void, number, string[]]>([
+    ['a pull', () => fireEvent(listeElemani(), 'refresh'), 4, ['Çay', 'Cam', 'Ada']],
+    ['a change of status', () => sec('Durum', 'Kısmi Kapalı'), 3, []],
+  ])('after %s: the banner over the kept rows, one report, and the next reply clears both', async (_ad, yap, istekSayisi, kalanlar) => {
     const { store } = ciz();
     await sorgularBitti(store);
     Object.assign(cevaplar, { liste: 'kopar', parcalar: 'kopar' });
@@ -432,7 +434,7 @@ describe('without a connection', () => {
     expect(await screen.findByText(ULASILAMADI)).toBeOnTheScreen();
     expect(banner()).toBeOnTheScreen();
     expect(cevrimdisiSatiri()).toBeOnTheScreen();
-    expect(gorunenler()).toEqual(['Çay', 'Cam', 'Ada']);
+    expect(gorunenler()).toEqual(kalanlar);
     expect(listeHatalari(store)).toEqual(['servisBildirimleriniGetir']);
 
     Object.assign(cevaplar, VARSAYILAN);
@@ -440,6 +442,40 @@ describe('without a connection', () => {
     await sorgularBitti(store, istekSayisi + 2);
     expect(banner()).toBeNull();
     expect(cevrimdisiSatiri()).toBeNull();
+  });
+});
+
+describe('the month kept on the phone, by status', () => {
+  const cevrimdisi = () => screen.queryAllByTestId('cevrimdisi-satiri').length > 0;
+  const kismi = [bildirim(41, 'Gül', '07.05.2025 08:00:00', { durum: 1 }), bildirim(12, 'Çay', '01.05.2025 09:00:00', { durum: 1 })];
+
+  it('shows, without a connection, the kept jobs of the status chosen, and asks the server once it answers', async () => {
+    await depolariSifirla();
+    const { store } = ciz();
+    await sorgularBitti(store);
+    // Each status asked once while the server answers: Çay has been partly closed since.
+    cevaplar.liste = basarili(kismi);
+    sec('Durum', 'Kısmi Kapalı');
+    await waitFor(() => expect(gorunenler()).toEqual(['Çay', 'Gül']));
+
+    cevaplar.liste = 'kopar';
+    sec('Durum', 'Açık');
+    await waitFor(() => expect(cevrimdisi()).toBe(true));
+    expect(gorunenler()).toEqual(['Cam', 'Ada']);
+    sec('Durum', 'Kısmi Kapalı');
+    await waitFor(() => expect(gorunenler()).toEqual(['Çay', 'Gül']));
+    expect(cevrimdisi()).toBe(true);
+    expect(banner()).toBeOnTheScreen();
+    sec('Durum', 'Açık');
+    await waitFor(() => expect(gorunenler()).toEqual(['Cam', 'Ada']));
+    expect(istekler()).toEqual(['liste', 'parcalar', 'liste', 'liste', 'liste', 'liste']);
+
+    // The server answers again: the status chosen is asked as ever, and the kept copy gives way.
+    cevaplar.liste = basarili([bildirim(42, 'Lale', '08.05.2025 08:00:00', { durum: 1 })]);
+    sec('Durum', 'Kısmi Kapalı');
+    await waitFor(() => expect(gorunenler()).toEqual(['Lale']));
+    expect(cevrimdisi()).toBe(false);
+    expect(new URLSearchParams(sunucu.gelenler.at(-1)!.govde.toString()).get('servis_durumu')).toBe('1');
   });
 });
 

@@ -128,10 +128,11 @@ export default function ServisBildirimleri() {
     ({ kendiliginden = false, sonra }: SorguSecenekleri & { sonra?: () => void } = {}) => {
       const { kullanici } = store.getState();
       const bolge = ilkBolge(kullanici);
+      const durum = secim.current.durum;
       const istek = () =>
         servisBildirimleriniGetir({
           kullanici,
-          servis_durumu: secim.current.durum,
+          servis_durumu: durum,
           ozet: true,
           zaman: 4,
           ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
@@ -147,7 +148,7 @@ export default function ServisBildirimleri() {
             throw new ListeOlusturulamadi();
           }
           listeyiGoster(data, null);
-          void ayListesiniKaydet(kullanici, data);
+          void ayListesiniKaydet(kullanici, data, durum);
         },
         basarisiz: (sonuc) => {
           listeyeUlasilamadi.current = ulasilamadi(sonuc);
@@ -156,8 +157,9 @@ export default function ServisBildirimleri() {
             sonra?.();
             return false;
           }
-          // Without a connection the month kept on the phone stands in, marked with its time.
-          void kayitliAyListesi(kullanici).then((kayitli) => {
+          // Without a connection the month kept on the phone stands in, marked with its time: the
+          // kept jobs of the status asked.
+          void kayitliAyListesi(kullanici, durum).then((kayitli) => {
             if (!acik.current) return;
             if (kayitli === null) sorguBasarisiz();
             else listeyiGoster(kayitli.liste, kayitli.zaman);
