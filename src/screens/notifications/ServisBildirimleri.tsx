@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useEkranAcik } from '../../components/useEkranAcik';
 import { useIstek } from '../../components/useIstek';
@@ -14,7 +14,18 @@ import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
 import { parcalariGetir, servisBildirimleriniGetir, sonucHatasi } from '../../core/api';
-import { ayListesiniKaydet, kayitliAyListesi } from '../../core/cevrimdisi/ay';
+import {
+  ayinKayitlariniKaydet,
+  ayListesiniKaydet,
+  kayitliAyListesi,
+  kayitliParcaKatalogu,
+  parcaKatalogunuKaydet,
+} from '../../core/cevrimdisi/ay';
+import { kullaniciKimligi } from '../../core/cevrimdisi/depo';
+import { bildirimlerAcikMi, yeniArizalariAyikla } from '../../core/cevrimdisi/yeniArizalar';
+import { yeniArizalariDuyur } from '../../app/yeniArizaDuyurusu';
+import { onayBekliyorMu } from '../../components/bildirimDurumu';
+import { KENDILIGINDEN } from '../../core/ayarlar';
 import { isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
 import { hata } from '../../core/hata';
 import { gunlugeYaz } from '../../core/gunluk';
@@ -26,10 +37,13 @@ import {
   type RootState,
   servisBildirimleriGuncelle,
   uygulamaBakimKontrolListesiTemizle,
+  uygulamaBekleyenArizalar,
   uygulamaIlkYukleme,
 } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
+  ACIK_VE_KISMI,
+  ayinSorgusu,
   type AylikListeler,
   BAKIM,
   bildirim_durumu,
@@ -45,6 +59,7 @@ import {
 } from './aylikListe';
 import { detaySorgusu } from './servisBildirimiDetayi';
 import { ulasilamadi, useIsDetayi } from './useIsDetayi';
+import { useKendiligindenSorgular } from './useKendiligindenSorgular';
 
 const SAYFA = '/servis_bildirimleri';
 // The detail fetch reports under its own label, with a hyphen.
@@ -89,6 +104,11 @@ export default function ServisBildirimleri() {
   // The time of the kept list shown in place of a reply that could not be had; null for a fresh one.
   const [cevrimdisi_zaman, setCevrimdisiZaman] = useState<number | null>(null);
   const cevrimdisiGosteriliyor = useRef(false);
+  // When any list query was last sent, and the month last fetched ahead; whether the banner is
+  // a query's of the app's own (which the next of its replies clears).
+  const sonSorgu = useRef(0);
+  const sonAyOnden = useRef(0);
+  const kendiligindenHatali = useRef(false);
 
   const bildirimleriSiralaVeGoster = useCallback(() => {
     const liste = tipinListesi(listeler.current, secim.current.tip);
@@ -98,6 +118,7 @@ export default function ServisBildirimleri() {
   }, []);
 
   const sorguBasarisiz = useCallback(() => {
+    kendiligindenHatali.current = false;
     setSayfaYukleniyor(false);
     setSorguYukleniyor(false);
     setSorguHatali(true);
@@ -106,6 +127,7 @@ export default function ServisBildirimleri() {
   const listeyiGoster = useCallback(
     (data: ServisBildirimiKaydi[], zaman: number | null) => {
       setSayfaYukleniyor(false);
+      kendiligindenHatali.current = false;
       setSorguHatali(false);
       setCevrimdisiZaman(zaman);
       cevrimdisiGosteriliyor.current = zaman !== null;
@@ -116,18 +138,68 @@ export default function ServisBildirimleri() {
     [dispatch, bildirimleriSiralaVeGoster],
   );
 
+  // Every month's reply is compared with the breakdowns seen before; new ones are announced.
+  const yenileriDuyur = useCallback(
+    (kullanici: RootState['kullanici'], liste: readonly ServisBildirimiKaydi[]) => {
+      void yeniArizalariAyikla(kullanici, liste).then((yeniler) => {
+        if (acik.current) yeniArizalariDuyur(kullanici, yeniler);
+      });
+    },
+    [acik],
+  );
+
+  /**
+   * A list query the app sends on its own (`kendiliginden`): the month, open and partly closed,
+   * whatever status the screen shows; summaries for the refresh, full records to keep ahead. Its
+   * reply leaves the screen's lists alone; a failure shows the banner only, never a toast.
+   */
+  const kendiligindenSorgula = useCallback(
+    ({ ozet }: { kendiliginden: true; ozet: boolean }) => {
+      const { kullanici } = store.getState();
+      if (kullaniciKimligi(kullanici) === null) return;
+      sonSorgu.current = Date.now();
+      if (!ozet) sonAyOnden.current = Date.now();
+      sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(ayinSorgusu(kullanici, ACIK_VE_KISMI, ozet)), {
+        basarili: (data) => {
+          const liste = data ?? [];
+          if (kendiligindenHatali.current) {
+            kendiligindenHatali.current = false;
+            setSorguHatali(false);
+          }
+          dispatch(uygulamaBekleyenArizalar(liste.filter(onayBekliyorMu).map((k) => k.id)));
+          if (!ozet) void ayinKayitlariniKaydet(kullanici, liste);
+          yenileriDuyur(kullanici, liste);
+        },
+        basarisiz: (sonuc) => {
+          gunlugeYaz(`[servis bildirimleri] kendiliğinden sorgu başarısız (${ozet ? 'yenileme' : 'ay'})`, { tur: sonuc.tur });
+          kendiligindenHatali.current = true;
+          setSorguHatali(true);
+          return true;
+        },
+      });
+    },
+    [dispatch, store, sorgu, yenileriDuyur],
+  );
+
+  // After a successful list query, the month's full records, at most once in a while.
+  const ayiOndenGetir = useCallback(() => {
+    if (Date.now() - sonAyOnden.current >= KENDILIGINDEN.ayOnden) kendiligindenSorgula({ kendiliginden: true, ozet: false });
+  }, [kendiligindenSorgula]);
+
+  useKendiligindenSorgular({
+    yenile: () => {
+      if (bildirimlerAcikMi(store.getState().kullanici)) kendiligindenSorgula({ kendiliginden: true, ozet: true });
+    },
+    ayiOndenGetir,
+    sonSorgu,
+    sonAyOnden,
+  });
+
   const bildirimleriGetir = useCallback(
     (sonra?: () => void) => {
       const { kullanici } = store.getState();
-      const bolge = ilkBolge(kullanici);
-      const istek = () =>
-        servisBildirimleriniGetir({
-          kullanici,
-          servis_durumu: secim.current.durum,
-          ozet: true,
-          zaman: 4,
-          ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
-        });
+      const istek = () => servisBildirimleriniGetir(ayinSorgusu(kullanici, secim.current.durum));
+      sonSorgu.current = Date.now();
       sorgu('servisBildirimleriniGetir', istek, {
         basarili: (data) => {
           sonra?.();
@@ -138,6 +210,8 @@ export default function ServisBildirimleri() {
           }
           listeyiGoster(data, null);
           void ayListesiniKaydet(kullanici, data);
+          yenileriDuyur(kullanici, data);
+          ayiOndenGetir();
         },
         basarisiz: (sonuc) => {
           if (!ulasilamadi(sonuc)) {
@@ -160,13 +234,23 @@ export default function ServisBildirimleri() {
         },
       });
     },
-    [acik, store, sorgu, sorguBasarisiz, listeyiGoster],
+    [acik, store, sorgu, sorguBasarisiz, listeyiGoster, yenileriDuyur, ayiOndenGetir],
   );
 
   const parcalariSorgula = useCallback(() => {
-    sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
-      basarili: (data) => dispatch(parcalarGuncelle(data)),
+    const { kullanici } = store.getState();
+    sorgu('parcalariGetir', () => parcalariGetir(kullanici), {
+      basarili: (data) => {
+        dispatch(parcalarGuncelle(data));
+        void parcaKatalogunuKaydet(kullanici, data);
+      },
       basarisiz: (sonuc) => {
+        // Without a connection the catalogue kept on the phone stands in, so a part can be picked.
+        if (ulasilamadi(sonuc)) {
+          void kayitliParcaKatalogu(kullanici).then((kayitli) => {
+            if (kayitli !== null && acik.current && store.getState().parcalar.length === 0) dispatch(parcalarGuncelle(kayitli));
+          });
+        }
         // The offline line above the kept month already says the server cannot be reached.
         if (ulasilamadi(sonuc) && cevrimdisiGosteriliyor.current) {
           gunlugeYaz('[servis bildirimleri] çevrimdışı, parça listesi alınamadı', { tur: sonuc.tur });
@@ -176,7 +260,7 @@ export default function ServisBildirimleri() {
         return false;
       },
     });
-  }, [dispatch, store, sorgu, sorguBasarisiz]);
+  }, [acik, dispatch, store, sorgu, sorguBasarisiz]);
 
   const konumuGuncelle = useCallback(() => {
     // Not waited for, and silent when refused or unavailable: the lists do not need it.
@@ -246,6 +330,15 @@ export default function ServisBildirimleri() {
     },
     [detayiAc, store],
   );
+
+  // A job announced as a new breakdown ("Göster", a tapped notification) opens as a row would.
+  const acilacak = route.params?.ac;
+  const acilan = useRef<ServisBildirimiKaydi | undefined>(undefined);
+  useEffect(() => {
+    if (acilacak === undefined || acilacak === acilan.current) return;
+    acilan.current = acilacak;
+    servisBildirimiDetaylariniGetir(acilacak);
+  }, [acilacak, servisBildirimiDetaylariniGetir]);
 
   const satirCiz: ListRenderItem<ListeOgesi> = useCallback(
     ({ item }) => (
