@@ -138,6 +138,11 @@ export default function ServisBildirimleri() {
     [dispatch, bildirimleriSiralaVeGoster],
   );
 
+  const bekleyenleriYaz = useCallback(
+    (liste: readonly ServisBildirimiKaydi[]) => dispatch(uygulamaBekleyenArizalar(liste.filter(onayBekliyorMu).map((k) => k.id))),
+    [dispatch],
+  );
+
   // Every month's reply is compared with the breakdowns seen before; new ones are announced.
   const yenileriDuyur = useCallback(
     (kullanici: RootState['kullanici'], liste: readonly ServisBildirimiKaydi[]) => {
@@ -166,7 +171,7 @@ export default function ServisBildirimleri() {
             kendiligindenHatali.current = false;
             setSorguHatali(false);
           }
-          dispatch(uygulamaBekleyenArizalar(liste.filter(onayBekliyorMu).map((k) => k.id)));
+          bekleyenleriYaz(liste);
           if (!ozet) void ayinKayitlariniKaydet(kullanici, liste);
           yenileriDuyur(kullanici, liste);
         },
@@ -178,7 +183,7 @@ export default function ServisBildirimleri() {
         },
       });
     },
-    [dispatch, store, sorgu, yenileriDuyur],
+    [store, sorgu, yenileriDuyur, bekleyenleriYaz],
   );
 
   // After a successful list query, the month's full records, at most once in a while.
@@ -198,7 +203,8 @@ export default function ServisBildirimleri() {
   const bildirimleriGetir = useCallback(
     (sonra?: () => void) => {
       const { kullanici } = store.getState();
-      const istek = () => servisBildirimleriniGetir(ayinSorgusu(kullanici, secim.current.durum));
+      const durum = secim.current.durum;
+      const istek = () => servisBildirimleriniGetir(ayinSorgusu(kullanici, durum));
       sonSorgu.current = Date.now();
       sorgu('servisBildirimleriniGetir', istek, {
         basarili: (data) => {
@@ -210,6 +216,8 @@ export default function ServisBildirimleri() {
           }
           listeyiGoster(data, null);
           void ayListesiniKaydet(kullanici, data);
+          // The open ones hold every breakdown that waits: the badge's count from the refresh is renewed.
+          if (durum === 0) bekleyenleriYaz(data);
           yenileriDuyur(kullanici, data);
           ayiOndenGetir();
         },
@@ -234,7 +242,7 @@ export default function ServisBildirimleri() {
         },
       });
     },
-    [acik, store, sorgu, sorguBasarisiz, listeyiGoster, yenileriDuyur, ayiOndenGetir],
+    [acik, store, sorgu, sorguBasarisiz, listeyiGoster, yenileriDuyur, ayiOndenGetir, bekleyenleriYaz],
   );
 
   const parcalariSorgula = useCallback(() => {
