@@ -7,14 +7,15 @@ import { Platform } from 'react-native';
 
 const MB = 1024 * 1024;
 
-/**
- * All the app's storage may use, in characters of the stored texts. The Android database is
- * raised to 64 MB in the build; localStorage counts UTF-16 units against about 5 MB.
- */
-export const TOPLAM_YER = Platform.OS === 'web' ? 2 * MB : 40 * MB;
-
-/** Kept for the outbox and the drafts on top of what they hold now, so that the next close fits. */
-export const YEDEK_YER = Platform.OS === 'web' ? 512 * 1024 : 4 * MB;
+export const YER = {
+  /**
+   * All the app's storage may use, in characters of the stored texts. The Android database is
+   * raised to 64 MB in the build; localStorage counts UTF-16 units against about 5 MB.
+   */
+  toplam: Platform.OS === 'web' ? 2 * MB : 40 * MB,
+  /** Kept for the outbox and the drafts on top of what they hold now, so that the next close fits. */
+  yedek: Platform.OS === 'web' ? 512 * 1024 : 4 * MB,
+};
 
 /** The kinds of key that are copies of the server's data, which can be fetched again. */
 const KOPYA_ONEKI = 'ay:';
@@ -31,7 +32,7 @@ function kayitZamani(metin: string): number {
  * A storage task's step (run inside `depoIsiniSirala`): drops kept copies, oldest first, until
  * they fit the room that everything else leaves. Resolves to the keys dropped.
  */
-export async function kopyalariSigdir(toplam = TOPLAM_YER, yedek = YEDEK_YER): Promise<string[]> {
+export async function kopyalariSigdir(toplam = YER.toplam, yedek = YER.yedek): Promise<string[]> {
   const anahtarlar = await AsyncStorage.getAllKeys();
   const degerler = await AsyncStorage.multiGet(anahtarlar);
   let digerleri = 0;
