@@ -141,7 +141,7 @@ describe('room on the phone', () => {
     // An outbox that grows takes the room of the copies, all of them if need be.
     await AsyncStorage.setItem('giden_kutusu', 'g'.repeat(yer));
     await kopyalariSigdir(yer, 0);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['giden_kutusu', 'taslak:1%2Fahmet:9']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['giden_kutusu', 'taslak:1%2Fahmet:9']);
   });
 
   it('fits the copies after the month is kept, the older copies going first', async () => {

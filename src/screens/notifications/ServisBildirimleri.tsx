@@ -297,6 +297,8 @@ export default function ServisBildirimleri() {
   useFocusEffect(
     useCallback(() => {
       dispatch(uygulamaBakimKontrolListesiTemizle());
+      // After a sign-in (the flag is set again by sign-out) the new session fetches its month ahead at once.
+      if (store.getState().uygulama.ilk_yukleme) sonAyOnden.current = 0;
       if (store.getState().uygulama.ilk_yukleme || parametreler.current?.yenile) void sorgulariBaslat();
     }, [dispatch, store, sorgulariBaslat]),
   );
