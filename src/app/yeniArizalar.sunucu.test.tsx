@@ -1,10 +1,11 @@
-// New breakdowns against the reference server over a real SQLite database: a breakdown assigned
-// on the server is announced once in the foreground by the app's own refresh, once by the
-// background run with a local notification, and never while offline or already seen.
+// What the app asks on its own, against the reference server over a real SQLite database: a
+// breakdown assigned on the server is announced once in the foreground by the app's own refresh,
+// once by the background run with a local notification, and never while offline or already seen;
+// the month's full records fetched ahead, and refused when too large.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { buildApp, veritabaniHazirla } from '../../server/src/app';
@@ -43,21 +44,26 @@ type Gelen = { url: string; govde: Record<string, unknown> };
 
 let db: Veritabani;
 let kapat: () => Promise<void>;
+let sunucuyuKur: (secenekler: Parameters<typeof buildApp>[0]) => Promise<{ adres: string; kapat: () => Promise<void> }>;
 let kullanici: KullaniciKaydi;
 const gelenler: Gelen[] = [];
 let sonId = 990000;
 
 beforeAll(async () => {
   db = veritabaniHazirla(':memory:', false, () => simdi);
-  const app = buildApp({ db, simdi: () => simdi });
-  app.addHook('preHandler', async (istek) => {
-    const govde = istek.body instanceof URLSearchParams ? Object.fromEntries(istek.body) : ((istek.body ?? {}) as Record<string, unknown>);
-    gelenler.push({ url: istek.url, govde });
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const adres = app.server.address();
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = `http://127.0.0.1:${typeof adres === 'object' && adres !== null ? adres.port : 0}/`;
-  kapat = () => app.close();
+  sunucuyuKur = async (secenekler) => {
+    const app = buildApp(secenekler);
+    app.addHook('preHandler', async (istek) => {
+      const govde = istek.body instanceof URLSearchParams ? Object.fromEntries(istek.body) : ((istek.body ?? {}) as Record<string, unknown>);
+      gelenler.push({ url: istek.url, govde });
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const adres = app.server.address();
+    return { adres: `http://127.0.0.1:${typeof adres === 'object' && adres !== null ? adres.port : 0}/`, kapat: () => app.close() };
+  };
+  const sunucu = await sunucuyuKur({ db, simdi: () => simdi });
+  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  kapat = sunucu.kapat;
   const { teknisyen } = demoHesaplari();
   kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
   await Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]);
@@ -170,6 +176,29 @@ describe('in the foreground', () => {
     expect(duyurular()).toHaveLength(1);
     expect(uyari).toHaveBeenCalledTimes(1);
     expect(store.getState().hatalar).toEqual([]);
+  });
+
+  it('respects a refused permission: no background run, no second question, and the toasts stay', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    bildirimler.izniAyarla('undetermined', false);
+    const uyari = jest.spyOn(Alert, 'alert');
+    const gosterilen = jest.spyOn(Toast, 'show');
+    const duyurulan = () => gosterilen.mock.calls.map(([t]) => String(t.text1)).filter((m) => m.startsWith('Yeni arıza bildirimi'));
+    await ac();
+
+    const ilk = yeniArizaAta();
+    await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
+    await waitFor(() => expect(uyari).toHaveBeenCalledTimes(1));
+    act(() => uyari.mock.calls[0][2]?.[0].onPress?.());
+    await waitFor(() => expect(bildirimler.izinIstenmeSayisi()).toBe(1));
+
+    const ikinci = yeniArizaAta();
+    await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
+    await waitFor(() => expect(duyurulan()).toEqual([toast(ilk.isim), toast(ikinci.isim)]));
+    await act(() => kalicilikBekle());
+    expect(uyari).toHaveBeenCalledTimes(1);
+    expect(bildirimler.izinIstenmeSayisi()).toBe(1);
+    expect(bildirimler.kayitliGorevler()).toEqual([]);
   });
 
   it('sends nothing while offline or in the background, and a failed refresh shows the banner only', async () => {
@@ -307,5 +336,42 @@ describe('the switch "Yeni arıza bildirimleri"', () => {
     expect(store.getState().uygulama.bekleyen_arizalar).toEqual([]);
     // The server ended that ticket: the tests after this one sign in afresh.
     kullanici = verisi(await kullaniciGirisi(demoHesaplari().teknisyen.kullanici_adi, demoHesaplari().teknisyen.sifre));
+  });
+});
+
+describe('the month fetched ahead', () => {
+  it('keeps every open job of the month as fetched, in one request', async () => {
+    await ac();
+    expect(listeSorgulari().filter((g) => ayinSorgusuMu(g, 'false'))).toHaveLength(1);
+    const ay = verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: false, servis_bolgesi: kullanici.bolge?.[0] }))!;
+    expect(ay.length).toBeGreaterThan(1);
+    await act(() => kalicilikBekle());
+    const anahtarlar = await AsyncStorage.getAllKeys();
+    for (const kayit of ay) expect(anahtarlar.some((a) => a.endsWith(`:detay:${kayit.id}`))).toBe(true);
+  });
+
+  it('refused as too large, keeps nothing and shows the banner only; the list and the details work as before', async () => {
+    const ozetBoyu = JSON.stringify(verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: true, servis_bolgesi: kullanici.bolge?.[0] }))).length;
+    const dar = await sunucuyuKur({ db, simdi: () => simdi, sinirlar: { listeSiniri: ozetBoyu * 2 } });
+    const adres = process.env.EXPO_PUBLIC_SERVIS_ADRESI;
+    process.env.EXPO_PUBLIC_SERVIS_ADRESI = dar.adres;
+    try {
+      const gosterilen = jest.spyOn(Toast, 'show');
+      const { store } = uygulamayiCiz({ iceride: true, durum: { kullanici } });
+      expect(await screen.findByText('ORX senkronizasyonunda hata oluştu.', {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(listeSorgulari().some((g) => ayinSorgusuMu(g, 'false'))).toBe(true);
+      await act(() => kalicilikBekle());
+      expect((await AsyncStorage.getAllKeys()).filter((a) => a.includes(':detay:'))).toEqual([]);
+      expect(gosterilen).not.toHaveBeenCalled();
+      expect(store.getState().hatalar).toEqual([]);
+      expect(store.getState().servis_bildirimleri.length).toBeGreaterThan(0);
+
+      const [satir] = within(screen.getByTestId('servis-bildirimleri-listesi')).getAllByRole('button');
+      fireEvent.press(satir);
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'), { timeout: 5000 });
+    } finally {
+      process.env.EXPO_PUBLIC_SERVIS_ADRESI = adres;
+      await dar.kapat();
+    }
   });
 });
