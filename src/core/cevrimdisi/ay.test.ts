@@ -125,6 +125,8 @@ describe('room on the phone', () => {
   it('drops the oldest kept copies first until they fit beside everything else, which it never touches', async () => {
     await AsyncStorage.setItem('giden_kutusu', 'g'.repeat(2000));
     await AsyncStorage.setItem('taslak:1%2Fahmet:9', 't'.repeat(1000));
+    // The list, older than every detail, goes after them all the same.
+    await ayListesiniKaydet(ahmet, [ozet(1)], SIMDI);
     for (let i = 1; i <= 4; i += 1) await isDetayiniKaydet(ahmet, boy(i), SIMDI + i);
     const tumu = await AsyncStorage.getAllKeys();
     const yer = (await AsyncStorage.multiGet(tumu)).reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0);
@@ -135,6 +137,7 @@ describe('room on the phone', () => {
     expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toBeNull();
     expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toBeNull();
     expect(await kayitliIsDetayi(ahmet, 4, SIMDI)).toEqual(boy(4));
+    expect(await kayitliAyListesi(ahmet, SIMDI)).not.toBeNull();
     expect(await AsyncStorage.getItem('giden_kutusu')).toBe('g'.repeat(2000));
     expect(await AsyncStorage.getItem('taslak:1%2Fahmet:9')).toBe('t'.repeat(1000));
 
@@ -142,6 +145,24 @@ describe('room on the phone', () => {
     await AsyncStorage.setItem('giden_kutusu', 'g'.repeat(yer));
     await kopyalariSigdir(yer, 0);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['giden_kutusu', 'taslak:1%2Fahmet:9']);
+  });
+
+  it('gives the room back after a month that could not be written whole', async () => {
+    const eski = { ...YER };
+    Object.assign(YER, { toplam: 10_000, yedek: 0 });
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (ciftler) => {
+      // Storage full part way through: the first pairs were written.
+      for (const [a, d] of ciftler.slice(0, 20)) await AsyncStorage.setItem(a, d);
+      throw new Error('QuotaExceededError');
+    });
+    try {
+      await ayinKayitlariniKaydet(ahmet, Array.from({ length: 40 }, (_, i) => boy(i + 1)), SIMDI);
+      const degerler = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+      expect(degerler.length).toBeGreaterThan(0);
+      expect(degerler.reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0)).toBeLessThanOrEqual(10_000);
+    } finally {
+      Object.assign(YER, eski);
+    }
   });
 
   it('fits the copies after the month is kept, the older copies going first', async () => {

@@ -109,8 +109,12 @@ export function ayinKayitlariniKaydet(
   }
   if (ciftler.length === 0) return Promise.resolve();
   return depoIsiniSirala(async () => {
-    await AsyncStorage.multiSet(ciftler);
-    await kopyalariSigdir();
+    try {
+      await AsyncStorage.multiSet(ciftler);
+    } finally {
+      // Also after a write that ran out of room part way: the copies give the room back.
+      await kopyalariSigdir();
+    }
   }).catch((e: unknown) => {
     gunlugeYaz('[ay] ay kaydedilemedi', e);
   });

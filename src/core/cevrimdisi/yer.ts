@@ -29,8 +29,9 @@ function kayitZamani(metin: string): number {
 }
 
 /**
- * A storage task's step (run inside `depoIsiniSirala`): drops kept copies, oldest first, until
- * they fit the room that everything else leaves. Resolves to the keys dropped.
+ * A storage task's step (run inside `depoIsiniSirala`): drops kept copies, the jobs' details
+ * oldest first and then the rest, until they fit the room that everything else leaves. Resolves
+ * to the keys dropped.
  */
 export async function kopyalariSigdir(toplam = YER.toplam, yedek = YER.yedek): Promise<string[]> {
   const anahtarlar = await AsyncStorage.getAllKeys();
@@ -49,7 +50,8 @@ export async function kopyalariSigdir(toplam = YER.toplam, yedek = YER.yedek): P
   }
   const butce = Math.max(0, toplam - yedek - digerleri);
   if (kopyalar <= butce) return [];
-  kopyaListesi.sort((x, y) => x.zaman - y.zaman);
+  // Single jobs go before the lists and the catalogue, which a screen without a signal starts from.
+  kopyaListesi.sort((x, y) => Number(!x.a.includes(':detay:')) - Number(!y.a.includes(':detay:')) || x.zaman - y.zaman);
   const atilacak: string[] = [];
   for (const k of kopyaListesi) {
     if (kopyalar <= butce) break;
