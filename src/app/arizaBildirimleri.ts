@@ -6,7 +6,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { useEffect } from 'react';
-import { Alert, AppState } from 'react-native';
+import { Alert, AppState, Platform } from 'react-native';
 import { KENDILIGINDEN } from '../core/ayarlar';
 import { servisBildirimleriniGetir } from '../core/api';
 import { kullaniciKimligi } from '../core/cevrimdisi/depo';
@@ -21,6 +21,18 @@ import { rotayaGit } from './navigasyon/rotayaGit';
 export const GOREV_ADI = 'yeni-ariza-bildirimleri';
 
 const IZIN_ACIKLAMASI = 'Yeni arızalardan haberdar olmak için bildirimlere izin verin.';
+
+// Android 8+ shows a notification only on a channel, and Android 13 asks for the permission only
+// once the app has one.
+const KANAL = 'yeni-arizalar';
+
+async function kanaliKur(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(KANAL, {
+    name: 'Yeni arıza bildirimleri',
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
 
 function metin(deger: unknown): string {
   return typeof deger === 'string' || typeof deger === 'number' ? String(deger) : '';
@@ -50,6 +62,7 @@ export async function arkaPlandaSorgula(simdi = Date.now()): Promise<number> {
     return 0;
   }
   const yeniler = await yeniArizalariAyikla(kullanici, sonuc.data ?? [], simdi);
+  if (yeniler.length > 0) await kanaliKur();
   for (const kayit of yeniler) {
     await Notifications.scheduleNotificationAsync({
       content: {
@@ -57,7 +70,7 @@ export async function arkaPlandaSorgula(simdi = Date.now()): Promise<number> {
         body: [metin(kayit.musteri?.isim), metin(kayit.adres?.adres)].filter((m) => m !== '').join('\n'),
         data: { servis_bildirimi: acilacakKayit(kayit) },
       },
-      trigger: null,
+      trigger: Platform.OS === 'android' ? { channelId: KANAL } : null,
     });
   }
   return yeniler.length;
@@ -101,6 +114,7 @@ export async function bildirimIzniniIste(kullanici: KullaniciKaydi): Promise<voi
   try {
     if ((await arizaAyari(kullanici)).izin_soruldu) return;
     await arizaAyariniDegistir(kullanici, { izin_soruldu: true });
+    await kanaliKur();
     const mevcut = await Notifications.getPermissionsAsync();
     if (!mevcut.granted && mevcut.canAskAgain) {
       await new Promise<void>((tamam) =>
@@ -122,7 +136,11 @@ export async function bildirimIzniniIste(kullanici: KullaniciKaydi): Promise<voi
 function bildirimiAc(yanit: Notifications.NotificationResponse | null) {
   const kayit: unknown = yanit?.notification.request.content.data?.servis_bildirimi;
   if (!kayitMi(kayit) || !kimlikMi(kayit.id)) return;
-  rotayaGit('ServisBildirimleri', { ac: kayit as ServisBildirimiKaydi });
+  try {
+    rotayaGit('ServisBildirimleri', { ac: kayit as ServisBildirimiKaydi });
+  } catch (e) {
+    gunlugeYaz('[arka plan] bildirimin işi açılamadı', e);
+  }
 }
 
 /** In the signed-in tree: a tapped notification, also the one that started the app, opens its job. */

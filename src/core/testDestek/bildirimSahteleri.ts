@@ -20,6 +20,10 @@ const durum = {
 };
 
 export const bildirimModulu = {
+  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+  async setNotificationChannelAsync(kimlik: string, kanal: Record<string, unknown>) {
+    return { id: kimlik, ...kanal };
+  },
   async getPermissionsAsync(): Promise<Izin> {
     return { ...durum.izin };
   },
