@@ -7,7 +7,7 @@
 //     every other profile needs an https:// address and refuses to resolve without one.
 //   GOOGLE_MAPS_API_KEY: the Android map key. Without it the Android map block shows a static panel.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
+import { type ConfigPlugin, withGradleProperties, withInfoPlist } from 'expo/config-plugins';
 
 type Ortam = Record<string, string | undefined>;
 
@@ -59,6 +59,16 @@ const withYerelAgKurali: ConfigPlugin<boolean> = (config, gelistirme) =>
     return c;
   });
 
+/** AsyncStorage's Android database, in MB (the library's default is 6): the month and the catalogue are kept on the phone. */
+export const DEPO_BOYUTU_MB = 64;
+
+const withDepoBoyutu: ConfigPlugin = (config) =>
+  withGradleProperties(config, (c) => {
+    c.modResults = c.modResults.filter((p) => !(p.type === 'property' && p.key === 'AsyncStorage_db_size_in_MB'));
+    c.modResults.push({ type: 'property', key: 'AsyncStorage_db_size_in_MB', value: String(DEPO_BOYUTU_MB) });
+    return c;
+  });
+
 export function yapilandir(config: ExpoConfig, ortam: Ortam): ExpoConfig {
   const profil = derlemeProfili(ortam);
   const gelistirme = profil === GELISTIRME;
@@ -90,7 +100,7 @@ export function yapilandir(config: ExpoConfig, ortam: Ortam): ExpoConfig {
       googleHaritaAnahtariVar: haritaAnahtari !== '',
     },
   };
-  return withYerelAgKurali(sonuc, gelistirme);
+  return withDepoBoyutu(withYerelAgKurali(sonuc, gelistirme));
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => yapilandir(config as ExpoConfig, process.env);

@@ -17,6 +17,11 @@ jest.mock('react-native-maps', () => jest.requireActual('./src/core/testDestek/h
 // The device's protected storage, kept in memory (see testDestek/depoSahteleri).
 jest.mock('expo-secure-store', () => jest.requireActual('./src/core/testDestek/depoSahteleri').guvenliDepoModulu);
 
+// The system's local notifications and background tasks, kept in memory (see testDestek/bildirimSahteleri).
+jest.mock('expo-notifications', () => jest.requireActual('./src/core/testDestek/bildirimSahteleri').bildirimModulu);
+jest.mock('expo-task-manager', () => jest.requireActual('./src/core/testDestek/bildirimSahteleri').gorevModulu);
+jest.mock('expo-background-task', () => jest.requireActual('./src/core/testDestek/bildirimSahteleri').arkaPlanModulu);
+
 const nodeAgi = (globalThis as unknown as { __nodeAgi: Record<string, unknown> }).__nodeAgi;
 Object.assign(globalThis, nodeAgi);
 

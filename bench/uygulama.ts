@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { kapatmaIstegi, onayIstegi } from '../src/core/api';
 import type { ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
+import { ayinKayitlariniKaydet, kayitliIsDetayi } from '../src/core/cevrimdisi/ay';
 import { taslakOku, taslakYaz } from '../src/core/cevrimdisi/taslak';
 import { type TamamlamaDurumu, type TamamlamaSecimleri, kapatmaKaydi } from '../src/screens/execution/tamamlama';
 import { parcaArama } from '../src/screens/execution/parcaArama';
@@ -221,6 +222,42 @@ async function taslakKaydi(): Promise<Satir[]> {
   ];
 }
 
+// The month's full records fetched ahead, merged into the kept copies in one storage task: the
+// envelopes encoded, one multi-write, then the room check that reads every stored value back.
+// It runs after a reply, never on the typing path.
+async function ayinKaydi(): Promise<Satir[]> {
+  const u = uretec(5);
+  const katalog = katalogUret(u, 200);
+  const ay = aylikOzetler(u, 2000).map((ozet) => ({ ...kapatilacakIs(u, katalog, 2).kayit, ...ozet }));
+  const { kullanici } = kapatilacakIs(u, katalog, 0);
+  const olc = async (tekrar: number) => {
+    const sureler: number[] = [];
+    for (let i = 0; i < tekrar; i++) {
+      const t0 = process.hrtime.bigint();
+      await ayinKayitlariniKaydet(kullanici, ay, Date.now() + i);
+      sureler.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    }
+    return sureler;
+  };
+  await olc(3);
+  const d = dagilim(await olc(20));
+  const ornek = await kayitliIsDetayi(kullanici, ay[0].id);
+  if (ornek === null) throw new Error('the month was not kept');
+  const boyut = JSON.stringify(ay).length / 1024;
+  return [
+    {
+      bolum: '3 month ahead',
+      ad: 'merging a month of 2,000 full records',
+      birim: 'ms',
+      medyan: d.medyan,
+      p95: d.p95,
+      p99: d.p99,
+      ...butceyeBak(d.medyan, undefined, { enCok: 200 }, 'ms'),
+      not: `${boyut.toFixed(0)} KB of records; queue + envelopes + one write + room check, storage in memory`,
+    },
+  ];
+}
+
 export async function uygulamaOlcumleri(): Promise<Satir[]> {
-  return [...katalogAramasi(), ...aylikListe(), ...istekler(), ...(await taslakKaydi())];
+  return [...katalogAramasi(), ...aylikListe(), ...istekler(), ...(await taslakKaydi()), ...(await ayinKaydi())];
 }

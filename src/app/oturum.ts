@@ -2,6 +2,7 @@
 // the server refuses once the connection is back.
 import { kullaniciVerileriniSil } from '../core/cevrimdisi';
 import { kaliciDurumuSil } from '../core/kalicilik';
+import { arkaPlaniIptalEt } from './arizaBildirimleri';
 import {
   type AppStore,
   hatalarTemizle,
@@ -9,12 +10,14 @@ import {
   musterilerTemizle,
   parcalarTemizle,
   servisBildirimleriTemizle,
+  uygulamaBekleyenArizalar,
   uygulamaIlkYukleme,
 } from '../core/store';
 import { rotayaGit } from './navigasyon/rotayaGit';
 
 /**
- * Erases the session's lists, what was kept on the phone for the user (drafts, outbox, month) and
+ * Cancels the background run, erases the session's lists, what was kept on the phone for the user
+ * (drafts, outbox, month, breakdowns seen) and
  * the persisted state, then empties the user record and goes to the sign-in branch. Rejects when
  * storage fails: the stored record and ticket then stay, so the technician is still signed in.
  */
@@ -25,6 +28,9 @@ export async function yereldeCikisYap(store: Pick<AppStore, 'dispatch' | 'getSta
   store.dispatch(parcalarTemizle());
   store.dispatch(servisBildirimleriTemizle());
   store.dispatch(uygulamaIlkYukleme(true));
+  store.dispatch(uygulamaBekleyenArizalar([]));
+  // Nothing runs for a signed-out phone.
+  await arkaPlaniIptalEt();
   await kullaniciVerileriniSil(kullanici);
   await kaliciDurumuSil();
   // A ticket the server has ended serves no one in memory either.

@@ -27,16 +27,37 @@ function BasariKutusu({ text1, type }: ToastConfigParams<unknown>) {
   );
 }
 
-function BildirimKutusu({ text1, type }: ToastConfigParams<unknown>) {
+/** A button of a toast beside "Kapat": the toast closes and the action runs. */
+export type BildirimEylemi = { yazi: string; onPress: () => void };
+
+function EylemDugmesi({ eylem, renk }: { eylem: BildirimEylemi; renk: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        Toast.hide();
+        eylem.onPress();
+      }}
+      hitSlop={12}
+      style={styles.dugme}
+    >
+      <Text style={[styles.dugmeMetni, { color: renk }]}>{eylem.yazi}</Text>
+    </Pressable>
+  );
+}
+
+function BildirimKutusu({ text1, type, props }: ToastConfigParams<{ eylem?: BildirimEylemi } | undefined>) {
   const tehlike = type === 'tehlike';
+  const renk = tehlike ? renkler.beyaz : renkler.siyah;
   return (
     <View
       style={[styles.kutu, { backgroundColor: tehlike ? renkler.kirmizi : renkler.sari }]}
       accessibilityRole="alert"
       testID={`bildirim-${type}`}
     >
-      <Text style={[styles.metin, { color: tehlike ? renkler.beyaz : renkler.siyah }]}>{text1}</Text>
-      <KapatDugmesi renk={tehlike ? renkler.beyaz : renkler.siyah} />
+      <Text style={[styles.metin, { color: renk }]}>{text1}</Text>
+      {props?.eylem === undefined ? null : <EylemDugmesi eylem={props.eylem} renk={renk} />}
+      <KapatDugmesi renk={renk} />
     </View>
   );
 }
@@ -46,8 +67,8 @@ function BildirimKutusu({ text1, type }: ToastConfigParams<unknown>) {
 const hicbiri = () => null;
 
 export const bildirimAyarlari: ToastConfig = {
-  tehlike: (p) => <BildirimKutusu {...p} />,
-  uyari: (p) => <BildirimKutusu {...p} />,
+  tehlike: (p) => <BildirimKutusu {...(p as ToastConfigParams<{ eylem?: BildirimEylemi } | undefined>)} />,
+  uyari: (p) => <BildirimKutusu {...(p as ToastConfigParams<{ eylem?: BildirimEylemi } | undefined>)} />,
   basari: (p) => <BasariKutusu {...p} />,
   success: hicbiri,
   error: hicbiri,
@@ -63,13 +84,17 @@ export function Bildirimler() {
   return <Toast config={bildirimAyarlari} topOffset={top + BILDIRIM_BOSLUGU} />;
 }
 
-/** Toasts of the app: at the top, with "Kapat"; `sure` in milliseconds, else the toast's default. */
-export function bildirimGoster(tur: BildirimTuru, metin: string, sure?: number): void {
+/**
+ * Toasts of the app: at the top, with "Kapat"; `sure` in milliseconds, else the toast's default;
+ * `eylem` adds a button of its own (the success style has none).
+ */
+export function bildirimGoster(tur: BildirimTuru, metin: string, sure?: number, eylem?: BildirimEylemi): void {
   Toast.show({
     type: tur,
     text1: metin,
     position: 'top',
     ...(sure === undefined ? {} : { visibilityTime: sure }),
+    ...(eylem === undefined ? {} : { props: { eylem } }),
   });
 }
 

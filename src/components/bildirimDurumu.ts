@@ -10,11 +10,15 @@ export function onayBekliyorMu(kayit: Pick<ServisBildirimiKaydi, 'tip_kodu' | 'o
   return kayit.tip_kodu === 'S02' && kayit.onay_bekliyor === true && kayit.durum === 0;
 }
 
-/** How many notifications of a list wait for acceptance. */
-export function onayBekleyenSayisi(kayitlar: readonly ServisBildirimiKaydi[]): number {
-  let sayi = 0;
-  for (const kayit of kayitlar) if (onayBekliyorMu(kayit)) sayi += 1;
-  return sayi;
+/**
+ * How many notifications wait for acceptance: those of a list, and the ids of others known to wait
+ * (the app's own refresh), each job counted once.
+ */
+export function onayBekleyenSayisi(kayitlar: readonly ServisBildirimiKaydi[], digerleri: readonly unknown[] = []): number {
+  const bekleyenler = new Set<string>();
+  for (const kayit of kayitlar) if (onayBekliyorMu(kayit)) bekleyenler.add(String(kayit.id));
+  for (const id of digerleri) bekleyenler.add(String(id));
+  return bekleyenler.size;
 }
 
 export function kapaliMi(durum: unknown): boolean {

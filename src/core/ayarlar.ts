@@ -54,3 +54,20 @@ export const ZAMAN_SINIRLARI = {
   /** Closing, server time step included. */
   kapatma: 30_000,
 } as const;
+
+function saniye(ayar: string | undefined, varsayilan: number): number {
+  const n = Number(ayar);
+  return ayar !== undefined && ayar.trim() !== '' && Number.isFinite(n) && n > 0 ? n * 1000 : varsayilan;
+}
+
+/** What the app asks the server for on its own, in milliseconds. */
+export const KENDILIGINDEN = {
+  /** The month's refresh while the app is open; `EXPO_PUBLIC_YENILEME_ARALIGI` in seconds. */
+  yenileme: saniye(process.env.EXPO_PUBLIC_YENILEME_ARALIGI, 120_000),
+  /** Up to this much is added at random to each wait, so that phones do not ask in step. */
+  sapma: 5_000,
+  /** The month's full records are fetched ahead at most this often. */
+  ayOnden: 30 * 60_000,
+  /** The background run is asked for this often, in minutes; the system decides. */
+  arkaPlanDakika: 15,
+} as const;

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { BaglantiCubugu } from '../../components/BaglantiCubugu';
 import { useBiletYenidenKontrolu } from '../biletKontrolu';
 import { useGidenKutusuGonderimi } from '../gidenKutusuGonderimi';
+import { useYeniArizaTakibi } from '../yeniArizaDuyurusu';
 import Izinler from '../../screens/account/Izinler';
 import KullaniciGirisi from '../../screens/account/KullaniciGirisi';
 import { baslikliYigin, bosServisIptalYeri, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
@@ -30,6 +31,7 @@ function Disarida() {
 function Iceride() {
   useGidenKutusuGonderimi();
   useBiletYenidenKontrolu();
+  useYeniArizaTakibi();
   return (
     <BaglantiCubugu>
       <IcerideYigini.Navigator screenOptions={{ presentation: 'modal', headerShown: false, gestureEnabled: false }}>

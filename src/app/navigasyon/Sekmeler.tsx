@@ -121,8 +121,11 @@ function SekmeSahnesi({ children }: { children: ReactNode }) {
 const sekmeSahnesi = ({ children }: { children: ReactNode }) => <SekmeSahnesi>{children}</SekmeSahnesi>;
 
 export function Sekmeler() {
-  // Counted from the month's list that the list screen already stored: no request of its own.
-  const bekleyenArizalar = useAppSelector((durum) => onayBekleyenSayisi(durum.servis_bildirimleri));
+  // Counted from the month's list and the app's own refresh that the list screen already stored:
+  // no request of its own.
+  const bekleyenArizalar = useAppSelector((durum) =>
+    onayBekleyenSayisi(durum.servis_bildirimleri, durum.uygulama.bekleyen_arizalar),
+  );
   return (
     <Sekme.Navigator
       backBehavior={SEKME_GERI_DAVRANISI}

@@ -8,7 +8,8 @@ type ServisBildirimiParametresi = { servis_bildirimi: ServisBildirimiKaydi };
 /** Parameters of every screen, by route name. `undefined` means the route takes none. */
 export type EkranParametreleri = {
   KullaniciGirisi: undefined;
-  ServisBildirimleri: { yenile?: boolean; hata?: boolean } | undefined;
+  // `ac`: a job announced as a new breakdown, to open (its detail is fetched as a row's is).
+  ServisBildirimleri: { yenile?: boolean; hata?: boolean; ac?: ServisBildirimiKaydi } | undefined;
   ServisBildirimiArama: undefined;
   ServisBildirimiAramaSonuclari: {
     arama_sonuclari: ServisBildirimiKaydi[] | null;

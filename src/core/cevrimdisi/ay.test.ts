@@ -4,6 +4,7 @@ import type { KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
 import { depolariSifirla } from '../testDestek/depoSahteleri';
 import {
   AY_OMRU,
+  ayinKayitlariniKaydet,
   ayListesiniKaydet,
   durumunKayitlilari,
   type KayitliYanit,
@@ -11,9 +12,12 @@ import {
   isDetayiniKaydet,
   kayitliAyListesi,
   kayitliIsDetayi,
+  kayitliParcaKatalogu,
   kullanicininAyiniSil,
+  parcaKatalogunuKaydet,
 } from './ay';
 import { GUN } from './depo';
+import { kopyalariSigdir, YER } from './yer';
 
 const ahmet: KullaniciKaydi = { kullanici_adi: 'ahmet', firma: { id: 1 }, bilet: 'gizli-bilet-ahmet' };
 const mehmet: KullaniciKaydi = { kullanici_adi: 'mehmet', firma: { id: 1 }, bilet: 'gizli-bilet-mehmet' };
@@ -130,3 +134,89 @@ describe('the kept replies by the status asked', () => {
   });
 });
 
+describe('the month fetched ahead and the catalogue', () => {
+  it('keeps each full record of the month as its job\'s detail, replacing an older fetch, for 35 days', async () => {
+    await isDetayiniKaydet(ahmet, { ...detay(1), notlar: 'eski' }, SIMDI - GUN);
+    await ayinKayitlariniKaydet(ahmet, [detay(1), detay('2'), null as unknown as ServisBildirimiKaydi], SIMDI);
+    expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toEqual({ kayit: detay(1), zaman: SIMDI });
+    expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toEqual({ kayit: detay('2'), zaman: SIMDI });
+    expect(await kayitliIsDetayi(mehmet, 1, SIMDI)).toBeNull();
+    expect(await kayitliIsDetayi(ahmet, 2, SIMDI + AY_OMRU + 1)).toBeNull();
+    // Kept as a fetched detail is: sign-out takes them with the rest of the month.
+    await kullanicininAyiniSil(ahmet);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the catalogue per user and depot, never the ticket', async () => {
+    const parcalar = [{ id: 'VP1', parca_ismi: 'Kapı Kilidi' }];
+    const depo1 = { ...ahmet, depo_kodu: 'D01', stok_yeri_kodu: 'S1' };
+    await parcaKatalogunuKaydet(depo1, parcalar, SIMDI);
+    expect(await kayitliParcaKatalogu(depo1, SIMDI)).toEqual(parcalar);
+    expect(await kayitliParcaKatalogu({ ...depo1, depo_kodu: 'D02' }, SIMDI)).toBeNull();
+    expect(await kayitliParcaKatalogu({ ...mehmet, depo_kodu: 'D01', stok_yeri_kodu: 'S1' }, SIMDI)).toBeNull();
+    expect(await kayitliParcaKatalogu(depo1, SIMDI + AY_OMRU + 1)).toBeNull();
+    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain('gizli-bilet');
+  });
+});
+
+describe('room on the phone', () => {
+  const boy = (n: number) => ({ ...detay(n), notlar: 'x'.repeat(1000) });
+
+  it('drops the oldest kept copies first until they fit beside everything else, which it never touches', async () => {
+    await AsyncStorage.setItem('giden_kutusu', 'g'.repeat(2000));
+    await AsyncStorage.setItem('taslak:1%2Fahmet:9', 't'.repeat(1000));
+    // The list, older than every detail, goes after them all the same.
+    await ayListesiniKaydet(ahmet, [ozet(1)], 0, SIMDI);
+    for (let i = 1; i <= 4; i += 1) await isDetayiniKaydet(ahmet, boy(i), SIMDI + i);
+    const tumu = await AsyncStorage.getAllKeys();
+    const yer = (await AsyncStorage.multiGet(tumu)).reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0);
+
+    // Room for about two copies besides the outbox and the draft.
+    const atilan = await kopyalariSigdir(yer - 2100, 0);
+    expect(atilan).toHaveLength(2);
+    expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toBeNull();
+    expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toBeNull();
+    expect((await kayitliIsDetayi(ahmet, 4, SIMDI))?.kayit).toEqual(boy(4));
+    expect(await kayitliAyListesi(ahmet, 0, SIMDI)).not.toBeNull();
+    expect(await AsyncStorage.getItem('giden_kutusu')).toBe('g'.repeat(2000));
+    expect(await AsyncStorage.getItem('taslak:1%2Fahmet:9')).toBe('t'.repeat(1000));
+
+    // An outbox that grows takes the room of the copies, all of them if need be.
+    await AsyncStorage.setItem('giden_kutusu', 'g'.repeat(yer));
+    await kopyalariSigdir(yer, 0);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['giden_kutusu', 'taslak:1%2Fahmet:9']);
+  });
+
+  it('gives the room back after a month that could not be written whole', async () => {
+    const eski = { ...YER };
+    Object.assign(YER, { toplam: 10_000, yedek: 0 });
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (ciftler) => {
+      // Storage full part way through: the first pairs were written.
+      for (const [a, d] of ciftler.slice(0, 20)) await AsyncStorage.setItem(a, d);
+      throw new Error('QuotaExceededError');
+    });
+    try {
+      await ayinKayitlariniKaydet(ahmet, Array.from({ length: 40 }, (_, i) => boy(i + 1)), SIMDI);
+      const degerler = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+      expect(degerler.length).toBeGreaterThan(0);
+      expect(degerler.reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0)).toBeLessThanOrEqual(10_000);
+    } finally {
+      Object.assign(YER, eski);
+    }
+  });
+
+  it('fits the copies after the month is kept, the older copies going first', async () => {
+    const eski = { ...YER };
+    Object.assign(YER, { toplam: 60_000, yedek: 0 });
+    try {
+      await isDetayiniKaydet(ahmet, boy(99), SIMDI - GUN);
+      await ayinKayitlariniKaydet(ahmet, Array.from({ length: 80 }, (_, i) => boy(i + 1)), SIMDI);
+      const degerler = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+      expect(degerler.reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0)).toBeLessThanOrEqual(60_000);
+      expect(degerler.length).toBeGreaterThan(40);
+      expect(await kayitliIsDetayi(ahmet, 99, SIMDI)).toBeNull();
+    } finally {
+      Object.assign(YER, eski);
+    }
+  });
+});

@@ -1,10 +1,13 @@
-// The month kept on the phone: the monthly list's last successful reply and every job detail
-// fetched since, for the signed-in user, so that without a signal the list and a job's address and
-// phone number are still there. Nothing is fetched ahead; only what the screens fetched is kept.
+// The month kept on the phone: the monthly list's last successful reply per status, every job
+// detail fetched since (one by one, or the whole month's full records fetched ahead), and the parts
+// catalogue's last reply, for the signed-in user, so that without a signal the list, a job's address
+// and phone number and the parts are still there. All of it is a copy of the server's data and gives
+// way to the outbox and the drafts (see yer.ts).
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gevsekEslesme } from '../eslesme';
 import { gunlugeYaz } from '../gunluk';
 import { depoIsiniSirala } from '../kalicilik';
-import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
+import type { Kimlik, KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../kayitlar';
 import { kayitMi, kimlikMi } from '../store/ortak';
 import {
   anahtar,
@@ -13,9 +16,12 @@ import {
   kullaniciKimligi,
   kullanicininTurunuSil,
   omurluOku,
+  SURUM,
   turunEskileriniSil,
   zarfYaz,
+  type Zarf,
 } from './depo';
+import { kopyalariSigdir } from './yer';
 
 export const AY_OMRU = 35 * GUN;
 
@@ -35,11 +41,25 @@ const detayiCoz = (veri: unknown) => (bildirimMi(veri) ? veri : null);
 const listeAnahtari = (kimlik: string, durum: unknown) => anahtar(TUR, kimlik, 'liste', String(durum));
 const listelerOneki = (kimlik: string) => `${anahtar(TUR, kimlik, 'liste')}:`;
 const detayAnahtari = (kimlik: string, isId: Kimlik) => anahtar(TUR, kimlik, 'detay', isId);
+const katalogAnahtari = (kullanici: KullaniciKaydi) => (kimlik: string) =>
+  anahtar(TUR, kimlik, 'katalog', String(kullanici.depo_kodu ?? ''), String(kullanici.stok_yeri_kodu ?? ''));
 
-function yaz(kullanici: KullaniciKaydi, anahtariVer: (kimlik: string) => string, veri: unknown, simdi: number): Promise<void> {
+// Android cannot read back one value above about 2 MB: a larger catalogue is not kept.
+const EN_BUYUK_DEGER = 1_500_000;
+
+function yaz(
+  kullanici: KullaniciKaydi,
+  anahtariVer: (kimlik: string) => string,
+  veri: unknown,
+  simdi: number,
+  sigdir = false,
+): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return Promise.resolve();
-  return depoIsiniSirala(() => zarfYaz(anahtariVer(kimlik), veri, simdi)).catch((e: unknown) => {
+  return depoIsiniSirala(async () => {
+    await zarfYaz(anahtariVer(kimlik), veri, simdi);
+    if (sigdir) await kopyalariSigdir();
+  }).catch((e: unknown) => {
     gunlugeYaz('[ay] yazılamadı', e);
   });
 }
@@ -135,6 +155,54 @@ export function isDetayiniKaydet(kullanici: KullaniciKaydi, kayit: ServisBildiri
 export async function kayitliIsDetayi(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.now()): Promise<KayitliDetay | null> {
   const zarf = await oku(kullanici, (kimlik) => detayAnahtari(kimlik, isId), detayiCoz, simdi);
   return zarf === null ? null : { kayit: zarf.veri, zaman: zarf.kaydedildi };
+}
+
+/**
+ * The month's full records fetched ahead: each becomes the job's kept copy, exactly as a detail
+ * fetch keeps one, in one write; then the copies are fitted into their room. Never rejects.
+ */
+export function ayinKayitlariniKaydet(
+  kullanici: KullaniciKaydi,
+  kayitlar: readonly ServisBildirimiKaydi[],
+  simdi = Date.now(),
+): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  const ciftler: [string, string][] = [];
+  for (const kayit of kayitlar) {
+    if (!bildirimMi(kayit)) continue;
+    const zarf: Zarf<ServisBildirimiKaydi> = { surum: SURUM, kaydedildi: simdi, veri: kayit };
+    ciftler.push([detayAnahtari(kimlik, kayit.id), JSON.stringify(zarf)]);
+  }
+  if (ciftler.length === 0) return Promise.resolve();
+  return depoIsiniSirala(async () => {
+    try {
+      await AsyncStorage.multiSet(ciftler);
+    } finally {
+      // Also after a write that ran out of room part way: the copies give the room back.
+      await kopyalariSigdir();
+    }
+  }).catch((e: unknown) => {
+    gunlugeYaz('[ay] ay kaydedilemedi', e);
+  });
+}
+
+const katalogCoz = (veri: unknown) => (Array.isArray(veri) && veri.every(kayitMi) ? (veri as ParcaKaydi[]) : null);
+
+/** After every catalogue reply: kept per user and depot. Never rejects. */
+export function parcaKatalogunuKaydet(kullanici: KullaniciKaydi, parcalar: readonly ParcaKaydi[], simdi = Date.now()): Promise<void> {
+  if (katalogCoz(parcalar) === null) return Promise.resolve();
+  if (JSON.stringify(parcalar).length > EN_BUYUK_DEGER) {
+    gunlugeYaz('[ay] parça listesi saklanamayacak kadar büyük', { adet: parcalar.length });
+    return Promise.resolve();
+  }
+  return yaz(kullanici, katalogAnahtari(kullanici), parcalar, simdi, true);
+}
+
+/** The kept catalogue of the user's depot, or null. Never rejects. */
+export async function kayitliParcaKatalogu(kullanici: KullaniciKaydi, simdi = Date.now()): Promise<ParcaKaydi[] | null> {
+  const zarf = await oku(kullanici, katalogAnahtari(kullanici), katalogCoz, simdi);
+  return zarf?.veri ?? null;
 }
 
 /** At launch: drops kept lists and details older than 35 days, of every user. */

@@ -4,6 +4,7 @@ import type { KullaniciKaydi } from '../kayitlar';
 import { eskiAyKayitlariniSil, kullanicininAyiniSil } from './ay';
 import { gidenKutusunuYukle, kullanicininGidenKutusunuSil } from './gidenKutusu';
 import { eskiTaslaklariSil, kullanicininTaslaklariniSil } from './taslak';
+import { kullanicininArizalariniSil } from './yeniArizalar';
 
 /**
  * At launch, before the first screen reads any of it: old drafts and month entries go, the outbox
@@ -15,12 +16,13 @@ export async function cihazVerileriniHazirla(simdi = Date.now()): Promise<void> 
   await gidenKutusunuYukle();
 }
 
-/** At sign-out: the user's drafts, outbox and kept month. Rejects when any could not be erased. */
+/** At sign-out: the user's drafts, outbox, kept month and breakdowns seen. Rejects when any could not be erased. */
 export async function kullaniciVerileriniSil(kullanici: KullaniciKaydi): Promise<void> {
   const sonuclar = await Promise.allSettled([
     kullanicininTaslaklariniSil(kullanici),
     kullanicininGidenKutusunuSil(kullanici),
     kullanicininAyiniSil(kullanici),
+    kullanicininArizalariniSil(kullanici),
   ]);
   const hata = sonuclar.find((s): s is PromiseRejectedResult => s.status === 'rejected');
   if (hata !== undefined) throw hata.reason;

@@ -82,6 +82,7 @@ describe('the store', () => {
       parcalar: [],
       uygulama: {
         bakim_kontrol_listesi: [],
+        bekleyen_arizalar: [],
         ilk_yukleme: true,
         internet: true,
         kapatilan_servis_bildirimleri: [],

@@ -1,12 +1,22 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { tamEslesme } from '../eslesme';
-import type { KontrolMaddesi, ServisBildirimiKaydi } from '../kayitlar';
-import { cikarilmis, EylemUygulanamadi, kayitBekle, kayitMi, kimlikliKayitBekle, mantiksalBekle, yukuOku } from './ortak';
+import type { Kimlik, KontrolMaddesi, ServisBildirimiKaydi } from '../kayitlar';
+import {
+  cikarilmis,
+  EylemUygulanamadi,
+  kayitBekle,
+  kayitMi,
+  kimlikliKayitBekle,
+  kimlikMi,
+  mantiksalBekle,
+  yukuOku,
+} from './ortak';
 
 // The checklist type strings are spelt "KONTOL"; the builders are spelt Kontrol.
 export const UYGULAMA_BAKIM_KONTOL_LISTESI_EKLE = 'UYGULAMA_BAKIM_KONTOL_LISTESI_EKLE';
 export const UYGULAMA_BAKIM_KONTOL_LISTESI_SIL = 'UYGULAMA_BAKIM_KONTOL_LISTESI_SIL';
 export const UYGULAMA_BAKIM_KONTOL_LISTESI_TEMIZLE = 'UYGULAMA_BAKIM_KONTOL_LISTESI_TEMIZLE';
+export const UYGULAMA_BEKLEYEN_ARIZALAR = 'UYGULAMA_BEKLEYEN_ARIZALAR';
 export const UYGULAMA_ILK_YUKLEME = 'UYGULAMA_ILK_YUKLEME';
 export const UYGULAMA_INTERNET = 'UYGULAMA_INTERNET';
 export const UYGULAMA_KAPATILAN_SERVIS_BILDIRIMLERI_EKLE = 'UYGULAMA_KAPATILAN_SERVIS_BILDIRIMLERI_EKLE';
@@ -22,6 +32,7 @@ export const uygulamaBakimKontrolListesiSil = createAction<KontrolMaddesi, typeo
   UYGULAMA_BAKIM_KONTOL_LISTESI_SIL,
 );
 export const uygulamaBakimKontrolListesiTemizle = createAction(UYGULAMA_BAKIM_KONTOL_LISTESI_TEMIZLE);
+export const uygulamaBekleyenArizalar = createAction<Kimlik[], typeof UYGULAMA_BEKLEYEN_ARIZALAR>(UYGULAMA_BEKLEYEN_ARIZALAR);
 export const uygulamaIlkYukleme = createAction<boolean, typeof UYGULAMA_ILK_YUKLEME>(UYGULAMA_ILK_YUKLEME);
 export const uygulamaInternet = createAction<boolean, typeof UYGULAMA_INTERNET>(UYGULAMA_INTERNET);
 export const uygulamaKapatilanServisBildirimleriEkle = createAction<
@@ -42,6 +53,8 @@ export const uygulamaYukleniyor = createAction<boolean, typeof UYGULAMA_YUKLENIY
 export type UygulamaDurumu = {
   /** The very item entries of the user record's checklist that are ticked, not copies. */
   bakim_kontrol_listesi: KontrolMaddesi[];
+  /** Ids of the breakdowns waiting for acceptance in the last reply the app asked for on its own. */
+  bekleyen_arizalar: Kimlik[];
   ilk_yukleme: boolean;
   internet: boolean;
   /** At most one entry per `id`. */
@@ -53,6 +66,7 @@ export type UygulamaDurumu = {
 
 export const UYGULAMA_BASLANGIC: UygulamaDurumu = {
   bakim_kontrol_listesi: [],
+  bekleyen_arizalar: [],
   ilk_yukleme: true,
   internet: true,
   kapatilan_servis_bildirimleri: [],
@@ -81,6 +95,11 @@ export function uygulamaReducer(state: UygulamaDurumu = UYGULAMA_BASLANGIC, eyle
     }
     case UYGULAMA_BAKIM_KONTOL_LISTESI_TEMIZLE:
       return state.bakim_kontrol_listesi.length === 0 ? state : kontrolListesi(state, []);
+    case UYGULAMA_BEKLEYEN_ARIZALAR: {
+      const ids = yukuOku(eylem);
+      if (!Array.isArray(ids) || !ids.every(kimlikMi)) throw new EylemUygulanamadi(eylem.type, 'yük bir kimlik listesi değil');
+      return { ...state, bekleyen_arizalar: ids };
+    }
     case UYGULAMA_ILK_YUKLEME:
       return { ...state, ilk_yukleme: mantiksalBekle(eylem) };
     case UYGULAMA_INTERNET:

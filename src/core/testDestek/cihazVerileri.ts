@@ -1,10 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gidenKutusunuYukle } from '../cevrimdisi/gidenKutusu';
+import { arizaAyariniYukle } from '../cevrimdisi/yeniArizalar';
 import { kalicilikBekle } from '../kalicilik';
+import { bildirimler } from './bildirimSahteleri';
 
-/** Empties the app's storage and the outbox's state read from it, after any write still queued. */
+/**
+ * Empties the app's storage and the states read from it (the outbox, the breakdowns' switch), after
+ * any write still queued, and the system's notifications and tasks.
+ */
 export async function cihazVerileriniSifirla(): Promise<void> {
   await kalicilikBekle();
   await AsyncStorage.clear();
   await gidenKutusunuYukle();
+  await arizaAyariniYukle({});
+  bildirimler.sifirla();
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Dugme } from '../../components/Dugme';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
@@ -7,6 +7,8 @@ import { useIstek } from '../../components/useIstek';
 import { kullaniciCikisi } from '../../core/api';
 import { useStore } from 'react-redux';
 import { yereldeCikisYap as yereldenCik } from '../../app/oturum';
+import { arkaPlaniIptalEt, arkaPlaniKaydet } from '../../app/arizaBildirimleri';
+import { arizaAyariniDegistir, useArizaAyari } from '../../core/cevrimdisi/yeniArizalar';
 import { bekleyenSayisi, gidenKutusuDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
 import { hata } from '../../core/hata';
 import type { RootState } from '../../core/store';
@@ -30,6 +32,16 @@ export default function Kullanici() {
 
   const store = useStore<RootState>();
   const bekleyen = bekleyenSayisi(useGidenKutusu(), kullanici);
+  const { acik: bildirimlerAcik } = useArizaAyari(kullanici);
+
+  // Both the in-app announcements and the background run follow the switch.
+  function bildirimleriDegistir(acik: boolean) {
+    const k = store.getState().kullanici;
+    arizaAyariniDegistir(k, { acik }).then(
+      () => (acik ? arkaPlaniKaydet(k) : arkaPlaniIptalEt()),
+      (e: unknown) => hata({ sayfa: '/kullanici', fonksiyon: 'yeniArizaBildirimleri', hata: e }),
+    );
+  }
 
   async function yereldeCikisYap() {
     try {
@@ -79,6 +91,10 @@ export default function Kullanici() {
           {kullanici.telefon === '' ? null : <Satir baslik="Telefon" deger={kullanici.telefon} />}
           <Satir baslik="Bölge" deger={Array.isArray(kullanici.bolge) ? kullanici.bolge[0] : undefined} />
           {bekleyen > 0 ? <Satir baslik="Gönderilmeyi Bekleyen" deger={bekleyen} /> : null}
+          <View style={styles.satir}>
+            <Text style={styles.baslik}>Yeni arıza bildirimleri</Text>
+            <Switch accessibilityLabel="Yeni arıza bildirimleri" value={bildirimlerAcik} onValueChange={bildirimleriDegistir} />
+          </View>
         </View>
       ) : null}
       <Dugme yazi="Çıkış" onPress={kullaniciCikisiYap} yukleniyor={yukleniyor} testID="cikis-dugmesi" />

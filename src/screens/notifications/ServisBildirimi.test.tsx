@@ -93,9 +93,10 @@ afterEach(() => {
 /** The detail of `kayit` opened over the tabs, as the list opens it. */
 async function ac_(kayit: ServisBildirimiKaydi = KAYIT, durum: Partial<RootState> = {}) {
   const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici, ...durum } });
-  // The list below queries on its first focus (an empty month); what follows is the detail's own.
+  // The list below queries on its first focus (an empty month, its catalogue and the month's full
+  // records fetched ahead); what follows is the detail's own.
   await waitFor(() => expect(screen.getByTestId('servis-bildirimleri-listesi').props.refreshing).toBe(false));
-  await waitFor(() => expect(sunucu.gelenler).toHaveLength(2));
+  await waitFor(() => expect(sunucu.gelenler).toHaveLength(3));
   sunucu.gelenler.length = 0;
   act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: kayit }));
   await screen.findByText('Adres Bilgisi');

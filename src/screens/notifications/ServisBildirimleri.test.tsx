@@ -65,12 +65,13 @@ const tamKayit = (kayit: ServisBildirimiKaydi): ServisBildirimiKaydi => ({
   servis_elemani: { kullanici_adi: 'ahmet' },
 });
 
-type Cevaplar = { liste: Cevap; parcalar: Cevap; detay: Cevap };
+type Cevaplar = { liste: Cevap; parcalar: Cevap; detay: Cevap; ay: Cevap };
 const basarili = (data: unknown) => ({ govde: { status: 'success', data } });
 const VARSAYILAN: Cevaplar = {
   liste: basarili(AY),
   parcalar: basarili(PARCALAR),
   detay: basarili([tamKayit(AY[3])]),
+  ay: basarili(AY.map(tamKayit)),
 };
 
 type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
@@ -80,10 +81,14 @@ let cevaplar: Cevaplar;
 const govde = (istek: GelenIstek) => [...new URLSearchParams(istek.govde.toString())];
 const tur = (istek: GelenIstek) => {
   if (istek.url.endsWith('/api/parcalar/')) return 'parcalar';
-  const ozet = new URLSearchParams(istek.govde.toString()).get('ozet');
-  return ozet === 'true' ? 'liste' : 'detay';
+  const alanlar = new URLSearchParams(istek.govde.toString());
+  if (alanlar.get('ozet') === 'true') return 'liste';
+  // The month's full records the app fetches ahead on its own.
+  return alanlar.has('servis_numarasi') ? 'detay' : 'ay';
 };
-const istekler = () => sunucu.gelenler.map(tur);
+// The screen's own requests; the fetch ahead has tests of its own.
+const gelenler = () => sunucu.gelenler.filter((i) => tur(i) !== 'ay');
+const istekler = () => gelenler().map(tur);
 
 beforeAll(async () => {
   sunucu = await kayitSunucusuBaslat((istek) => cevaplar[tur(istek)]);
@@ -105,7 +110,7 @@ function ciz(durum: Partial<RootState> = {}) {
 
 /** Waits until the full query has ended: the catalogue reply (or its failure) came last. */
 async function sorgularBitti(store: AppStore, beklenen = 2) {
-  await waitFor(() => expect(sunucu.gelenler).toHaveLength(beklenen));
+  await waitFor(() => expect(gelenler()).toHaveLength(beklenen));
   await waitFor(() => expect(screen.queryByTestId('sayfa-yukleniyor')).toBeNull());
   await waitFor(() => expect(listeElemani().props.refreshing).toBe(false));
   return store;
@@ -138,7 +143,7 @@ describe('the first focus', () => {
 
     expect(istekler()).toEqual(['liste', 'parcalar']);
     expect(katalogIstendigindeListe).toEqual(AY);
-    const [liste, parcalar] = sunucu.gelenler;
+    const [liste, parcalar] = gelenler();
     expect(govde(liste)).toEqual([
       ['servis_bolgesi', 'B01'],
       ['servis_durumu', '0'],
@@ -195,7 +200,7 @@ describe('the first focus', () => {
 
   it('asks a user without regions for every region', async () => {
     await sorgularBitti(ciz({ kullanici: { ...kullanici, bolge: [] } }).store);
-    expect(govde(sunucu.gelenler[0])[0]).toEqual(['servis_bolgesi', '']);
+    expect(govde(gelenler()[0])[0]).toEqual(['servis_bolgesi', '']);
   });
 });
 
@@ -211,7 +216,7 @@ describe('coming back to the list', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Servis Bildirimleri' }));
     expect(store.getState().uygulama.bakim_kontrol_listesi).toEqual([]);
-    expect(sunucu.gelenler).toHaveLength(2);
+    expect(gelenler()).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Arama' }));
     act(() => rotayaGit('ServisBildirimleri', { yenile: true }));
@@ -267,6 +272,7 @@ describe("the tab's badge", () => {
     expect(istekler()).toEqual(['liste', 'parcalar']);
 
     cevaplar.liste = basarili(AY.filter((k) => k.onay_bekliyor !== true));
+    cevaplar.ay = basarili(AY.filter((k) => k.onay_bekliyor !== true));
     await act(async () => {
       await listeElemani().props.onRefresh();
     });
@@ -290,7 +296,7 @@ describe('filters', () => {
     expect(gorunenler()).toEqual(['Ekin', 'Deniz']);
     sec('Sırala', 'Eskiden Yeniye');
     expect(gorunenler()).toEqual(['Deniz', 'Ekin']);
-    expect(sunucu.gelenler).toHaveLength(2);
+    expect(gelenler()).toHaveLength(2);
   });
 
   it('asks once for the month in the picked state, with neither position nor catalogue', async () => {
@@ -301,7 +307,7 @@ describe('filters', () => {
     sec('Durum', 'Kısmi Kapalı');
     await waitFor(() => expect(gorunenler()).toEqual(['Gül']));
     expect(istekler()).toEqual(['liste', 'parcalar', 'liste']);
-    expect(new URLSearchParams(sunucu.gelenler[2].govde.toString()).get('servis_durumu')).toBe('1');
+    expect(new URLSearchParams(gelenler()[2].govde.toString()).get('servis_durumu')).toBe('1');
     expect(konumAl).toHaveBeenCalledTimes(1);
     expect(store.getState().servis_bildirimleri).toEqual(kismi);
     expect(store.getState().uygulama.ilk_yukleme).toBe(false);
@@ -397,6 +403,8 @@ describe('without a connection', () => {
   it('a row opens the detail kept on the phone, its line at the top above the map, and the failure is reported', async () => {
     const kayitli = { ...tamKayit(AY[3]), adres: { adres: 'Deniz Apt.', konum: { enlem: 41.01, boylam: 29.02 } } };
     await isDetayiniKaydet(kullanici, kayitli, KAYIT_ZAMANI);
+    // The month fetched ahead brings nothing newer than the copy kept yesterday.
+    cevaplar.ay = basarili([]);
     const { store } = ciz();
     await sorgularBitti(store);
     sec('Tür Seçin', 'Arıza');
@@ -499,7 +507,7 @@ describe('opening a notification', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ servis_bildirimi: tamKayit(AY[3]) });
     expect(istekler()).toEqual(['liste', 'parcalar', 'detay']);
-    expect(govde(sunucu.gelenler[2])).toEqual([
+    expect(govde(gelenler()[2])).toEqual([
       ['servis_bolgesi', 'B01'],
       ['servis_durumu', '0'],
       ['zaman', '-1'],
@@ -532,6 +540,8 @@ describe('opening a notification', () => {
     ['holds null', basarili(null), 'Servis bildirimi bulunamadı. — HATA!'],
     ['holds no record and says why', { govde: { status: 'error', data: null, message: 'Kayıt yok.' } }, 'Kayıt yok. — HATA!'],
   ])('stays on the list and reports when the fetch %s', async (_ad, cevap, toast) => {
+    // No copy of the job kept ahead, which would open in place of a fetch that cannot reach the server.
+    cevaplar.ay = basarili([]);
     const store = await arizalar();
     cevaplar.detay = cevap;
     fireEvent.press(deniz());

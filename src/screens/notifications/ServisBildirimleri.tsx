@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useEkranAcik } from '../../components/useEkranAcik';
 import { useIstek } from '../../components/useIstek';
@@ -14,7 +14,18 @@ import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
 import { parcalariGetir, servisBildirimleriniGetir } from '../../core/api';
-import { ayListesiniKaydet, kayitliAyListesi } from '../../core/cevrimdisi/ay';
+import {
+  ayinKayitlariniKaydet,
+  ayListesiniKaydet,
+  kayitliAyListesi,
+  kayitliParcaKatalogu,
+  parcaKatalogunuKaydet,
+} from '../../core/cevrimdisi/ay';
+import { kullaniciKimligi } from '../../core/cevrimdisi/depo';
+import { bildirimlerAcikMi, yeniArizalariAyikla } from '../../core/cevrimdisi/yeniArizalar';
+import { yeniArizalariDuyur } from '../../app/yeniArizaDuyurusu';
+import { onayBekliyorMu } from '../../components/bildirimDurumu';
+import { KENDILIGINDEN } from '../../core/ayarlar';
 import { isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
 import { gunlugeYaz } from '../../core/gunluk';
 import type { ServisBildirimiKaydi } from '../../core/kayitlar';
@@ -25,10 +36,13 @@ import {
   type RootState,
   servisBildirimleriGuncelle,
   uygulamaBakimKontrolListesiTemizle,
+  uygulamaBekleyenArizalar,
   uygulamaIlkYukleme,
 } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
+  ACIK_VE_KISMI,
+  ayinSorgusu,
   type AylikListeler,
   BAKIM,
   bildirim_durumu,
@@ -44,6 +58,7 @@ import {
 } from './aylikListe';
 import { detaySorgusu } from './servisBildirimiDetayi';
 import { type DetayParametreleri, ulasilamadi, useIsDetayi } from './useIsDetayi';
+import { useKendiligindenSorgular } from './useKendiligindenSorgular';
 
 const SAYFA = '/servis_bildirimleri';
 // The detail fetch reports under its own label, with a hyphen.
@@ -92,6 +107,11 @@ export default function ServisBildirimleri() {
   const [cevrimdisi_zaman, setCevrimdisiZaman] = useState<number | null>(null);
   // The last list query could not reach the server: the catalogue failing for that reason too is not reported again.
   const listeyeUlasilamadi = useRef(false);
+  // When any list query was last sent, and the month last fetched ahead; whether the banner is
+  // a query's of the app's own (which the next of its replies clears).
+  const sonSorgu = useRef(0);
+  const sonAyOnden = useRef(0);
+  const kendiligindenHatali = useRef(false);
 
   const bildirimleriSiralaVeGoster = useCallback(() => {
     const liste = tipinListesi(listeler.current, secim.current.tip);
@@ -101,6 +121,7 @@ export default function ServisBildirimleri() {
   }, []);
 
   const sorguBasarisiz = useCallback(() => {
+    kendiligindenHatali.current = false;
     setSayfaYukleniyor(false);
     setSorguYukleniyor(false);
     setSorguHatali(true);
@@ -110,6 +131,7 @@ export default function ServisBildirimleri() {
   const listeyiGoster = useCallback(
     (data: ServisBildirimiKaydi[], zaman: number | null) => {
       setSayfaYukleniyor(false);
+      kendiligindenHatali.current = false;
       setSorguHatali(zaman !== null);
       setCevrimdisiZaman(zaman);
       dispatch(servisBildirimleriGuncelle(data));
@@ -119,6 +141,68 @@ export default function ServisBildirimleri() {
     [dispatch, bildirimleriSiralaVeGoster],
   );
 
+  const bekleyenleriYaz = useCallback(
+    (liste: readonly ServisBildirimiKaydi[]) => dispatch(uygulamaBekleyenArizalar(liste.filter(onayBekliyorMu).map((k) => k.id))),
+    [dispatch],
+  );
+
+  // Every month's reply is compared with the breakdowns seen before; new ones are announced.
+  const yenileriDuyur = useCallback(
+    (kullanici: RootState['kullanici'], liste: readonly ServisBildirimiKaydi[]) => {
+      void yeniArizalariAyikla(kullanici, liste).then((yeniler) => {
+        if (acik.current) yeniArizalariDuyur(kullanici, yeniler);
+      });
+    },
+    [acik],
+  );
+
+  /**
+   * A list query the app sends on its own: the month, open and partly closed, whatever status the
+   * screen shows; summaries for the refresh, full records to keep ahead. Its reply leaves the
+   * screen's lists alone; a failure shows the banner and is only logged, never toasted.
+   */
+  const kendiligindenSorgula = useCallback(
+    ({ ozet }: { ozet: boolean }) => {
+      const { kullanici } = store.getState();
+      if (kullaniciKimligi(kullanici) === null) return;
+      sonSorgu.current = Date.now();
+      if (!ozet) sonAyOnden.current = Date.now();
+      sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(ayinSorgusu(kullanici, ACIK_VE_KISMI, ozet)), {
+        kendiliginden: true,
+        basarili: (data) => {
+          const liste = data ?? [];
+          if (kendiligindenHatali.current) {
+            kendiligindenHatali.current = false;
+            setSorguHatali(false);
+          }
+          bekleyenleriYaz(liste);
+          if (!ozet) void ayinKayitlariniKaydet(kullanici, liste);
+          yenileriDuyur(kullanici, liste);
+        },
+        basarisiz: () => {
+          kendiligindenHatali.current = true;
+          setSorguHatali(true);
+          return false;
+        },
+      });
+    },
+    [store, sorgu, yenileriDuyur, bekleyenleriYaz],
+  );
+
+  // After a successful list query, the month's full records, at most once in a while.
+  const ayiOndenGetir = useCallback(() => {
+    if (Date.now() - sonAyOnden.current >= KENDILIGINDEN.ayOnden) kendiligindenSorgula({ ozet: false });
+  }, [kendiligindenSorgula]);
+
+  useKendiligindenSorgular({
+    yenile: () => {
+      if (bildirimlerAcikMi(store.getState().kullanici)) kendiligindenSorgula({ ozet: true });
+    },
+    ayiOndenGetir,
+    sonSorgu,
+    sonAyOnden,
+  });
+
   /**
    * The list query. The technician's queries (focus, pull, a change of status) report a failure
    * with a toast; one the app sends on its own passes `kendiliginden`, and a failure then only
@@ -127,16 +211,9 @@ export default function ServisBildirimleri() {
   const bildirimleriGetir = useCallback(
     ({ kendiliginden = false, sonra }: SorguSecenekleri & { sonra?: () => void } = {}) => {
       const { kullanici } = store.getState();
-      const bolge = ilkBolge(kullanici);
       const durum = secim.current.durum;
-      const istek = () =>
-        servisBildirimleriniGetir({
-          kullanici,
-          servis_durumu: durum,
-          ozet: true,
-          zaman: 4,
-          ...(bolge === undefined ? {} : { servis_bolgesi: bolge }),
-        });
+      const istek = () => servisBildirimleriniGetir(ayinSorgusu(kullanici, durum));
+      sonSorgu.current = Date.now();
       sorgu('servisBildirimleriniGetir', istek, {
         kendiliginden,
         basarili: (data) => {
@@ -149,6 +226,10 @@ export default function ServisBildirimleri() {
           }
           listeyiGoster(data, null);
           void ayListesiniKaydet(kullanici, data, durum);
+          // The open ones hold every breakdown that waits: the badge's count from the refresh is renewed.
+          if (durum === 0) bekleyenleriYaz(data);
+          yenileriDuyur(kullanici, data);
+          ayiOndenGetir();
         },
         basarisiz: (sonuc) => {
           listeyeUlasilamadi.current = ulasilamadi(sonuc);
@@ -169,16 +250,26 @@ export default function ServisBildirimleri() {
         },
       });
     },
-    [acik, store, sorgu, sorguBasarisiz, listeyiGoster],
+    [acik, store, sorgu, sorguBasarisiz, listeyiGoster, yenileriDuyur, ayiOndenGetir, bekleyenleriYaz],
   );
 
   const parcalariSorgula = useCallback(
     ({ kendiliginden = false }: SorguSecenekleri = {}) => {
-      sorgu('parcalariGetir', () => parcalariGetir(store.getState().kullanici), {
+      const { kullanici } = store.getState();
+      sorgu('parcalariGetir', () => parcalariGetir(kullanici), {
         kendiliginden,
-        basarili: (data) => dispatch(parcalarGuncelle(data)),
+        basarili: (data) => {
+          dispatch(parcalarGuncelle(data));
+          void parcaKatalogunuKaydet(kullanici, data);
+        },
         basarisiz: (sonuc) => {
           sorguBasarisiz();
+          // Without a connection the catalogue kept on the phone stands in, so a part can be picked.
+          if (ulasilamadi(sonuc)) {
+            void kayitliParcaKatalogu(kullanici).then((kayitli) => {
+              if (kayitli !== null && acik.current && store.getState().parcalar.length === 0) dispatch(parcalarGuncelle(kayitli));
+            });
+          }
           // The list query just before it was reported for the same reason.
           if (ulasilamadi(sonuc) && listeyeUlasilamadi.current) {
             gunlugeYaz('[servis bildirimleri] sunucuya ulaşılamadı, parça listesi alınamadı', { tur: sonuc.tur });
@@ -188,7 +279,7 @@ export default function ServisBildirimleri() {
         },
       });
     },
-    [dispatch, store, sorgu, sorguBasarisiz],
+    [acik, dispatch, store, sorgu, sorguBasarisiz],
   );
 
   const konumuGuncelle = useCallback(() => {
@@ -222,6 +313,8 @@ export default function ServisBildirimleri() {
   useFocusEffect(
     useCallback(() => {
       dispatch(uygulamaBakimKontrolListesiTemizle());
+      // After a sign-in (the flag is set again by sign-out) the new session fetches its month ahead at once.
+      if (store.getState().uygulama.ilk_yukleme) sonAyOnden.current = 0;
       if (store.getState().uygulama.ilk_yukleme || parametreler.current?.yenile) sorgulariBaslat();
     }, [dispatch, store, sorgulariBaslat]),
   );
@@ -263,6 +356,15 @@ export default function ServisBildirimleri() {
     },
     [detayiAc, store],
   );
+
+  // A job announced as a new breakdown ("Göster", a tapped notification) opens as a row would.
+  const acilacak = route.params?.ac;
+  const acilan = useRef<ServisBildirimiKaydi | undefined>(undefined);
+  useEffect(() => {
+    if (acilacak === undefined || acilacak === acilan.current) return;
+    acilan.current = acilacak;
+    servisBildirimiDetaylariniGetir(acilacak);
+  }, [acilacak, servisBildirimiDetaylariniGetir]);
 
   const satirCiz: ListRenderItem<ListeOgesi> = useCallback(
     ({ item }) => (

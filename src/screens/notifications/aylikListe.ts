@@ -1,6 +1,7 @@
 // The monthly list's working parts: its option tables, the split of a reply into maintenance and
 // breakdown lists, and the sorts. A reply is prepared once (dates read, names taken); the sorts
 // then compare prepared values only.
+import type { ServisKriterleri } from '../../core/api';
 import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../../core/kayitlar';
 import { tarihAni } from '../../core/tarih';
 
@@ -30,6 +31,15 @@ export const siralamalar: Secenek<string>[] = [
 export function ilkBolge(kullanici: KullaniciKaydi): Kimlik | undefined {
   const bolge: unknown = kullanici.bolge;
   return Array.isArray(bolge) && bolge.length > 0 ? (bolge[0] as Kimlik) : undefined;
+}
+
+/** Open and partly closed: what the app asks for on its own, whatever status the screen shows. */
+export const ACIK_VE_KISMI = 3;
+
+/** The month's list query: this month (`zaman` 4), every type, the user's first region. */
+export function ayinSorgusu(kullanici: KullaniciKaydi, servis_durumu: number | null, ozet = true): ServisKriterleri {
+  const bolge = ilkBolge(kullanici);
+  return { kullanici, servis_durumu, ozet, zaman: 4, ...(bolge === undefined ? {} : { servis_bolgesi: bolge }) };
 }
 
 /** One notification of a reply with what its sorts compare, taken once per reply. */
