@@ -5,6 +5,7 @@ import { flush } from '@sentry/react-native';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { HataSiniri } from '../app/HataSiniri';
+import type * as CokmeRaporu from './cokmeRaporu';
 import { cokmeRaporlariniBaslat, cokmeRaporlariniKapat, cokmeyiBildir } from './cokmeRaporu';
 import { gizliMetinleriAyarla, gunlugeYaz, gunlukYazicisiniAyarla, raporuGizle } from './gunluk';
 
@@ -80,7 +81,7 @@ it('reports the error boundary’s fault with its log crumbs, and nothing of wha
   );
   expect(screen.getByText('Beklenmeyen bir hata oluştu.')).toBeTruthy();
   cokmeyiBildir(Object.assign(new Error('kapatma gönderilemedi'), { data: { istek: `kullanici_adi=ahmet&sifre=${SIFRE}`, kayit: IS } }));
-  await flush(2000);
+  await flush();
   hataSusturucu.mockRestore();
 
   const hepsi = zarflar.join('\n');
@@ -117,8 +118,7 @@ it('without a DSN neither loads the library nor reports', () => {
     jest.doMock('@sentry/react-native', () => {
       throw new Error('the crash library was loaded');
     });
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const yalin = require('./cokmeRaporu') as typeof import('./cokmeRaporu');
+    const yalin = require('./cokmeRaporu') as typeof CokmeRaporu;
     expect(yalin.sentryDsn()).toBe('');
     expect(yalin.cokmeRaporlariniBaslat()).toBe(false);
     expect(() => yalin.cokmeyiBildir(new Error('x'))).not.toThrow();

@@ -1,10 +1,11 @@
 // Crash reports from phones, on only in a build made with SENTRY_DSN. Without one the library is
 // never loaded and nothing is sent. Everything a report carries passes through `raporuGizle`.
 import Constants from 'expo-constants';
+import type * as SentryModulu from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 import { gunlukYazicisiniAyarla, raporuGizle } from './gunluk';
 
-type Sentry = typeof import('@sentry/react-native');
+type Sentry = typeof SentryModulu;
 
 let sentry: Sentry | null = null;
 

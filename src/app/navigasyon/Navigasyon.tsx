@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { BaglantiCubugu } from '../../components/BaglantiCubugu';
 import { useBiletYenidenKontrolu } from '../biletKontrolu';
 import { useGidenKutusuGonderimi } from '../gidenKutusuGonderimi';
+import AydinlatmaMetni from '../../screens/account/AydinlatmaMetni';
 import Izinler from '../../screens/account/Izinler';
 import KullaniciGirisi from '../../screens/account/KullaniciGirisi';
 import { baslikliYigin, bosServisIptalYeri, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
@@ -23,6 +24,7 @@ function Disarida() {
   return (
     <DisaridaYigini.Navigator screenOptions={baslikliYigin}>
       <DisaridaYigini.Screen name="KullaniciGirisi" component={KullaniciGirisi} options={{ title: 'Kullanıcı Girişi' }} />
+      <DisaridaYigini.Screen name="AydinlatmaMetni" component={AydinlatmaMetni} options={{ title: 'Aydınlatma Metni' }} />
     </DisaridaYigini.Navigator>
   );
 }

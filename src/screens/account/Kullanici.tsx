@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { BilgiSatiri } from '../../components/BilgiSatirlari';
 import { Dugme } from '../../components/Dugme';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
@@ -81,6 +83,9 @@ export default function Kullanici() {
           {bekleyen > 0 ? <Satir baslik="Gönderilmeyi Bekleyen" deger={bekleyen} /> : null}
         </View>
       ) : null}
+      <BilgiSatiri etiket="Aydınlatma Metni" onPress={() => rotayaGit('AydinlatmaMetni')}>
+        {null}
+      </BilgiSatiri>
       <Dugme yazi="Çıkış" onPress={kullaniciCikisiYap} yukleniyor={yukleniyor} testID="cikis-dugmesi" />
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <SurumBilgisi />
