@@ -42,7 +42,7 @@ describe('the privacy notice', () => {
     expect(screen.getByText('Sürüm 1.0.0 (42)')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: /Aydınlatma Metni/ }));
     expect(await screen.findByText(/Firmanızın servis sunucusu/)).toBeTruthy();
-    expect(navigationRef.getRootState().routes[0].name).toBe('Iceride');
+    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Iceride');
     expect(odaktaki()).toBe('AydinlatmaMetni');
   });
 });
