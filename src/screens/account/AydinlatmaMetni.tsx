@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   kok: { flex: 1, backgroundColor: renkler.beyaz },
   icerik: { paddingBottom: 30 },
   paragraf: { fontSize: 15, lineHeight: 21, color: renkler.siyah, marginHorizontal: 15, marginVertical: 8 },
-  baglanti: { fontSize: 15, color: renkler.mavi, textAlign: 'center', paddingVertical: 14, marginHorizontal: 15 },
+  baglanti: { fontSize: 15, color: renkler.mavi, textAlign: 'center', minHeight: 48, paddingVertical: 14, marginHorizontal: 15 },
 });

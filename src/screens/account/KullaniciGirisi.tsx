@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   // Explicit colours: the system's dark mode must not turn typed text white on the white form.
   girdi: { flex: 1, fontSize: 16, minHeight: 48, paddingRight: 15, color: renkler.siyah, backgroundColor: renkler.beyaz },
   yardim: { textAlign: 'center', color: renkler.gri, marginHorizontal: 20, marginTop: 10 },
-  baglanti: { alignSelf: 'center', color: renkler.mavi, fontSize: 15, paddingVertical: 12, paddingHorizontal: 20 },
+  baglanti: { alignSelf: 'center', color: renkler.mavi, fontSize: 15, minHeight: 48, paddingVertical: 14, paddingHorizontal: 20 },
 });
