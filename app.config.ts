@@ -9,7 +9,8 @@
 //     Optional in development; every other profile needs an https:// address.
 //   GOOGLE_MAPS_API_KEY: the Android map key. Without it the Android map block shows a static panel;
 //     a production build on EAS Build (EAS_BUILD set) refuses to resolve without it.
-//   SENTRY_DSN (with SENTRY_ORG, SENTRY_PROJECT for the source-map upload): crash reports. Unset,
+//   SENTRY_DSN (with SENTRY_ORG, SENTRY_PROJECT and optionally SENTRY_URL for the source-map
+//     upload, whose SENTRY_AUTH_TOKEN stays in the build environment): crash reports. Unset,
 //     the crash library's plugin is left out and the app never loads it.
 //   EAS_PROJECT_ID: the EAS project, whose update service serves over-the-air updates. Unset,
 //     the build checks for none.

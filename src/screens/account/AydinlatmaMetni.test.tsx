@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { navigationRef } from '../../app/navigasyon/Navigasyon';
 import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { surumMetni } from '../../components/SurumBilgisi';
@@ -27,6 +28,20 @@ describe('the privacy notice', () => {
     expect(screen.queryAllByText('Gizlilik politikasının tamamı').length).toBe(0);
     act(() => navigationRef.goBack());
     expect(odaktaki()).toBe('KullaniciGirisi');
+  });
+
+  it('links to the firm’s full policy when the build names one', async () => {
+    process.env.EXPO_PUBLIC_GIZLILIK_ADRESI = 'https://www.vora-asansor.com.tr/gizlilik';
+    const ac = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      uygulamayiCiz({ iceride: false });
+      fireEvent.press(screen.getByRole('link', { name: 'Aydınlatma Metni' }));
+      fireEvent.press(await screen.findByRole('link', { name: 'Gizlilik politikasının tamamı' }));
+      expect(ac).toHaveBeenCalledWith('https://www.vora-asansor.com.tr/gizlilik');
+    } finally {
+      delete process.env.EXPO_PUBLIC_GIZLILIK_ADRESI;
+      ac.mockRestore();
+    }
   });
 
   it('opens from its row on the user screen, inside the user tab', async () => {
