@@ -73,6 +73,7 @@ const calismalar = {
   yayinEasAnahtarsiz: coz('prebuild', { ...yayinAyarlari, EAS_BUILD: 'true' }),
   onizlemeAdressiz: coz('prebuild', { EAS_BUILD_PROFILE: 'preview' }),
   onizlemeGizliliksiz: coz('prebuild', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SERVIS_ADRESI: ADRES }),
+  yayinGizlilikHttp: coz('prebuild', { ...yayinAyarlari, EXPO_PUBLIC_GIZLILIK_ADRESI: 'http://www.vora-asansor.com.tr/gizlilik' }),
   yayinHttp: coz('prebuild', { DERLEME_PROFILI: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'http://192.168.1.20:8080/' }),
   yayinOrnek: coz('prebuild', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'https://servis.example.com/' }),
 };
@@ -98,6 +99,7 @@ describe('the server address per build profile', () => {
     ['a production build with a plain http address', 'yayinHttp', /"http:\/\/192\.168\.1\.20:8080\/" is not https/],
     ['a production build with the placeholder address', 'yayinOrnek', /"https:\/\/servis\.example\.com\/" is a placeholder/],
     ['a preview build without the privacy policy address', 'onizlemeGizliliksiz', /EXPO_PUBLIC_GIZLILIK_ADRESI is not set.*"preview"/],
+    ['a production build with a plain http privacy policy', 'yayinGizlilikHttp', /EXPO_PUBLIC_GIZLILIK_ADRESI "http:\/\/www\.vora-asansor\.com\.tr\/gizlilik" is not https/],
     ['a production build on EAS without the map key', 'yayinEasAnahtarsiz', /GOOGLE_MAPS_API_KEY is not set.*sensitive/],
   ])('%s refuses to resolve, naming the setting', (_, ad, mesaj) => {
     const sonuc = s[ad];
