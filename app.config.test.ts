@@ -17,7 +17,20 @@ type Json = Record<string, any>;
 type Sonuc = { tamam: true; config: Json } | { tamam: false; hata: string };
 
 const KOK = __dirname;
-const AYAR_ADLARI = ['EAS_BUILD_PROFILE', 'DERLEME_PROFILI', 'EXPO_PUBLIC_SERVIS_ADRESI', 'GOOGLE_MAPS_API_KEY'];
+const AYAR_ADLARI = [
+  'EAS_BUILD',
+  'EAS_BUILD_PROFILE',
+  'DERLEME_PROFILI',
+  'EXPO_PUBLIC_SERVIS_ADRESI',
+  'EXPO_PUBLIC_GIZLILIK_ADRESI',
+  'GOOGLE_MAPS_API_KEY',
+  'SENTRY_DSN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+  'SENTRY_URL',
+  'SENTRY_AUTH_TOKEN',
+  'EAS_PROJECT_ID',
+];
 
 function coz(tur: 'prebuild' | 'introspect', ayarlar: Ayarlar): Promise<Sonuc> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...ayarlar };
@@ -37,12 +50,30 @@ const config = (s: Sonuc) => {
 
 const ADRES = 'https://servis.vora-asansor.com.tr/';
 const ANAHTAR = 'AIzaTestAnahtari';
+const GIZLILIK = 'https://www.vora-asansor.com.tr/gizlilik';
+const DSN = 'https://acik-anahtar@o1.ingest.sentry.io/42';
+const PROJE = '6f1c2d3e-0000-4000-8000-000000000001';
+const yayinAyarlari = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: ADRES, EXPO_PUBLIC_GIZLILIK_ADRESI: GIZLILIK };
 
 const calismalar = {
   gelistirme: coz('prebuild', {}),
   gelistirmeCikti: coz('introspect', {}),
-  yayin: coz('introspect', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: ADRES, GOOGLE_MAPS_API_KEY: ANAHTAR }),
+  yayin: coz('introspect', { ...yayinAyarlari, GOOGLE_MAPS_API_KEY: ANAHTAR }),
+  // As on the EAS build machine, with crash reports and updates turned on.
+  yayinEas: coz('introspect', {
+    ...yayinAyarlari,
+    EAS_BUILD: 'true',
+    GOOGLE_MAPS_API_KEY: ANAHTAR,
+    SENTRY_DSN: DSN,
+    SENTRY_ORG: 'vora',
+    SENTRY_PROJECT: 'saha',
+    SENTRY_AUTH_TOKEN: 'sntrys_gizli',
+    EAS_PROJECT_ID: PROJE,
+  }),
+  yayinEasAnahtarsiz: coz('prebuild', { ...yayinAyarlari, EAS_BUILD: 'true' }),
   onizlemeAdressiz: coz('prebuild', { EAS_BUILD_PROFILE: 'preview' }),
+  onizlemeGizliliksiz: coz('prebuild', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SERVIS_ADRESI: ADRES }),
+  yayinGizlilikHttp: coz('prebuild', { ...yayinAyarlari, EXPO_PUBLIC_GIZLILIK_ADRESI: 'http://www.vora-asansor.com.tr/gizlilik' }),
   yayinHttp: coz('prebuild', { DERLEME_PROFILI: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'http://192.168.1.20:8080/' }),
   yayinOrnek: coz('prebuild', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'https://servis.example.com/' }),
 };
@@ -67,6 +98,9 @@ describe('the server address per build profile', () => {
     ['a preview build without an address', 'onizlemeAdressiz', /EXPO_PUBLIC_SERVIS_ADRESI is not set.*"preview".*https:\/\//],
     ['a production build with a plain http address', 'yayinHttp', /"http:\/\/192\.168\.1\.20:8080\/" is not https/],
     ['a production build with the placeholder address', 'yayinOrnek', /"https:\/\/servis\.example\.com\/" is a placeholder/],
+    ['a preview build without the privacy policy address', 'onizlemeGizliliksiz', /EXPO_PUBLIC_GIZLILIK_ADRESI is not set.*"preview"/],
+    ['a production build with a plain http privacy policy', 'yayinGizlilikHttp', /EXPO_PUBLIC_GIZLILIK_ADRESI "http:\/\/www\.vora-asansor\.com\.tr\/gizlilik" is not https/],
+    ['a production build on EAS without the map key', 'yayinEasAnahtarsiz', /GOOGLE_MAPS_API_KEY is not set.*sensitive/],
   ])('%s refuses to resolve, naming the setting', (_, ad, mesaj) => {
     const sonuc = s[ad];
     expect(sonuc.tamam).toBe(false);
@@ -76,6 +110,8 @@ describe('the server address per build profile', () => {
   it('a development build resolves without one, and a production build with an https one', () => {
     expect(config(s.gelistirme).extra.derlemeProfili).toBe('development');
     expect(config(s.yayin).extra.derlemeProfili).toBe('production');
+    // Off the build machine the map key is not asked for: a local check of the config needs none.
+    expect(config(s.yayin).extra.googleHaritaAnahtariVar).toBe(true);
   });
 
   it('only a development build lets iOS load plain HTTP and local-network addresses', () => {
@@ -190,6 +226,79 @@ describe('what a store build declares', () => {
     const yayin = config(s.yayin);
     expect(yayin.android.versionCode).toBeUndefined();
     expect(yayin.ios.buildNumber).toBeUndefined();
+  });
+});
+
+const toplananlar = (c: Json) =>
+  (c.ios.privacyManifests.NSPrivacyCollectedDataTypes as Json[]).map((t) => t.NSPrivacyCollectedDataType as string);
+const gradle = (c: Json, anahtar: string) =>
+  (c._internal.modResults.android.gradleProperties as { key?: string; value?: string }[]).find((p) => p.key === anahtar)?.value;
+
+describe('a store release', () => {
+  it('declares what it collects, linked to the user, for the app itself and never for tracking', () => {
+    const yayin = config(s.yayin);
+    expect(toplananlar(yayin).sort()).toEqual(
+      [
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+        'NSPrivacyCollectedDataTypePreciseLocation',
+        'NSPrivacyCollectedDataTypeUserID',
+      ].sort(),
+    );
+    expect(toplananlar(config(s.yayinEas))).toContain('NSPrivacyCollectedDataTypeCrashData');
+    expect(yayin.ios.privacyManifests.NSPrivacyTracking).toBe(false);
+    for (const tur of config(s.yayinEas).ios.privacyManifests.NSPrivacyCollectedDataTypes as Json[]) {
+      expect(tur).toMatchObject({
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+  });
+
+  it('is Turkish to the App Store and to the system texts, with a Turkish localisation of its own', () => {
+    for (const ad of ['yayin', 'gelistirmeCikti'] as const) {
+      expect(infoPlist(config(s[ad])).CFBundleDevelopmentRegion).toBe('tr');
+      expect(infoPlist(config(s[ad])).CFBundleLocalizations).toEqual(['tr']);
+    }
+    const yerel = JSON.parse(readFileSync(join(KOK, config(s.yayin).locales.tr), 'utf8')) as Record<string, string>;
+    expect(yerel.NSLocationWhenInUseUsageDescription).toBe(infoPlist(config(s.yayin)).NSLocationWhenInUseUsageDescription);
+    expect(yerel.NSCameraUsageDescription).toMatch(/[çğıöşü]/);
+  });
+
+  it('sends crash reports only from a build with a DSN, without the auth token in the config', () => {
+    const eklentiler = (c: Json) => (c.plugins as (string | [string, Json])[]).map((p) => (typeof p === 'string' ? p : p[0]));
+    expect(eklentiler(config(s.yayin))).not.toContain('@sentry/react-native/expo');
+    expect(config(s.yayin).extra.sentryDsn).toBe('');
+    expect(toplananlar(config(s.yayin))).not.toContain('NSPrivacyCollectedDataTypeCrashData');
+    const eas = config(s.yayinEas);
+    expect(eklentiler(eas)).toContain('@sentry/react-native/expo');
+    expect(eas.extra.sentryDsn).toBe(DSN);
+    expect(JSON.stringify(eas)).not.toContain('sntrys_gizli');
+  });
+
+  it('takes over-the-air updates per channel for its own native fingerprint, fetched at launch without waiting', () => {
+    for (const ad of ['yayin', 'yayinEas', 'gelistirme'] as const) expect(config(s[ad]).runtimeVersion).toEqual({ policy: 'fingerprint' });
+    const eas = config(s.yayinEas);
+    expect(eas.updates).toMatchObject({ enabled: true, url: `https://u.expo.dev/${PROJE}`, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 });
+    expect(eas.extra.eas.projectId).toBe(PROJE);
+    expect(meta(eas)).toEqual(
+      expect.arrayContaining([
+        { 'android:name': 'expo.modules.updates.ENABLED', 'android:value': 'true' },
+        { 'android:name': 'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS', 'android:value': '0' },
+      ]),
+    );
+    // Without a project there is no update service to ask.
+    expect(config(s.yayin).updates.enabled).toBe(false);
+    const profiller = JSON.parse(readFileSync(join(KOK, 'eas.json'), 'utf8')).build as Record<string, { channel?: string }>;
+    for (const [ad, profil] of Object.entries(profiller)) expect([ad, profil.channel]).toEqual([ad, ad]);
+  });
+
+  it('shrinks code and resources in Android release builds', () => {
+    for (const ad of ['yayin', 'yayinEas'] as const) {
+      expect(gradle(config(s[ad]), 'android.enableMinifyInReleaseBuilds')).toBe('true');
+      expect(gradle(config(s[ad]), 'android.enableShrinkResourcesInReleaseBuilds')).toBe('true');
+    }
   });
 });
 

@@ -5,7 +5,15 @@
 //     unset means development.
 //   EXPO_PUBLIC_SERVIS_ADRESI: the service server's base address. Any address in development;
 //     every other profile needs an https:// address and refuses to resolve without one.
-//   GOOGLE_MAPS_API_KEY: the Android map key. Without it the Android map block shows a static panel.
+//   EXPO_PUBLIC_GIZLILIK_ADRESI: the firm's full privacy policy, linked from the privacy notice.
+//     Optional in development; every other profile needs an https:// address.
+//   GOOGLE_MAPS_API_KEY: the Android map key. Without it the Android map block shows a static panel;
+//     a production build on EAS Build (EAS_BUILD set) refuses to resolve without it.
+//   SENTRY_DSN (with SENTRY_ORG, SENTRY_PROJECT and optionally SENTRY_URL for the source-map
+//     upload, whose SENTRY_AUTH_TOKEN stays in the build environment): crash reports. Unset,
+//     the crash library's plugin is left out and the app never loads it.
+//   EAS_PROJECT_ID: the EAS project, whose update service serves over-the-air updates. Unset,
+//     the build checks for none.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withGradleProperties, withInfoPlist } from 'expo/config-plugins';
 
@@ -25,22 +33,54 @@ export function derlemeProfili(ortam: Ortam): string {
 const ORNEK_ALAN = /(^|\.)example\.(com|org|net)$/i;
 
 /** Throws with a message naming the setting when a release profile lacks a usable https address. */
-export function servisAdresiniDenetle(profil: string, adres: string): void {
+export function httpsAyariniDenetle(profil: string, ad: string, adres: string, ne: string): void {
   if (profil === GELISTIRME) return;
   const ipucu =
-    `The "${profil}" build needs EXPO_PUBLIC_SERVIS_ADRESI set to the firm's service server as an ` +
-    `https:// address ending with a slash (for example with "eas env:create --environment ${profil}").`;
-  if (adres === '') throw new Error(`EXPO_PUBLIC_SERVIS_ADRESI is not set. ${ipucu}`);
+    `The "${profil}" build needs ${ad} set to ${ne} as an https:// address ` +
+    `(for example with "eas env:create --environment ${profil}").`;
+  if (adres === '') throw new Error(`${ad} is not set. ${ipucu}`);
   let url: URL;
   try {
     url = new URL(adres);
   } catch {
-    throw new Error(`EXPO_PUBLIC_SERVIS_ADRESI "${adres}" is not an address. ${ipucu}`);
+    throw new Error(`${ad} "${adres}" is not an address. ${ipucu}`);
   }
-  if (url.protocol !== 'https:') throw new Error(`EXPO_PUBLIC_SERVIS_ADRESI "${adres}" is not https. ${ipucu}`);
+  if (url.protocol !== 'https:') throw new Error(`${ad} "${adres}" is not https. ${ipucu}`);
   if (ORNEK_ALAN.test(url.hostname)) {
-    throw new Error(`EXPO_PUBLIC_SERVIS_ADRESI "${adres}" is a placeholder. ${ipucu}`);
+    throw new Error(`${ad} "${adres}" is a placeholder. ${ipucu}`);
   }
+}
+
+export function servisAdresiniDenetle(profil: string, adres: string): void {
+  httpsAyariniDenetle(profil, 'EXPO_PUBLIC_SERVIS_ADRESI', adres, "the firm's service server, ending with a slash,");
+}
+
+/**
+ * A store build on EAS without the map key would quietly ship the static map panel. Only the build
+ * machine is held to it: `eas update` resolves the same config with the key from the same
+ * environment ("sensitive" visibility), and a local check of the config needs no key.
+ */
+export function haritaAnahtariniDenetle(profil: string, anahtar: string, ortam: Ortam): void {
+  if (profil !== 'production' || ayar(ortam, 'EAS_BUILD') === '' || anahtar !== '') return;
+  throw new Error(
+    'GOOGLE_MAPS_API_KEY is not set. The "production" build needs the Android map key ' +
+      '(eas env:create --environment production --name GOOGLE_MAPS_API_KEY --visibility sensitive).',
+  );
+}
+
+type GizlilikManifesti = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
+
+// Crash reports carry the stack and the device, never the technician's data (the log's scrubber).
+const COKME_VERISI = {
+  NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+};
+
+function gizlilikManifesti(manifest: GizlilikManifesti | undefined, cokmeRaporu: boolean): GizlilikManifesti | undefined {
+  if (manifest === undefined || !cokmeRaporu) return manifest;
+  return { ...manifest, NSPrivacyCollectedDataTypes: [...(manifest.NSPrivacyCollectedDataTypes ?? []), COKME_VERISI] };
 }
 
 const YEREL_AG_METNI =
@@ -73,12 +113,35 @@ export function yapilandir(config: ExpoConfig, ortam: Ortam): ExpoConfig {
   const profil = derlemeProfili(ortam);
   const gelistirme = profil === GELISTIRME;
   servisAdresiniDenetle(profil, ayar(ortam, 'EXPO_PUBLIC_SERVIS_ADRESI'));
+  httpsAyariniDenetle(profil, 'EXPO_PUBLIC_GIZLILIK_ADRESI', ayar(ortam, 'EXPO_PUBLIC_GIZLILIK_ADRESI'), "the firm's privacy policy");
   const haritaAnahtari = ayar(ortam, 'GOOGLE_MAPS_API_KEY');
+  haritaAnahtariniDenetle(profil, haritaAnahtari, ortam);
+  const sentryDsn = ayar(ortam, 'SENTRY_DSN');
+  const projeKimligi = ayar(ortam, 'EAS_PROJECT_ID');
+
+  const sentryEklentisi: NonNullable<ExpoConfig['plugins']>[number] = [
+    '@sentry/react-native/expo',
+    {
+      // The auth token stays in the build's environment (SENTRY_AUTH_TOKEN), never in the config.
+      url: ayar(ortam, 'SENTRY_URL') || 'https://sentry.io/',
+      ...(ayar(ortam, 'SENTRY_ORG') === '' ? {} : { organization: ayar(ortam, 'SENTRY_ORG') }),
+      ...(ayar(ortam, 'SENTRY_PROJECT') === '' ? {} : { project: ayar(ortam, 'SENTRY_PROJECT') }),
+    },
+  ];
 
   const sonuc: ExpoConfig = {
     ...config,
+    // A new native layer gets a new fingerprint, so an update only reaches builds that can run it.
+    runtimeVersion: { policy: 'fingerprint' },
+    // Fetched at launch in the background and applied at the next start, never under an open form.
+    updates:
+      projeKimligi === ''
+        ? { enabled: false }
+        : { enabled: true, url: `https://u.expo.dev/${projeKimligi}`, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+    plugins: [...(config.plugins ?? []), ...(sentryDsn === '' ? [] : [sentryEklentisi])],
     ios: {
       ...config.ios,
+      privacyManifests: gizlilikManifesti(config.ios?.privacyManifests, sentryDsn !== ''),
       infoPlist: {
         ...config.ios?.infoPlist,
         // Plain HTTP to a development machine only in development builds.
@@ -96,6 +159,9 @@ export function yapilandir(config: ExpoConfig, ortam: Ortam): ExpoConfig {
     extra: {
       ...config.extra,
       derlemeProfili: profil,
+      ...(projeKimligi === '' ? {} : { eas: { ...config.extra?.eas, projectId: projeKimligi } }),
+      // Empty: the crash library is never loaded.
+      sentryDsn,
       // Read by the map block: without a key the native Android map would stop the app.
       googleHaritaAnahtariVar: haritaAnahtari !== '',
     },

@@ -81,12 +81,38 @@ function paketBoyutu(): Satir[] {
       ad: 'main JS bundle, gzip',
       birim: 'KB',
       medyan: kb(ana.gzip),
-      ...butceyeBak(kb(ana.gzip), undefined, { enCok: 600 }, 'KB'),
+      ...butceyeBak(kb(ana.gzip), undefined, { enCok: 470 }, 'KB'),
       not:
         `raw ${kb(ana.ham).toFixed(1)} KB, gzip ${kb(ana.gzip).toFixed(1)} KB (1 KB = 1000 bytes, gzip level 6)` +
         (digerleri.length > 0 ? `; ${digerleri.length} lazily loaded chunk(s), ${kb(digerleri.reduce((t, d) => t + d.gzip, 0)).toFixed(1)} KB gzip` : ''),
     },
   ];
+}
+
+const ANDROID_KLASORU = path.resolve('dist-bench-android');
+
+/** The Hermes bytecode an Android build carries, crash reports included (they ship in every phone bundle). */
+function androidPaketi(): Satir {
+  if (!(process.env.BENCH_INSA_ETME === '1' && fs.existsSync(ANDROID_KLASORU))) {
+    const insa = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_KLASORU], {
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+    if (insa.status !== 0) throw new Error(`android build failed:\n${insa.stdout}\n${insa.stderr}`);
+  }
+  const klasor = path.join(ANDROID_KLASORU, '_expo', 'static', 'js', 'android');
+  const dosyalar = fs.readdirSync(klasor).filter((d) => d.endsWith('.hbc') || d.endsWith('.js'));
+  if (dosyalar.length === 0) throw new Error('the android export holds no bundle');
+  const icerikler = dosyalar.map((d) => fs.readFileSync(path.join(klasor, d)));
+  const ham = icerikler.reduce((t, i) => t + i.length, 0);
+  const gzip = icerikler.reduce((t, i) => t + zlib.gzipSync(i).length, 0);
+  return {
+    bolum: '4 web',
+    ad: 'Android Hermes bundle',
+    birim: 'KB',
+    medyan: ham / 1000,
+    not: `${dosyalar.join(', ')}: raw ${(ham / 1000).toFixed(1)} KB, gzip ${(gzip / 1000).toFixed(1)} KB; reported, no budget`,
+  };
 }
 
 type Olcum = { giris?: number | null; satir?: number | null };
@@ -210,7 +236,7 @@ async function buyukListe(tarayici: Browser): Promise<Satir[]> {
 
 export async function webOlcumleri(): Promise<Satir[]> {
   insaEt();
-  const satirlar = paketBoyutu();
+  const satirlar = [...paketBoyutu(), androidPaketi()];
   const yol = chromiumBul();
   if (yol === null) throw new Error('no Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_YOLU');
   const tarayici = await chromium.launch({

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dugme } from '../components/Dugme';
 import { renkler } from '../components/renkler';
+import { cokmeyiBildir } from '../core/cokmeRaporu';
 import { gunlugeYaz } from '../core/gunluk';
 
 type Durum = { hatali: boolean; kusak: number };
@@ -20,6 +21,7 @@ export class HataSiniri extends Component<{ children: ReactNode }, Durum> {
 
   componentDidCatch(error: Error, bilgi: ErrorInfo): void {
     gunlugeYaz('[hata-siniri] beklenmeyen hata', { hata: error, yigin: bilgi.componentStack ?? null });
+    cokmeyiBildir(error, bilgi.componentStack);
   }
 
   private yenidenBaslat = () => {

@@ -1,11 +1,21 @@
+import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { renkler } from './renkler';
 
-/** The closing element of the sign-in and user screens: the app's version. */
+/** "Sürüm 1.0.0 (42)": the store's version and build number; the web build has no build number. */
+export function surumMetni(surum: string | null | undefined, derleme: string | null | undefined): string {
+  if (!surum) return '';
+  return derleme ? `Sürüm ${surum} (${derleme})` : `Sürüm ${surum}`;
+}
+
+/** The closing element of the sign-in and user screens: the app's version and build. */
 export function SurumBilgisi() {
-  const surum = Constants.expoConfig?.version ?? '';
-  return <Text style={styles.yazi}>{surum ? `v${surum}` : ''}</Text>;
+  const telefon = Platform.OS !== 'web';
+  // On a phone the installed binary's own numbers: an over-the-air update leaves them as they were.
+  const surum = (telefon ? Application.nativeApplicationVersion : null) ?? Constants.expoConfig?.version;
+  const derleme = telefon ? Application.nativeBuildVersion : null;
+  return <Text style={styles.yazi}>{surumMetni(surum, derleme)}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,8 @@ describe('telefonBicimle', () => {
     ['too short', 123],
     ['zero', 0],
     ['letters', 'yok'],
+    // Only Turkey's numbering plan ships with the app.
+    ['of another country', '+49 30 901820'],
   ])('shows a number that is %s as it came, with nothing to call', (_ad, deger) => {
     expect(telefonBicimle(deger)).toEqual({ metin: String(deger), baglanti: null });
   });

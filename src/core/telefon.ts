@@ -1,7 +1,10 @@
 // Phone numbers: parsed and written as Turkish national numbers, dialled through their tel: link.
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+// The library's core entry with Turkey's metadata alone (scripts/telefonVerisi.mjs writes it).
+import { type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+import telefonVerisi from './telefonVerisi.json';
 
 const VARSAYILAN_BOLGE = 'TR';
+const METAVERI = telefonVerisi as unknown as MetadataJson;
 
 export type Telefon = {
   /** What the row shows: the national form, or the value as it came when it is no phone number. */
@@ -12,7 +15,7 @@ export type Telefon = {
 
 export function telefonBicimle(deger: number | string): Telefon {
   const ham = String(deger);
-  const numara = parsePhoneNumberFromString(ham, VARSAYILAN_BOLGE);
+  const numara = parsePhoneNumberFromString(ham, VARSAYILAN_BOLGE, METAVERI);
   if (numara === undefined || !numara.isValid()) return { metin: ham, baglanti: null };
   return { metin: numara.formatNational(), baglanti: numara.getURI() };
 }

@@ -6,6 +6,7 @@ import { BaglantiCubugu } from '../../components/BaglantiCubugu';
 import { useBiletYenidenKontrolu } from '../biletKontrolu';
 import { useGidenKutusuGonderimi } from '../gidenKutusuGonderimi';
 import { useYeniArizaTakibi } from '../yeniArizaDuyurusu';
+import AydinlatmaMetni from '../../screens/account/AydinlatmaMetni';
 import Izinler from '../../screens/account/Izinler';
 import KullaniciGirisi from '../../screens/account/KullaniciGirisi';
 import { baslikliYigin, bosServisIptalYeri, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
@@ -24,6 +25,7 @@ function Disarida() {
   return (
     <DisaridaYigini.Navigator screenOptions={baslikliYigin}>
       <DisaridaYigini.Screen name="KullaniciGirisi" component={KullaniciGirisi} options={{ title: 'Kullanıcı Girişi' }} />
+      <DisaridaYigini.Screen name="AydinlatmaMetni" component={AydinlatmaMetni} options={{ title: 'Aydınlatma Metni' }} />
     </DisaridaYigini.Navigator>
   );
 }

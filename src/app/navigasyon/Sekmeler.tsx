@@ -11,6 +11,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import Musteri from '../../screens/customers/Musteri';
 import MusteriArama from '../../screens/customers/MusteriArama';
 import MusteriAramaSonuclari from '../../screens/customers/MusteriAramaSonuclari';
+import AydinlatmaMetni from '../../screens/account/AydinlatmaMetni';
 import Kullanici from '../../screens/account/Kullanici';
 import ServisBildirimiArama from '../../screens/notifications/ServisBildirimiArama';
 import ServisBildirimiAramaSonuclari from '../../screens/notifications/ServisBildirimiAramaSonuclari';
@@ -77,6 +78,7 @@ function KullaniciSekmesi() {
   return (
     <KullaniciYigini.Navigator screenOptions={baslikliYigin}>
       <KullaniciYigini.Screen name="Kullanici" component={Kullanici} options={{ title: 'Kullanıcı Bilgileri' }} />
+      <KullaniciYigini.Screen name="AydinlatmaMetni" component={AydinlatmaMetni} options={{ title: 'Aydınlatma Metni' }} />
     </KullaniciYigini.Navigator>
   );
 }

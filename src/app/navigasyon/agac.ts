@@ -27,7 +27,7 @@ export const UYGULAMA: Kap = {
       ad: 'Musteriler',
       kap: yigin('MusteriArama', 'MusteriAramaSonuclari', 'Musteri', 'ServisBildirimiAramaSonuclari'),
     },
-    { ad: 'Kullanici', kap: yigin('Kullanici') },
+    { ad: 'Kullanici', kap: yigin('Kullanici', 'AydinlatmaMetni') },
   ],
 };
 
@@ -49,7 +49,7 @@ export const AGAC: Kap = {
   tur: 'yigin',
   tekil: true,
   rotalar: [
-    { ad: 'Disarida', kap: yigin('KullaniciGirisi') },
+    { ad: 'Disarida', kap: yigin('KullaniciGirisi', 'AydinlatmaMetni') },
     {
       ad: 'Iceride',
       kap: {

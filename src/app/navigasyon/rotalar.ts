@@ -8,6 +8,7 @@ type ServisBildirimiParametresi = { servis_bildirimi: ServisBildirimiKaydi };
 /** Parameters of every screen, by route name. `undefined` means the route takes none. */
 export type EkranParametreleri = {
   KullaniciGirisi: undefined;
+  AydinlatmaMetni: undefined;
   // `ac`: a job announced as a new breakdown, to open (its detail is fetched as a row's is).
   ServisBildirimleri: { yenile?: boolean; hata?: boolean; ac?: ServisBildirimiKaydi } | undefined;
   ServisBildirimiArama: undefined;
@@ -53,14 +54,14 @@ export type RotaAdi = keyof RotaParametreleri;
 export type ParametresizRota = { [R in RotaAdi]: undefined extends RotaParametreleri[R] ? R : never }[RotaAdi];
 
 // Parameter lists of the navigators, from the inside out.
-export type DisaridaParametreleri = Pick<EkranParametreleri, 'KullaniciGirisi'>;
+export type DisaridaParametreleri = Pick<EkranParametreleri, 'KullaniciGirisi' | 'AydinlatmaMetni'>;
 export type ServisBildirimleriSekmesiParametreleri = Pick<EkranParametreleri, 'ServisBildirimleri'>;
 export type AramaSekmesiParametreleri = Pick<EkranParametreleri, 'ServisBildirimiArama' | 'ServisBildirimiAramaSonuclari'>;
 export type MusterilerSekmesiParametreleri = Pick<
   EkranParametreleri,
   'MusteriArama' | 'MusteriAramaSonuclari' | 'Musteri' | 'ServisBildirimiAramaSonuclari'
 >;
-export type KullaniciSekmesiParametreleri = Pick<EkranParametreleri, 'Kullanici'>;
+export type KullaniciSekmesiParametreleri = Pick<EkranParametreleri, 'Kullanici' | 'AydinlatmaMetni'>;
 export type UygulamaParametreleri = {
   ServisBildirimleri: NavigatorScreenParams<ServisBildirimleriSekmesiParametreleri> | undefined;
   Arama: NavigatorScreenParams<AramaSekmesiParametreleri> | undefined;

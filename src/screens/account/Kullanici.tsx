@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { rotayaGit } from '../../app/navigasyon/rotayaGit';
+import { BilgiSatiri } from '../../components/BilgiSatirlari';
 import { Dugme } from '../../components/Dugme';
 import { renkler } from '../../components/renkler';
 import { SurumBilgisi } from '../../components/SurumBilgisi';
@@ -97,6 +99,9 @@ export default function Kullanici() {
           </View>
         </View>
       ) : null}
+      <BilgiSatiri etiket="Aydınlatma Metni" onPress={() => rotayaGit('AydinlatmaMetni')}>
+        {null}
+      </BilgiSatiri>
       <Dugme yazi="Çıkış" onPress={kullaniciCikisiYap} yukleniyor={yukleniyor} testID="cikis-dugmesi" />
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <SurumBilgisi />

@@ -78,6 +78,9 @@ export default function KullaniciGirisi() {
         <Text style={styles.yardim}>
           VORA sistem yöneticisi tarafından size verilen kullanıcı adı ve şifre ile giriş yapabilirsiniz.
         </Text>
+        <Text style={styles.baglanti} accessibilityRole="link" onPress={() => rotayaGit('AydinlatmaMetni')}>
+          Aydınlatma Metni
+        </Text>
         <SurumBilgisi />
       </KlavyeAlani>
     </View>
@@ -102,4 +105,5 @@ const styles = StyleSheet.create({
   // Explicit colours: the system's dark mode must not turn typed text white on the white form.
   girdi: { flex: 1, fontSize: 16, minHeight: 48, paddingRight: 15, color: renkler.siyah, backgroundColor: renkler.beyaz },
   yardim: { textAlign: 'center', color: renkler.gri, marginHorizontal: 20, marginTop: 10 },
+  baglanti: { alignSelf: 'center', color: renkler.mavi, fontSize: 15, minHeight: 48, paddingVertical: 14, paddingHorizontal: 20 },
 });
