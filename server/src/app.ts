@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { ayarlariOku, demoHesaplari } from './ayarlar';
 import { ozetleriTamamla } from './bildirimler';
+import { BiletSirasi } from './biletSirasi';
 import { bosMu, kaydedilmesiniBekle, metaOku, type Veritabani, veritabaniAc } from './db';
 import { denetimIscisiniBaslat } from './denetimNoktasi';
 import { demoVerisiniYukle } from './demo';
@@ -19,7 +20,7 @@ import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
 import { sunucuIslemleri } from './islemler/sunucu';
 import { type KaosSecenekleri, kaosuKur } from './kaos';
 import { icIceDenetle } from './kayitSinirlari';
-import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR } from './sinirlar';
+import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR, vekilDenetleyici } from './sinirlar';
 
 export type { Zarf } from './govde';
 
@@ -76,14 +77,23 @@ export type UygulamaSecenekleri = {
   sinirlar?: Partial<Sinirlar>;
   /** Recognise a repeated closing (default on); off, every closing received is applied. */
   tekrarTanima?: boolean;
+  /** Addresses of the proxies in front of the server, whose `X-Forwarded-For` names the client. */
+  vekiller?: readonly string[];
 };
 
 export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   const { db, simdi = () => new Date(), webDir, biletOmruGun = 30 } = secenekler;
   const sinirlar: Sinirlar = { ...VARSAYILAN_SINIRLAR, ...secenekler.sinirlar };
-  const app = Fastify({ logger: secenekler.logger ?? false, ...baglantiSecenekleri(sinirlar) });
-  sinirlariKur(app, sinirlar, API_YOLU);
-  const girisFreni = new GirisFreni(sinirlar.girisKayitSiniri);
+  const vekiller = secenekler.vekiller ?? [];
+  const app = Fastify({
+    logger: secenekler.logger ?? false,
+    ...baglantiSecenekleri(sinirlar),
+    // Without a named proxy the client is whoever holds the socket: the header is anyone's to write.
+    trustProxy: vekiller.length === 0 ? false : [...vekiller],
+  });
+  sinirlariKur(app, sinirlar, API_YOLU, vekilDenetleyici(vekiller));
+  const girisFreni = new GirisFreni({ enCokKayit: sinirlar.girisKayitSiniri, adBeklemeMs: sinirlar.adBeklemeMs });
+  const biletSirasi = new BiletSirasi();
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
@@ -111,10 +121,14 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
 
   // The app reads every reply as an envelope and ignores status codes, so API replies are 200.
   // A reply is sent only once the writes of its turn are committed (group commit, see db.ts).
+  // Requests with a ticket run in that ticket's turn (see biletSirasi.ts), the reply's JSON
+  // included, since a large reply costs as much to write out as to query.
   app.all(API_YOLU, async (istek, yanit) => {
-    const zarf = await islemYurut(istek, yanit);
+    const baslik = istek.headers.bilet;
+    const yurut = async () => JSON.stringify(await islemYurut(istek, yanit));
+    const metin = typeof baslik === 'string' && baslik !== '' ? await biletSirasi.calistir(baslik, yurut) : await yurut();
     await kaydedilmesiniBekle(db);
-    return zarf;
+    return yanit.type('application/json; charset=utf-8').send(metin);
   });
 
   async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<Zarf> {
@@ -135,6 +149,8 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
       adres: istek.ip,
       girisFreni,
       listeSiniri: sinirlar.listeSiniri,
+      gunlukKayitSiniri: sinirlar.gunlukKayitSiniri,
+      kullaniciBasinaBilet: sinirlar.kullaniciBasinaBilet,
       tekrarTanima: secenekler.tekrarTanima ?? true,
     };
     if (islem.biletGerekli) {
@@ -197,6 +213,8 @@ export type SunucuSecenekleri = {
   sinirlar?: Partial<Sinirlar>;
   /** In place of the setting `KAPATMA_TEKRARI_TANI`. */
   tekrarTanima?: boolean;
+  /** In place of the setting `VEKIL_ADRESLERI`. */
+  vekiller?: readonly string[];
 };
 
 export type CalisanSunucu = {
@@ -237,6 +255,7 @@ export async function startServer(secenekler: SunucuSecenekleri = {}): Promise<C
     kaos: secenekler.kaos,
     sinirlar: { ...ayarlar.sinirlar, ...secenekler.sinirlar },
     tekrarTanima: secenekler.tekrarTanima ?? ayarlar.tekrarTanima,
+    vekiller: secenekler.vekiller ?? ayarlar.vekiller,
   });
   const denetim =
     dbFile === ':memory:'

@@ -103,6 +103,14 @@ CREATE TABLE IF NOT EXISTS kapatma_parcalari (
 );
 CREATE INDEX IF NOT EXISTS kapatmalar_bildirim ON kapatmalar (firma_id, servis_no);
 CREATE INDEX IF NOT EXISTS biletler_bitis ON biletler (bitis);
+CREATE INDEX IF NOT EXISTS biletler_kullanici ON biletler (kullanici_adi);
+-- Bytes of closings and acceptances each user stored on a day (Istanbul time), for the daily bound.
+CREATE TABLE IF NOT EXISTS gunluk_kayit (
+  kullanici_adi TEXT NOT NULL,
+  gun TEXT NOT NULL,
+  bayt INTEGER NOT NULL,
+  PRIMARY KEY (kullanici_adi, gun)
+);
 `;
 
 /** Lower case by Turkish rules (I → ı, İ → i), for searches that ignore letter case. */
@@ -234,6 +242,7 @@ export function tablolariBosalt(db: Veritabani): void {
     DELETE FROM parcalar;
     DELETE FROM musteriler;
     DELETE FROM biletler;
+    DELETE FROM gunluk_kayit;
     DELETE FROM kullanicilar;
     DELETE FROM firmalar;
     DELETE FROM meta;

@@ -25,6 +25,10 @@ export type Baglam = {
   girisFreni: GirisFreni;
   /** The most characters of stored JSON that one list reply may be built from. */
   listeSiniri: number;
+  /** Bytes of closings and acceptances one user may store in a day. */
+  gunlukKayitSiniri: number;
+  /** Live tickets of one user. */
+  kullaniciBasinaBilet: number;
   /** Answer a repeat of a job's latest closing with that closing's answer instead of storing it again. */
   tekrarTanima: boolean;
 };
@@ -62,6 +66,12 @@ export function biletiCoz(db: Veritabani, bilet: string | undefined, simdi: Date
     return null;
   }
   return { kullanici_adi: satir.kullanici_adi, firma_id: satir.firma_id, bilet, veri: JSON.parse(satir.veri) as Nesne };
+}
+
+/** Whether the user holds the permission `ad`: any entry of `yetkiler` holding that value. */
+export function yetkisiVar(oturum: Oturum, ad: string): boolean {
+  const yetkiler = oturum.veri.yetkiler;
+  return Array.isArray(yetkiler) && yetkiler.some((y) => nesneMi(y) && Object.values(y).includes(ad));
 }
 
 /** Every operation acts only within its holder's firm. */
