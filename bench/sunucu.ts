@@ -276,13 +276,14 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
     const olculen = await oturumAc(b);
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(olculen, true), olculen.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    // Every breakdown job of all time as full records: the heaviest list under the reply bound.
     const agir = formGovdesi([
       ['servis_bolgesi', ''],
       ['servis_durumu', 4],
       ['zaman', '-1'],
       ['tesis_kodu', '01'],
       ['ozet', false],
-      ['servis_tipi', ''],
+      ['servis_tipi', 'S02'],
       ['firma_kodu', saldirgan.firma?.id],
       ['bolge_sorumlusu', ''],
     ]);
@@ -296,7 +297,7 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
     return yukSatiri(
       "another ticket's list during one ticket's heavy queries",
       sonuc.liste,
-      `${AGIR_ISTEMCI} clients of one ticket asking for every notification of all time as full records (${AGIR_AY}-job month) meanwhile: ` +
+      `${AGIR_ISTEMCI} clients of one ticket asking for every breakdown notification of all time as full records (${AGIR_AY}-job month) meanwhile: ` +
         `${denenen} answered (${yanitOzeti(sonuc.saldirgan.yanitlar)}); the server's peak memory ${Math.round(bellek)} MB`,
       { sinir: AGIR_P99_SINIRI, istemci: OLCULEN_ISTEMCI, ekKosul: bellek < AGIR_BELLEK_SINIRI_MB && denenen > 0, ekButce: `, memory < ${AGIR_BELLEK_SINIRI_MB} MB` },
     );

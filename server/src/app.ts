@@ -9,16 +9,17 @@ import { bosMu, kaydedilmesiniBekle, metaOku, type Veritabani, veritabaniAc } fr
 import { denetimIscisiniBaslat } from './denetimNoktasi';
 import { demoVerisiniYukle } from './demo';
 import { GirisFreni } from './girisFreni';
-import { FormGovdesi, hataZarfi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi, type Zarf } from './govde';
+import { FormGovdesi, hataZarfi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from './govde';
 import { kapatmaIslemleri } from './islemler/kapatma';
 import { musteriIslemleri } from './islemler/musteriler';
 import { onayIslemleri } from './islemler/onay';
-import { biletiCoz, type Baglam, type Cevap, type Islem } from './islemler/ortak';
+import { basariMetni, biletiCoz, type Baglam, type Cevap, type Islem } from './islemler/ortak';
 import { oturumIslemleri } from './islemler/oturum';
 import { parcaIslemleri } from './islemler/parcalar';
 import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
 import { sunucuIslemleri } from './islemler/sunucu';
 import { type KaosSecenekleri, kaosuKur } from './kaos';
+import { OKUMA_ISCISI, OkumaHavuzu } from './okumaHavuzu';
 import { icIceDenetle } from './kayitSinirlari';
 import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR, vekilDenetleyici } from './sinirlar';
 
@@ -79,6 +80,8 @@ export type UygulamaSecenekleri = {
   tekrarTanima?: boolean;
   /** Addresses of the proxies in front of the server, whose `X-Forwarded-For` names the client. */
   vekiller?: readonly string[];
+  /** Worker threads for read-only operations over a database file (0: read on the main thread). */
+  okumaIscisi?: number;
 };
 
 export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
@@ -94,6 +97,9 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   sinirlariKur(app, sinirlar, API_YOLU, vekilDenetleyici(vekiller));
   const girisFreni = new GirisFreni({ enCokKayit: sinirlar.girisKayitSiniri, adBeklemeMs: sinirlar.adBeklemeMs });
   const biletSirasi = new BiletSirasi();
+  const iscisi = db.memory ? 0 : (secenekler.okumaIscisi ?? OKUMA_ISCISI);
+  const okuma = iscisi > 0 ? new OkumaHavuzu(path.resolve(db.name), iscisi) : undefined;
+  if (okuma !== undefined) app.addHook('onClose', () => okuma.kapat());
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
@@ -125,18 +131,19 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   // included, since a large reply costs as much to write out as to query.
   app.all(API_YOLU, async (istek, yanit) => {
     const baslik = istek.headers.bilet;
-    const yurut = async () => JSON.stringify(await islemYurut(istek, yanit));
+    const yurut = () => islemYurut(istek, yanit);
     const metin = typeof baslik === 'string' && baslik !== '' ? await biletSirasi.calistir(baslik, yurut) : await yurut();
     await kaydedilmesiniBekle(db);
     return yanit.type('application/json; charset=utf-8').send(metin);
   });
 
-  async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<Zarf> {
+  /** The reply's JSON. */
+  async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<string> {
     yanit.header('cache-control', 'no-store');
-    if (istek.method !== 'POST') return hataZarfi('Bu adres yalnızca POST isteklerini kabul eder.');
+    if (istek.method !== 'POST') return JSON.stringify(hataZarfi('Bu adres yalnızca POST isteklerini kabul eder.'));
     const ad = islemAdi(istek.raw.url ?? '');
     const islem = ad === undefined ? undefined : ISLEMLER.get(ad);
-    if (islem === undefined) return hataZarfi('Bilinmeyen işlem.');
+    if (ad === undefined || islem === undefined) return JSON.stringify(hataZarfi('Bilinmeyen işlem.'));
 
     const baslik = istek.headers.bilet;
     const bilet = typeof baslik === 'string' ? baslik : undefined;
@@ -155,7 +162,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
     };
     if (islem.biletGerekli) {
       baglam.oturum = biletiCoz(db, bilet, simdi());
-      if (baglam.oturum === null) return hataZarfi(MESAJ.oturumGecersiz);
+      if (baglam.oturum === null) return JSON.stringify(hataZarfi(MESAJ.oturumGecersiz));
     }
 
     const govde: unknown = istek.body;
@@ -168,6 +175,17 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
         if (govde !== undefined && !(govde instanceof URLSearchParams)) {
           throw new IslemHatasi('Bu işlem form biçiminde bir gövde bekler.');
         }
+        if (islem.salt === true && okuma !== undefined && baglam.oturum !== null) {
+          // After the writes before it are committed, so that it sees them.
+          await kaydedilmesiniBekle(db);
+          return okuma.calistir({
+            islem: ad,
+            oturum: baglam.oturum,
+            govde: [...(govde ?? new URLSearchParams())],
+            simdi: simdi().getTime(),
+            listeSiniri: sinirlar.listeSiniri,
+          });
+        }
         cevap = await islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
         break;
       case 'json':
@@ -178,7 +196,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
         cevap = await islem.calistir(baglam, new JsonGovdesi(govde));
         break;
     }
-    return { status: 'success', data: cevap.data, ...(cevap.message === undefined ? {} : { message: cevap.message }) };
+    return basariMetni(cevap);
   }
 
   if (webDir !== undefined) {

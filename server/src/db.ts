@@ -132,13 +132,24 @@ export function veritabaniAc(dosya: string): Veritabani {
   // 32 MB of page cache in place of SQLite's 2 MB: a busy month's notifications and the catalogue
   // stay in memory instead of being read back from the file for every request.
   db.pragma('cache_size = -32000');
-  db.function('tr_kucuk', { deterministic: true }, (deger: unknown) =>
-    typeof deger === 'string' ? trKucuk(deger) : deger,
-  );
+  islevleriKur(db);
   db.exec(SEMA);
   // Databases made before the lists' summaries were stored get the column (filled by ozetleriTamamla).
   const sutunlar = db.pragma('table_info(servis_bildirimleri)') as { name: string }[];
   if (!sutunlar.some((s) => s.name === 'ozet')) db.exec('ALTER TABLE servis_bildirimleri ADD COLUMN ozet TEXT');
+  return db;
+}
+
+function islevleriKur(db: Veritabani): void {
+  db.function('tr_kucuk', { deterministic: true }, (deger: unknown) =>
+    typeof deger === 'string' ? trKucuk(deger) : deger,
+  );
+}
+
+/** A read-only connection to an existing database file, for queries run beside the main one. */
+export function okumaIcinAc(dosya: string): Veritabani {
+  const db = new Database(dosya, { readonly: true, fileMustExist: true });
+  islevleriKur(db);
   return db;
 }
 

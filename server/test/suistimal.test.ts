@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import { veritabaniAc } from '../src/db';
@@ -58,6 +61,40 @@ describe('turns between tickets', () => {
     await Promise.all([iste('a1', a.bilet), iste('a2', a.bilet), iste('a3', a.bilet), iste('a4', a.bilet), iste('b', b.bilet)]);
     assert.ok(sira.indexOf('b') < sira.indexOf('a4'), `order of replies: ${sira.join(', ')}`);
     assert.deepEqual(sira.filter((s) => s !== 'b'), ['a1', 'a2', 'a3', 'a4'], "one ticket's requests keep their order");
+  });
+});
+
+describe('reads in worker threads', () => {
+  it('answers reads over its own connection as the main one does, and sees the writes before them', { timeout: 60_000 }, async () => {
+    const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'vora-okuma-'));
+    const db = veritabaniAc(path.join(klasor, 'okuma.db'));
+    demoVerisiniYukle(db, { bugun: BUGUN, hesaplar: HESAPLAR });
+    const iscili = buildApp({ db, simdi: () => BUGUN, okumaIscisi: 1 });
+    const yerinde = buildApp({ db, simdi: () => BUGUN, okumaIscisi: 0 });
+    try {
+      const { bilet } = await girisYap(iscili, HESAPLAR.ikinciTeknisyen);
+      const okumalar: [string, string][] = [
+        ['servis_bildirimleri/', kriterler({ ozet: 'false' })],
+        ['servis_bildirimleri/', kriterler({ firma_kodu: '2' })],
+        ['musteriler', form({ firma_kodu: '1', servis_bolgesi: '', musteri_adi: '' })],
+        ['parcalar', form(BAKIM_PARCALARI)],
+      ];
+      for (const [yol, govde] of okumalar) {
+        assert.deepEqual(await islem(iscili, yol, { form: govde }, bilet), await islem(yerinde, yol, { form: govde }, bilet), yol);
+      }
+      hataliMi(await islem(iscili, 'parcalar', { form: form({ ...BAKIM_PARCALARI, firma_kodu: '2' }) }, bilet), 'Bu firmanın verilerine erişim yetkiniz yok.');
+
+      const k = (await bildirimler(iscili, bilet, { ozet: 'false' })).find(acikBakim);
+      assert.ok(k);
+      basarili(await islem(iscili, 'servis_bildirimi_kapat/', { json: kapatmaIstegi(k) }, bilet));
+      const sonra = await bildirimler(iscili, bilet, {}, ['servis_numarasi', String(k.id)]);
+      assert.equal(sonra[0].durum, 2, 'the closing is seen by the next read');
+    } finally {
+      await iscili.close();
+      await yerinde.close();
+      db.close();
+      fs.rmSync(klasor, { recursive: true, force: true });
+    }
   });
 });
 

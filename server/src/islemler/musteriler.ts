@@ -20,6 +20,7 @@ const harfSirasi = new Intl.Collator('tr');
 const musteriler: Islem = {
   tur: 'form',
   biletGerekli: true,
+  salt: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.metin('firma_kodu'));

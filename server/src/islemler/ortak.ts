@@ -35,13 +35,20 @@ export type Baglam = {
 
 export type Cevap = { data: unknown; message?: string };
 
+/** The success envelope of an answer, as JSON. */
+export function basariMetni(cevap: Cevap): string {
+  return JSON.stringify({ status: 'success', data: cevap.data, ...(cevap.message === undefined ? {} : { message: cevap.message }) });
+}
+
 // Only sign-in waits (for its password hashing); everything else answers in the same turn.
 type Calistir<G> = (b: Baglam, govde: G) => Cevap | Promise<Cevap>;
 
 // `form` and `json` operations get their parsed body; `bos` ones send the form content type with
 // an empty body and read nothing from it.
+// `salt` marks a form operation that only reads: it may run beside the main connection (see
+// okumaHavuzu.ts).
 export type Islem =
-  | { tur: 'form'; biletGerekli: boolean; calistir: Calistir<FormGovdesi> }
+  | { tur: 'form'; biletGerekli: boolean; salt?: true; calistir: Calistir<FormGovdesi> }
   | { tur: 'json'; biletGerekli: boolean; calistir: Calistir<JsonGovdesi> }
   | { tur: 'bos'; biletGerekli: boolean; calistir: Calistir<undefined> };
 

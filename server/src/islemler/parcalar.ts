@@ -48,6 +48,7 @@ export function katalogParcasi(db: Veritabani, oturum: Oturum, id: string): Nesn
 const parcalar: Islem = {
   tur: 'form',
   biletGerekli: true,
+  salt: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.metin('firma_kodu'));

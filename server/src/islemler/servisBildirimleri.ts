@@ -26,6 +26,7 @@ function arama(deger: string | undefined): string | undefined {
 const servisBildirimleri: Islem = {
   tur: 'form',
   biletGerekli: true,
+  salt: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.metin('firma_kodu'));
