@@ -98,7 +98,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   const girisFreni = new GirisFreni({ enCokKayit: sinirlar.girisKayitSiniri, adBeklemeMs: sinirlar.adBeklemeMs });
   const biletSirasi = new BiletSirasi();
   const iscisi = db.memory ? 0 : (secenekler.okumaIscisi ?? OKUMA_ISCISI);
-  const okuma = iscisi > 0 ? new OkumaHavuzu(path.resolve(db.name), iscisi) : undefined;
+  const okuma = iscisi > 0 ? new OkumaHavuzu(path.resolve(db.name), sinirlar.listeSiniri, iscisi) : undefined;
   if (okuma !== undefined) app.addHook('onClose', () => okuma.kapat());
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
@@ -138,7 +138,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   });
 
   /** The reply's JSON. */
-  async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<string> {
+  async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<string | Buffer> {
     yanit.header('cache-control', 'no-store');
     if (istek.method !== 'POST') return JSON.stringify(hataZarfi('Bu adres yalnızca POST isteklerini kabul eder.'));
     const ad = islemAdi(istek.raw.url ?? '');
@@ -184,7 +184,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
             govde: [...(govde ?? new URLSearchParams())],
             simdi: simdi().getTime(),
             listeSiniri: sinirlar.listeSiniri,
-          });
+          }, baglam.oturum.bilet);
         }
         cevap = await islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
         break;

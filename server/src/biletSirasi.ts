@@ -1,12 +1,13 @@
 import { AdilSira } from './adilSira';
 
-// Each query runs in one synchronous turn, so without a turn order a ticket with many heavy
-// queries in flight holds everyone else up for all of them. Here one ticket's requests run one at
+// A query on the main connection runs in one synchronous turn, so without a turn order a ticket
+// with many heavy queries in flight holds everyone else up for all of them. Here one ticket's requests run one at
 // a time in their order, and the tickets take turns: each turn of the event loop runs waiting
 // requests round the tickets until a slice of time is spent, then yields, so that new requests
 // are read (and join their tickets' lines) before the next turn. Another ticket then waits at most
 // for the one request running and the rest of the slice, whatever one ticket has queued. The
-// writes of one turn still share one commit (see db.ts), which runs before the next turn.
+// writes of one turn still share one commit (see db.ts), which runs before the next turn. (Reads
+// handed to the worker pool hold their ticket's turn until they are answered.)
 
 const DILIM_MS = 8;
 

@@ -13,7 +13,9 @@ import { IslemHatasi } from './govde';
 // Guesses at one name from many addresses are counted per name as well: once a name has drawn
 // `AD_SERBEST_DENEME` failures within `AD_PENCERE_MS`, its tries, from wherever, are checked one at
 // a time, each after a fixed wait, in a short line; beyond it a try is refused. That caps the
-// guesses at a name at one per wait while its owner still gets in within a few waits.
+// guesses at a name at one per wait while its owner still gets in within a few waits; an address
+// that signed in to the name with its right password lately skips that line, so a flood that
+// keeps the line full does not shut the owner out of their usual place.
 
 export const SERBEST_DENEME = 5;
 /** Failures an address may make across names before it is slowed (a few people behind one NAT). */
@@ -27,6 +29,8 @@ export const AD_SERBEST_DENEME = 20;
 const AD_PENCERE_MS = 15 * 60_000;
 /** Tries waiting their turn at one name. */
 export const AD_SIRASI = 4;
+/** Addresses remembered per name for having signed in to it. */
+const BILINEN_ADRES = 8;
 export const GIRIS_SIRASI_DOLU = 'Şu anda çok sayıda giriş isteği işleniyor. Lütfen biraz sonra tekrar deneyin.';
 
 type Deneme = { hata: number; sonHata: number; serbest: number; suren: number };
@@ -125,6 +129,8 @@ type AdKaydi = {
   /** Settles once the try ahead in this name's line has been checked. */
   sonraki: Promise<void>;
   bekleyen: number;
+  /** Client keys that signed in to this name lately, oldest first. */
+  bilinenler: string[];
 };
 
 /** Failures per user name across addresses, and the one-at-a-time line of a name that draws many. */
@@ -144,9 +150,11 @@ class AdSayaci {
    * Waits for this try's turn when the name is being slowed (resolving once the wait is over),
    * or at once; the returned function ends the try. Throws when the name's line is full.
    */
-  async sira(ad: string, an: number): Promise<(basarili: boolean | undefined, sonra: number) => void> {
+  async sira(ad: string, istemci: string, an: number): Promise<(basarili: boolean | undefined, sonra: number) => void> {
     const k = this.tablo.get(ad);
-    if (k === undefined || !this.yavaslatiyor(k, an)) return (basarili, sonra) => this.sonuc(ad, basarili, sonra);
+    if (k === undefined || !this.yavaslatiyor(k, an) || k.bilinenler.includes(istemci)) {
+      return (basarili, sonra) => this.sonuc(ad, istemci, basarili, sonra);
+    }
     if (k.bekleyen >= AD_SIRASI) throw new IslemHatasi(GIRIS_SIRASI_DOLU);
     k.bekleyen++;
     const onceki = k.sonraki;
@@ -157,7 +165,7 @@ class AdSayaci {
       if (bitti) return;
       bitti = true;
       k.bekleyen--;
-      this.sonuc(ad, basarili, sonra);
+      this.sonuc(ad, istemci, basarili, sonra);
       siradakiniBirak();
     };
     try {
@@ -170,15 +178,20 @@ class AdSayaci {
     return bitir;
   }
 
-  private sonuc(ad: string, basarili: boolean | undefined, an: number): void {
-    // A right password says nothing of the other addresses' guesses: the count stays.
-    if (basarili !== false) return;
+  private sonuc(ad: string, istemci: string, basarili: boolean | undefined, an: number): void {
+    if (basarili === undefined) return;
     let k = this.tablo.get(ad);
     if (k === undefined) {
       if (this.tablo.size >= this.enCokKayit) this.yerAc(an);
       if (this.tablo.size >= this.enCokKayit) return;
-      k = { hatalar: [], sonraki: Promise.resolve(), bekleyen: 0 };
+      k = { hatalar: [], sonraki: Promise.resolve(), bekleyen: 0, bilinenler: [] };
       this.tablo.set(ad, k);
+    }
+    if (basarili) {
+      // The other addresses' guesses stay counted; this address is now known to the name.
+      if (!k.bilinenler.includes(istemci)) k.bilinenler.push(istemci);
+      if (k.bilinenler.length > BILINEN_ADRES) k.bilinenler.shift();
+      return;
     }
     k.hatalar.push(an);
     if (k.hatalar.length > AD_SERBEST_DENEME) k.hatalar.shift();
@@ -233,7 +246,7 @@ export class GirisFreni {
       };
     let adBitir: (basarili: boolean | undefined, sonra: number) => void;
     try {
-      adBitir = await this.adlar.sira(ad, an);
+      adBitir = await this.adlar.sira(ad, istemci, an);
     } catch (hata) {
       bitir(undefined)(undefined, simdi);
       throw hata;

@@ -14,6 +14,7 @@ import type { OkumaIstegi, OkumaSonucu } from './okumaHavuzu';
 const ISLEMLER: Record<string, Islem> = { ...musteriIslemleri, ...parcaIslemleri, ...servisBildirimiIslemleri };
 const db = okumaIcinAc((workerData as { dosya: string }).dosya);
 const girisFreni = new GirisFreni();
+const kodlayici = new TextEncoder();
 
 async function yurut(istek: OkumaIstegi): Promise<OkumaSonucu> {
   const islem = ISLEMLER[istek.islem];
@@ -31,12 +32,14 @@ async function yurut(istek: OkumaIstegi): Promise<OkumaSonucu> {
     kullaniciBasinaBilet: 0,
     tekrarTanima: true,
   };
-  return { metin: basariMetni(await islem.calistir(b, new FormGovdesi(new URLSearchParams(istek.govde)))) };
+  // As bytes of their own (no pooled Buffer), whose memory moves to the main thread instead of
+  // being copied there.
+  return { metin: kodlayici.encode(basariMetni(await islem.calistir(b, new FormGovdesi(new URLSearchParams(istek.govde))))) };
 }
 
 parentPort?.on('message', (istek: OkumaIstegi) => {
   yurut(istek).then(
-    (sonuc) => parentPort?.postMessage(sonuc),
+    (sonuc) => parentPort?.postMessage(sonuc, 'metin' in sonuc ? [sonuc.metin.buffer as ArrayBuffer] : []),
     (hata: unknown) => {
       const sonuc: OkumaSonucu =
         hata instanceof IslemHatasi ? { islemHatasi: hata.message } : { hata: hata instanceof Error ? (hata.stack ?? hata.message) : String(hata) };

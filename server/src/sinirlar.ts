@@ -46,6 +46,8 @@ export const VARSAYILAN_SINIRLAR: Sinirlar = {
   adBeklemeMs: 2_000,
 };
 
+const RED_BEKLEMESI_MS = 250;
+
 // Node checks the two request timers only this often (30 s unless told).
 const denetimAraligi = (s: Sinirlar) => Math.max(50, Math.min(1_000, Math.floor(Math.min(s.istekSuresiMs, s.baslikSuresiMs) / 4)));
 
@@ -144,6 +146,9 @@ export function sinirlariKur(app: FastifyInstance, s: Sinirlar, apiYolu: string,
     if (typeof bilet !== 'string' || bilet === '' || istek.routeOptions.url !== apiYolu) return;
     const n = suren.get(bilet) ?? 0;
     if (n >= s.biletBasinaIstek) {
+      // Answered after a pause: a client that retries at once would otherwise keep the event
+      // loop busy with refusals, which holds up everyone else just as its queries would.
+      await new Promise((coz) => setTimeout(coz, RED_BEKLEMESI_MS));
       return yanit.code(200).header('cache-control', 'no-store').send(hataZarfi(MESAJ.cokFazlaIstek));
     }
     suren.set(bilet, n + 1);

@@ -131,29 +131,33 @@ describe('sign-ins in a crowd', () => {
   it('slows a name that draws many failures from many addresses to one try at a time, and still lets the owner in', { timeout: 30_000 }, async () => {
     const bekleme = 150;
     o = kur({ sinirlar: { adBeklemeMs: bekleme } });
-    const ad = HESAPLAR.teknisyen.kullanici_adi;
+    const { kullanici_adi: ad, sifre } = HESAPLAR.teknisyen;
+    const BILINEN = '10.4.0.1';
+    basarili(await islem(o.app, 'giris', girisFormu(ad, sifre), undefined, BILINEN));
     for (let i = 0; i < AD_SERBEST_DENEME; i++) {
       hataliMi(await islem(o.app, 'giris', girisFormu(ad, `tahmin${i}`), undefined, `10.1.${i}.1`), YANLIS);
     }
-    // A burst from fresh addresses: a short line at the name, the rest refused at once.
+    // A burst from fresh addresses: a short line at the name, the rest refused at once; the owner's
+    // usual address meanwhile skips the line.
     const bas = performance.now();
-    const bitisler: number[] = [];
-    const yanitlar = await Promise.all(
-      Array.from({ length: AD_SIRASI + 2 }, (_, i) =>
-        islem(o.app, 'giris', girisFormu(ad, `yine${i}`), undefined, `10.2.${i}.1`).then((z) => {
-          bitisler.push(performance.now() - bas);
-          return z;
-        }),
-      ),
-    );
+    const bitisler: [string, number][] = [];
+    const gonder = (sifresi: string, adres: string, etiket: string) =>
+      islem(o.app, 'giris', girisFormu(ad, sifresi), undefined, adres).then((z) => {
+        bitisler.push([etiket, performance.now() - bas]);
+        return z;
+      });
+    const yanitlar = await Promise.all(Array.from({ length: AD_SIRASI + 2 }, (_, i) => gonder(`yine${i}`, `10.2.${i}.1`, 'tahmin')));
+    const [sahibi] = await Promise.all([gonder(sifre, BILINEN, 'sahibi'), gonder('son', '10.2.99.1', 'sonra')]);
+    basarili(sahibi);
     assert.equal(yanitlar.filter((z) => z.message === GIRIS_SIRASI_DOLU).length, 2);
     assert.equal(yanitlar.filter((z) => z.message === YANLIS).length, AD_SIRASI);
     // Each checked try waited its own turn after the one before it.
-    const kontrolEdilen = bitisler.sort((x, y) => x - y).slice(2);
+    const kontrolEdilen = bitisler.filter(([e]) => e === 'tahmin').map(([, t]) => t).sort((x, y) => x - y).slice(2);
     kontrolEdilen.forEach((t, i) => assert.ok(t >= (i + 1) * bekleme, `try ${i + 1} answered at ${Math.round(t)} ms`));
-    // The same name from another address with the right password: it waits its turn, then gets in.
-    const dogru = await islem(o.app, 'giris', girisFormu(ad, HESAPLAR.teknisyen.sifre), undefined, '10.3.0.1');
-    basarili(dogru);
+    const sira = bitisler.map(([e]) => e);
+    assert.ok(sira.indexOf('sahibi') < sira.indexOf('sonra'), `order: ${sira.join(', ')}`);
+    // The right password from a fresh address waits its turn in the line, then gets in.
+    basarili(await islem(o.app, 'giris', girisFormu(ad, sifre), undefined, '10.3.0.1'));
   });
 });
 
