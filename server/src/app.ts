@@ -99,7 +99,12 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   const biletSirasi = new BiletSirasi();
   const iscisi = db.memory ? 0 : (secenekler.okumaIscisi ?? OKUMA_ISCISI);
   const okuma = iscisi > 0 ? new OkumaHavuzu(path.resolve(db.name), sinirlar.listeSiniri, iscisi) : undefined;
-  if (okuma !== undefined) app.addHook('onClose', () => okuma.kapat());
+  if (okuma !== undefined) {
+    app.addHook('onClose', () => okuma.kapat());
+    // The lists are read by the workers, each with a cache of its own; the main connection keeps
+    // what the writes and the tickets touch.
+    db.pragma('cache_size = -8000');
+  }
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {

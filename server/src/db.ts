@@ -149,6 +149,9 @@ function islevleriKur(db: Veritabani): void {
 /** A read-only connection to an existing database file, for queries run beside the main one. */
 export function okumaIcinAc(dosya: string): Veritabani {
   const db = new Database(dosya, { readonly: true, fileMustExist: true });
+  // 8 MB of page cache: a month's list reads its rows from memory (SQLite's 2 MB makes it read
+  // them back from the file each time, about half as fast again), at a share of the main one's.
+  db.pragma('cache_size = -8000');
   islevleriKur(db);
   return db;
 }

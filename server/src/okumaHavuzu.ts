@@ -16,7 +16,7 @@ export type OkumaSonucu = { metin: Uint8Array } | { islemHatasi: string } | { ha
 type Bekleyen = { istek: OkumaIstegi; anahtar: string; coz: (metin: Buffer) => void; reddet: (hata: Error) => void };
 type Isci = { worker: Worker; is: Bekleyen | undefined; bas: number };
 
-export const OKUMA_ISCISI = Math.max(1, Math.min(2, os.availableParallelism() - 1));
+export const OKUMA_ISCISI = Math.max(1, Math.min(3, os.availableParallelism() - 1));
 
 // A worker holds one reply's records at a time: a heap sized for the largest reply it may build
 // (the list bound, see listeBoyutunuDenetle, parsed and written out again) keeps its garbage, and
