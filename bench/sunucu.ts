@@ -31,7 +31,7 @@ const P99_SINIRI = 50;
 /** Another technician's list while 50 clients sign in with fresh names. */
 const GIRIS_P99_SINIRI = 100;
 /** Another ticket's list while one ticket sends 20 heavy queries at once; and the server's memory. */
-const AGIR_P99_SINIRI = 200;
+const AGIR_P99_SINIRI = 100;
 const AGIR_BELLEK_SINIRI_MB = 400;
 const AGIR_ISTEMCI = 20;
 const AGIR_AY = 2_000;
@@ -39,6 +39,14 @@ const AGIR_AY = 2_000;
 const OLCULEN_ISTEMCI = 5;
 /** Open notifications the closing clients share: enough that each is closed only a few times. */
 const KAPATMA_HAVUZU = 10_000;
+/** Clients sending wrong passwords with fresh names, each from addresses of its own. */
+const SEL_ISTEMCI = 300;
+/** Right sign-ins from fresh addresses during that flood, and how many must get in in time. */
+const DOGRU_GIRIS = 10;
+const DOGRU_GIRIS_GEREKEN = 9;
+const DOGRU_GIRIS_SINIRI_MS = 5_000;
+/** The load rows sign one technician in on every client: each phone its own ticket. */
+const COK_BILET = { kullaniciBasinaBilet: ISTEMCI + 1 };
 
 type YukSonucu = { sureler: number[]; basarisiz: number; ilkHata?: string; gonderilenler: Gonderilen[]; yanitlar: Record<string, number> };
 
@@ -122,7 +130,7 @@ function listeGovdesi(k: KullaniciKaydi, ozet: boolean): string {
 }
 
 async function ozetYuku(klasor: string): Promise<Satir> {
-  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'ozet.db') });
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'ozet.db'), sinirlar: COK_BILET });
   const b = new Baglanti(new URL(sunucu.adres), 1);
   try {
     const kullanici = await oturumAc(b);
@@ -143,7 +151,12 @@ async function ozetYuku(klasor: string): Promise<Satir> {
 async function kapatmaYuku(klasor: string): Promise<Satir> {
   const dbFile = path.join(klasor, 'kapatma.db');
   // The setup below fetches the whole pool as full records at once, far past a list reply's bound.
-  const sunucu = await sunucuBaslat({ dbFile, buyukAy: KAPATMA_HAVUZU, sinirlar: { listeSiniri: 64_000_000 } });
+  // Ten seconds of closings by one technician store far more than a day's bound: not what is measured.
+  const sunucu = await sunucuBaslat({
+    dbFile,
+    buyukAy: KAPATMA_HAVUZU,
+    sinirlar: { ...COK_BILET, listeSiniri: 64_000_000, gunlukKayitSiniri: Number.MAX_SAFE_INTEGER },
+  });
   const b = new Baglanti(new URL(sunucu.adres), 1);
   let sonuc: YukSonucu;
   let isSayisi: number;
@@ -263,13 +276,14 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
     const olculen = await oturumAc(b);
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(olculen, true), olculen.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    // Every breakdown job of all time as full records: the heaviest list under the reply bound.
     const agir = formGovdesi([
       ['servis_bolgesi', ''],
       ['servis_durumu', 4],
       ['zaman', '-1'],
       ['tesis_kodu', '01'],
       ['ozet', false],
-      ['servis_tipi', ''],
+      ['servis_tipi', 'S02'],
       ['firma_kodu', saldirgan.firma?.id],
       ['bolge_sorumlusu', ''],
     ]);
@@ -283,7 +297,7 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
     return yukSatiri(
       "another ticket's list during one ticket's heavy queries",
       sonuc.liste,
-      `${AGIR_ISTEMCI} clients of one ticket asking for every notification of all time as full records (${AGIR_AY}-job month) meanwhile: ` +
+      `${AGIR_ISTEMCI} clients of one ticket asking for every breakdown notification of all time as full records (${AGIR_AY}-job month) meanwhile: ` +
         `${denenen} answered (${yanitOzeti(sonuc.saldirgan.yanitlar)}); the server's peak memory ${Math.round(bellek)} MB`,
       { sinir: AGIR_P99_SINIRI, istemci: OLCULEN_ISTEMCI, ekKosul: bellek < AGIR_BELLEK_SINIRI_MB && denenen > 0, ekButce: `, memory < ${AGIR_BELLEK_SINIRI_MB} MB` },
     );
@@ -293,10 +307,66 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
   }
 }
 
+/** The right password from a never-seen address, tried now and then while a crowd sends wrong ones. */
+async function selAltindaGiris(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'sel.db') });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  const { kullanici_adi, sifre } = demoHesaplari().teknisyen;
+  try {
+    const z = zamanlama();
+    const sel = Promise.all(
+      Array.from({ length: ISCI }, (_, isciNo): GirisIsi => ({ tur: 'giris', adres: sunucu.adres, biletler: [], isciNo, ...z, istemci: SEL_ISTEMCI / ISCI })).map(
+        isciyleCalis,
+      ),
+    );
+    const sureler: number[] = [];
+    const hatalar: string[] = [];
+    const aralik = SURE_MS / DOGRU_GIRIS;
+    for (let i = 0; i < DOGRU_GIRIS; i++) {
+      await new Promise((coz) => setTimeout(coz, Math.max(0, z.olcumBasi + i * aralik - Date.now())));
+      const t0 = performance.now();
+      try {
+        zarf(await b.gonder('giris', 'form', formGovdesi([['user_name', kullanici_adi], ['password', sifre]]), undefined, `127.250.0.${i + 1}`));
+        sureler.push(performance.now() - t0);
+      } catch (hata) {
+        hatalar.push(hata instanceof Error ? hata.message : String(hata));
+      }
+    }
+    const saldirgan = birlestir(await sel);
+    const zamaninda = sureler.filter((t) => t <= DOGRU_GIRIS_SINIRI_MS).length;
+    const d = dagilim(sureler);
+    const denenen = Object.values(saldirgan.yanitlar).reduce((t, n) => t + n, 0);
+    return {
+      bolum: '6 server',
+      ad: 'the right sign-in from a fresh address during a wrong-password flood',
+      birim: 'ms',
+      medyan: d.medyan,
+      p95: d.p95,
+      p99: d.p99,
+      butce: `≥ ${DOGRU_GIRIS_GEREKEN} of ${DOGRU_GIRIS} within ${DOGRU_GIRIS_SINIRI_MS / 1000} s`,
+      gecti: zamaninda >= DOGRU_GIRIS_GEREKEN && denenen > 0,
+      not:
+        `${zamaninda} of ${DOGRU_GIRIS} signed in within ${DOGRU_GIRIS_SINIRI_MS / 1000} s` +
+        (hatalar.length === 0 ? '' : ` (refused: ${hatalar[0]})`) +
+        `; ${SEL_ISTEMCI} clients with fresh names from fresh addresses meanwhile: ${denenen} tries answered (${yanitOzeti(saldirgan.yanitlar)})` +
+        (saldirgan.basarisiz === 0 ? '' : `, ${saldirgan.basarisiz} failed (first: ${saldirgan.ilkHata})`),
+    };
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+}
+
 export async function sunucuOlcumleri(): Promise<Satir[]> {
   const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'vora-bench-'));
   try {
-    return [await ozetYuku(klasor), await kapatmaYuku(klasor), await girisSelindeListe(klasor), await agirSorgudaListe(klasor)];
+    return [
+      await ozetYuku(klasor),
+      await kapatmaYuku(klasor),
+      await girisSelindeListe(klasor),
+      await selAltindaGiris(klasor),
+      await agirSorgudaListe(klasor),
+    ];
   } finally {
     fs.rmSync(klasor, { recursive: true, force: true });
   }

@@ -4,22 +4,24 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { ayarlariOku, demoHesaplari } from './ayarlar';
 import { ozetleriTamamla } from './bildirimler';
+import { BiletSirasi } from './biletSirasi';
 import { bosMu, kaydedilmesiniBekle, metaOku, type Veritabani, veritabaniAc } from './db';
 import { denetimIscisiniBaslat } from './denetimNoktasi';
 import { demoVerisiniYukle } from './demo';
 import { GirisFreni } from './girisFreni';
-import { FormGovdesi, hataZarfi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi, type Zarf } from './govde';
+import { FormGovdesi, hataZarfi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from './govde';
 import { kapatmaIslemleri } from './islemler/kapatma';
 import { musteriIslemleri } from './islemler/musteriler';
 import { onayIslemleri } from './islemler/onay';
-import { biletiCoz, type Baglam, type Cevap, type Islem } from './islemler/ortak';
+import { basariMetni, biletiCoz, type Baglam, type Cevap, type Islem } from './islemler/ortak';
 import { oturumIslemleri } from './islemler/oturum';
 import { parcaIslemleri } from './islemler/parcalar';
 import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
 import { sunucuIslemleri } from './islemler/sunucu';
 import { type KaosSecenekleri, kaosuKur } from './kaos';
+import { OKUMA_ISCISI, OkumaHavuzu } from './okumaHavuzu';
 import { icIceDenetle } from './kayitSinirlari';
-import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR } from './sinirlar';
+import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR, vekilDenetleyici } from './sinirlar';
 
 export type { Zarf } from './govde';
 
@@ -76,14 +78,33 @@ export type UygulamaSecenekleri = {
   sinirlar?: Partial<Sinirlar>;
   /** Recognise a repeated closing (default on); off, every closing received is applied. */
   tekrarTanima?: boolean;
+  /** Addresses of the proxies in front of the server, whose `X-Forwarded-For` names the client. */
+  vekiller?: readonly string[];
+  /** Worker threads for read-only operations over a database file (0: read on the main thread). */
+  okumaIscisi?: number;
 };
 
 export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   const { db, simdi = () => new Date(), webDir, biletOmruGun = 30 } = secenekler;
   const sinirlar: Sinirlar = { ...VARSAYILAN_SINIRLAR, ...secenekler.sinirlar };
-  const app = Fastify({ logger: secenekler.logger ?? false, ...baglantiSecenekleri(sinirlar) });
-  sinirlariKur(app, sinirlar, API_YOLU);
-  const girisFreni = new GirisFreni(sinirlar.girisKayitSiniri);
+  const vekiller = secenekler.vekiller ?? [];
+  const app = Fastify({
+    logger: secenekler.logger ?? false,
+    ...baglantiSecenekleri(sinirlar),
+    // Without a named proxy the client is whoever holds the socket: the header is anyone's to write.
+    trustProxy: vekiller.length === 0 ? false : [...vekiller],
+  });
+  sinirlariKur(app, sinirlar, API_YOLU, vekilDenetleyici(vekiller));
+  const girisFreni = new GirisFreni({ enCokKayit: sinirlar.girisKayitSiniri, adBeklemeMs: sinirlar.adBeklemeMs });
+  const biletSirasi = new BiletSirasi();
+  const iscisi = db.memory ? 0 : (secenekler.okumaIscisi ?? OKUMA_ISCISI);
+  const okuma = iscisi > 0 ? new OkumaHavuzu(path.resolve(db.name), sinirlar.listeSiniri, iscisi) : undefined;
+  if (okuma !== undefined) {
+    app.addHook('onClose', () => okuma.kapat());
+    // The lists are read by the workers, each with a cache of its own; the main connection keeps
+    // what the writes and the tickets touch.
+    db.pragma('cache_size = -8000');
+  }
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
@@ -111,18 +132,23 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
 
   // The app reads every reply as an envelope and ignores status codes, so API replies are 200.
   // A reply is sent only once the writes of its turn are committed (group commit, see db.ts).
+  // Requests with a ticket run in that ticket's turn (see biletSirasi.ts), the reply's JSON
+  // included, since a large reply costs as much to write out as to query.
   app.all(API_YOLU, async (istek, yanit) => {
-    const zarf = await islemYurut(istek, yanit);
+    const baslik = istek.headers.bilet;
+    const yurut = () => islemYurut(istek, yanit);
+    const metin = typeof baslik === 'string' && baslik !== '' ? await biletSirasi.calistir(baslik, yurut) : await yurut();
     await kaydedilmesiniBekle(db);
-    return zarf;
+    return yanit.type('application/json; charset=utf-8').send(metin);
   });
 
-  async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<Zarf> {
+  /** The reply's JSON. */
+  async function islemYurut(istek: FastifyRequest, yanit: FastifyReply): Promise<string | Buffer> {
     yanit.header('cache-control', 'no-store');
-    if (istek.method !== 'POST') return hataZarfi('Bu adres yalnızca POST isteklerini kabul eder.');
+    if (istek.method !== 'POST') return JSON.stringify(hataZarfi('Bu adres yalnızca POST isteklerini kabul eder.'));
     const ad = islemAdi(istek.raw.url ?? '');
     const islem = ad === undefined ? undefined : ISLEMLER.get(ad);
-    if (islem === undefined) return hataZarfi('Bilinmeyen işlem.');
+    if (ad === undefined || islem === undefined) return JSON.stringify(hataZarfi('Bilinmeyen işlem.'));
 
     const baslik = istek.headers.bilet;
     const bilet = typeof baslik === 'string' ? baslik : undefined;
@@ -135,11 +161,13 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
       adres: istek.ip,
       girisFreni,
       listeSiniri: sinirlar.listeSiniri,
+      gunlukKayitSiniri: sinirlar.gunlukKayitSiniri,
+      kullaniciBasinaBilet: sinirlar.kullaniciBasinaBilet,
       tekrarTanima: secenekler.tekrarTanima ?? true,
     };
     if (islem.biletGerekli) {
       baglam.oturum = biletiCoz(db, bilet, simdi());
-      if (baglam.oturum === null) return hataZarfi(MESAJ.oturumGecersiz);
+      if (baglam.oturum === null) return JSON.stringify(hataZarfi(MESAJ.oturumGecersiz));
     }
 
     const govde: unknown = istek.body;
@@ -152,6 +180,17 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
         if (govde !== undefined && !(govde instanceof URLSearchParams)) {
           throw new IslemHatasi('Bu işlem form biçiminde bir gövde bekler.');
         }
+        if (islem.salt === true && okuma !== undefined && baglam.oturum !== null) {
+          // After the writes before it are committed, so that it sees them.
+          await kaydedilmesiniBekle(db);
+          return okuma.calistir({
+            islem: ad,
+            oturum: baglam.oturum,
+            govde: [...(govde ?? new URLSearchParams())],
+            simdi: simdi().getTime(),
+            listeSiniri: sinirlar.listeSiniri,
+          }, baglam.oturum.bilet);
+        }
         cevap = await islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
         break;
       case 'json':
@@ -162,7 +201,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
         cevap = await islem.calistir(baglam, new JsonGovdesi(govde));
         break;
     }
-    return { status: 'success', data: cevap.data, ...(cevap.message === undefined ? {} : { message: cevap.message }) };
+    return basariMetni(cevap);
   }
 
   if (webDir !== undefined) {
@@ -197,6 +236,8 @@ export type SunucuSecenekleri = {
   sinirlar?: Partial<Sinirlar>;
   /** In place of the setting `KAPATMA_TEKRARI_TANI`. */
   tekrarTanima?: boolean;
+  /** In place of the setting `VEKIL_ADRESLERI`. */
+  vekiller?: readonly string[];
 };
 
 export type CalisanSunucu = {
@@ -237,6 +278,7 @@ export async function startServer(secenekler: SunucuSecenekleri = {}): Promise<C
     kaos: secenekler.kaos,
     sinirlar: { ...ayarlar.sinirlar, ...secenekler.sinirlar },
     tekrarTanima: secenekler.tekrarTanima ?? ayarlar.tekrarTanima,
+    vekiller: secenekler.vekiller ?? ayarlar.vekiller,
   });
   const denetim =
     dbFile === ':memory:'

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { type Sinirlar, VARSAYILAN_SINIRLAR } from './sinirlar';
 
@@ -26,6 +27,8 @@ export type Ayarlar = {
   sinirlar: Sinirlar;
   /** `KAPATMA_TEKRARI_TANI`: 1 answers a repeat of a job's latest closing with its answer, 0 applies it again. */
   tekrarTanima: boolean;
+  /** `VEKIL_ADRESLERI`: addresses of the proxies whose `X-Forwarded-For` is believed (none by default). */
+  vekiller: string[];
 };
 
 type Ortam = Record<string, string | undefined>;
@@ -57,7 +60,18 @@ export function ayarlariOku(ortam: Ortam = process.env): Ayarlar {
     demoBuyukAy: tamSayi(ortam, 'DEMO_BUYUK_AY', 0, 0, 100000),
     sinirlar: sinirlariOku(ortam),
     tekrarTanima: tamSayi(ortam, 'KAPATMA_TEKRARI_TANI', 1, 0, 1) === 1,
+    vekiller: adresler(ortam, 'VEKIL_ADRESLERI'),
   };
+}
+
+/** A comma-separated list of IP addresses. */
+function adresler(ortam: Ortam, ad: string): string[] {
+  const liste = metin(ortam, ad, '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  for (const a of liste) if (net.isIP(a) === 0) throw new Error(`${ad} must list IP addresses, got "${a}"`);
+  return liste;
 }
 
 function sinirlariOku(ortam: Ortam): Sinirlar {
@@ -71,6 +85,9 @@ function sinirlariOku(ortam: Ortam): Sinirlar {
     bostaSuresiMs: saniye('BOSTA_SURESI_SN', v.bostaSuresiMs),
     biletBasinaIstek: tamSayi(ortam, 'BILET_ISTEK_SINIRI', v.biletBasinaIstek, 1, 1000),
     listeSiniri: tamSayi(ortam, 'LISTE_SINIRI_MB', v.listeSiniri / 1_000_000, 1, 1000) * 1_000_000,
+    adresBasinaBaglanti: tamSayi(ortam, 'ADRES_BAGLANTI_SINIRI', v.adresBasinaBaglanti, 1, 1_000_000),
+    kullaniciBasinaBilet: tamSayi(ortam, 'KULLANICI_BILET_SINIRI', v.kullaniciBasinaBilet, 1, 100_000),
+    gunlukKayitSiniri: tamSayi(ortam, 'GUNLUK_KAYIT_SINIRI_MB', v.gunlukKayitSiniri / 1_000_000, 1, 1_000_000) * 1_000_000,
   };
 }
 

@@ -103,6 +103,14 @@ CREATE TABLE IF NOT EXISTS kapatma_parcalari (
 );
 CREATE INDEX IF NOT EXISTS kapatmalar_bildirim ON kapatmalar (firma_id, servis_no);
 CREATE INDEX IF NOT EXISTS biletler_bitis ON biletler (bitis);
+CREATE INDEX IF NOT EXISTS biletler_kullanici ON biletler (kullanici_adi);
+-- Bytes of closings and acceptances each user stored on a day (Istanbul time), for the daily bound.
+CREATE TABLE IF NOT EXISTS gunluk_kayit (
+  kullanici_adi TEXT NOT NULL,
+  gun TEXT NOT NULL,
+  bayt INTEGER NOT NULL,
+  PRIMARY KEY (kullanici_adi, gun)
+);
 `;
 
 /** Lower case by Turkish rules (I → ı, İ → i), for searches that ignore letter case. */
@@ -124,13 +132,27 @@ export function veritabaniAc(dosya: string): Veritabani {
   // 32 MB of page cache in place of SQLite's 2 MB: a busy month's notifications and the catalogue
   // stay in memory instead of being read back from the file for every request.
   db.pragma('cache_size = -32000');
-  db.function('tr_kucuk', { deterministic: true }, (deger: unknown) =>
-    typeof deger === 'string' ? trKucuk(deger) : deger,
-  );
+  islevleriKur(db);
   db.exec(SEMA);
   // Databases made before the lists' summaries were stored get the column (filled by ozetleriTamamla).
   const sutunlar = db.pragma('table_info(servis_bildirimleri)') as { name: string }[];
   if (!sutunlar.some((s) => s.name === 'ozet')) db.exec('ALTER TABLE servis_bildirimleri ADD COLUMN ozet TEXT');
+  return db;
+}
+
+function islevleriKur(db: Veritabani): void {
+  db.function('tr_kucuk', { deterministic: true }, (deger: unknown) =>
+    typeof deger === 'string' ? trKucuk(deger) : deger,
+  );
+}
+
+/** A read-only connection to an existing database file, for queries run beside the main one. */
+export function okumaIcinAc(dosya: string): Veritabani {
+  const db = new Database(dosya, { readonly: true, fileMustExist: true });
+  // 8 MB of page cache: a month's list reads its rows from memory (SQLite's 2 MB makes it read
+  // them back from the file each time, about half as fast again), at a share of the main one's.
+  db.pragma('cache_size = -8000');
+  islevleriKur(db);
   return db;
 }
 
@@ -234,6 +256,7 @@ export function tablolariBosalt(db: Veritabani): void {
     DELETE FROM parcalar;
     DELETE FROM musteriler;
     DELETE FROM biletler;
+    DELETE FROM gunluk_kayit;
     DELETE FROM kullanicilar;
     DELETE FROM firmalar;
     DELETE FROM meta;

@@ -1,3 +1,4 @@
+import { sorgu, type Veritabani } from './db';
 import { IslemHatasi, nesneMi, type Nesne } from './govde';
 
 // What a closing or an acceptance may put into the database: named members only, short texts,
@@ -7,6 +8,33 @@ import { IslemHatasi, nesneMi, type Nesne } from './govde';
 export const EN_UZUN_METIN = 2_000;
 export const EN_COK_PARCA = 500;
 export const EN_DERIN_ICICE = 20;
+/** Closings one notification keeps; a repeat of the latest one is no new closing. */
+export const EN_COK_KAPATMA = 50;
+
+/** Refuses a new closing of a notification that holds its bound of them. */
+export function kapatmaSiniriniDenetle(db: Veritabani, firmaId: string, servisNo: string): void {
+  const { n } = sorgu(db, 'SELECT count(*) AS n FROM kapatmalar WHERE firma_id = ? AND servis_no = ?').get(firmaId, servisNo) as { n: number };
+  if (n >= EN_COK_KAPATMA) throw new IslemHatasi('Bu servis bildirimi için kapatma sınırı doldu.');
+}
+
+/**
+ * Counts `bayt` stored bytes against the user's bound for the day `gun`, or refuses them when
+ * the bound would be passed. Run it in the transaction of the writes it counts, so that a refused
+ * request counts nothing.
+ */
+export function gunlukPayAyir(db: Veritabani, kullaniciAdi: string, gun: string, bayt: number, sinir: number): void {
+  const satir = sorgu(db, 'SELECT bayt FROM gunluk_kayit WHERE kullanici_adi = ? AND gun = ?').get(kullaniciAdi, gun) as
+    | { bayt: number }
+    | undefined;
+  const toplam = (satir?.bayt ?? 0) + bayt;
+  if (toplam > sinir) throw new IslemHatasi('Günlük kayıt sınırı doldu. Lütfen yarın tekrar deneyin.');
+  if (satir === undefined) sorgu(db, 'DELETE FROM gunluk_kayit WHERE kullanici_adi = ? AND gun <> ?').run(kullaniciAdi, gun);
+  sorgu(
+    db,
+    `INSERT INTO gunluk_kayit (kullanici_adi, gun, bayt) VALUES (?, ?, ?)
+     ON CONFLICT (kullanici_adi, gun) DO UPDATE SET bayt = excluded.bayt`,
+  ).run(kullaniciAdi, gun, toplam);
+}
 
 /** Refuses a JSON value nested deeper than the bound (the value itself is level 1). */
 export function icIceDenetle(deger: unknown): void {

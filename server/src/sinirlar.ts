@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
+import { istemciAnahtari } from './girisFreni';
 import { hataZarfi, MESAJ } from './govde';
 
 // Bounds that keep one client from stalling the server for everyone: slow or oversized requests,
@@ -21,6 +22,14 @@ export type Sinirlar = {
   listeSiniri: number;
   /** Entries of each table of the sign-in throttle. */
   girisKayitSiniri: number;
+  /** Connections held at once from one client address; more are closed as they arrive. */
+  adresBasinaBaglanti: number;
+  /** Live tickets of one user; a further sign-in ends the oldest. */
+  kullaniciBasinaBilet: number;
+  /** Bytes of closings and acceptances one user may store in a day. */
+  gunlukKayitSiniri: number;
+  /** The fixed wait before each checked try at a user name that draws many failures. */
+  adBeklemeMs: number;
 };
 
 export const VARSAYILAN_SINIRLAR: Sinirlar = {
@@ -31,7 +40,16 @@ export const VARSAYILAN_SINIRLAR: Sinirlar = {
   biletBasinaIstek: 4,
   listeSiniri: 4_000_000,
   girisKayitSiniri: 10_000,
+  adresBasinaBaglanti: 64,
+  kullaniciBasinaBilet: 10,
+  gunlukKayitSiniri: 50_000_000,
+  adBeklemeMs: 2_000,
 };
+
+const RED_BEKLEMESI_MS = 250;
+
+// Node checks the two request timers only this often (30 s unless told).
+const denetimAraligi = (s: Sinirlar) => Math.max(50, Math.min(1_000, Math.floor(Math.min(s.istekSuresiMs, s.baslikSuresiMs) / 4)));
 
 // What Node would answer itself when it cannot read a request, as an envelope the app can show.
 function istemciHatasi(hata: Error & { code?: string }): [number, string] {
@@ -64,27 +82,73 @@ export function baglantiSecenekleri(s: Sinirlar): Partial<FastifyHttpOptions<htt
     connectionTimeout: s.bostaSuresiMs,
     keepAliveTimeout: Math.min(s.bostaSuresiMs, 10_000),
     requestTimeout: s.istekSuresiMs,
-    // Node checks the two request timers only this often (30 s unless told).
     http: {
       // Headers are part of the request: their time cannot be longer than the whole one's.
       headersTimeout: Math.min(s.baslikSuresiMs, s.istekSuresiMs),
-      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(Math.min(s.istekSuresiMs, s.baslikSuresiMs) / 4))),
+      connectionsCheckingInterval: denetimAraligi(s),
     },
     clientErrorHandler: istemciHatasiYanitla,
   };
 }
 
-/** Installs the connection bound and the per-ticket share; call before the routes. */
-export function sinirlariKur(app: FastifyInstance, s: Sinirlar, apiYolu: string): void {
+/** A client address as written, IPv4 without its IPv6 mapping. */
+function duzAdres(adres: string): string {
+  return adres.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+}
+
+/** Tells whether a connection comes from one of the named proxies. */
+export function vekilDenetleyici(vekiller: readonly string[]): (adres: string | undefined) => boolean {
+  const kume = new Set(vekiller.map(duzAdres));
+  return (adres) => adres !== undefined && kume.has(duzAdres(adres));
+}
+
+/**
+ * Installs the connection bounds and the per-ticket share; call before the routes. `vekilMi`
+ * names the proxies, whose connections carry many clients and so are not counted per address.
+ */
+export function sinirlariKur(app: FastifyInstance, s: Sinirlar, apiYolu: string, vekilMi: (adres: string | undefined) => boolean): void {
   app.server.maxConnections = s.enCokBaglanti;
+
+  const adresBaglantilari = new Map<string, number>();
+  app.server.on('connection', (soket: Socket) => {
+    const adres = soket.remoteAddress;
+    if (adres === undefined || vekilMi(adres)) return;
+    const anahtar = istemciAnahtari(adres);
+    const n = adresBaglantilari.get(anahtar) ?? 0;
+    if (n >= s.adresBasinaBaglanti) {
+      soket.destroy();
+      return;
+    }
+    adresBaglantilari.set(anahtar, n + 1);
+    soket.once('close', () => {
+      const kalan = (adresBaglantilari.get(anahtar) ?? 1) - 1;
+      if (kalan <= 0) adresBaglantilari.delete(anahtar);
+      else adresBaglantilari.set(anahtar, kalan);
+    });
+  });
+
+  // While a request arrives, its own timer answers a stall with 408; the idle timer would
+  // otherwise close the socket silently first. Once the body is in, the idle bound is back.
+  const gelisSuresi = s.istekSuresiMs + 2 * denetimAraligi(s) + 1_000;
+  app.addHook('onRequest', async (istek) => {
+    const soket = istek.raw.socket as Socket | undefined;
+    if (soket === undefined || typeof soket.setTimeout !== 'function' || gelisSuresi <= s.bostaSuresiMs) return;
+    soket.setTimeout(gelisSuresi);
+    istek.raw.once('end', () => {
+      if (!soket.destroyed) soket.setTimeout(s.bostaSuresiMs);
+    });
+  });
 
   const suren = new Map<string, number>();
   app.addHook('onRequest', async (istek, yanit) => {
     const bilet = istek.headers.bilet;
-    const url = istek.raw.url ?? '';
-    if (typeof bilet !== 'string' || bilet === '' || !(url === apiYolu || url.startsWith(`${apiYolu}?`))) return;
+    // The route the router chose, so that an encoded path cannot pass around the share.
+    if (typeof bilet !== 'string' || bilet === '' || istek.routeOptions.url !== apiYolu) return;
     const n = suren.get(bilet) ?? 0;
     if (n >= s.biletBasinaIstek) {
+      // Answered after a pause: a client that retries at once would otherwise keep the event
+      // loop busy with refusals, which holds up everyone else just as its queries would.
+      await new Promise((coz) => setTimeout(coz, RED_BEKLEMESI_MS));
       return yanit.code(200).header('cache-control', 'no-store').send(hataZarfi(MESAJ.cokFazlaIstek));
     }
     suren.set(bilet, n + 1);

@@ -33,8 +33,8 @@ async function sunucuAc(sinirlar: Partial<Sinirlar> = {}, buyukAy = 0): Promise<
 type Cevap = { kod: number; zarf: Zarf | undefined; metin: string };
 
 /** A raw connection: what it sends is up to the test; `cevap` resolves once the server closes it. */
-function baglan(port: number) {
-  const soket = net.connect(port, '127.0.0.1');
+function baglan(port: number, yerelAdres?: string) {
+  const soket = net.connect({ port, host: '127.0.0.1', localAddress: yerelAdres });
   let alinan = '';
   soket.on('data', (p: Buffer) => {
     alinan += p.toString('utf8');
@@ -61,9 +61,9 @@ function baglan(port: number) {
 }
 
 /** The head of a form request for `islem`, announcing `uzunluk` body bytes. */
-function istekBasi(islem: string, uzunluk: number, bilet?: string): string {
+function istekBasi(islem: string, uzunluk: number, bilet?: string, yol = '/index.php'): string {
   return (
-    `POST /index.php?/api/${islem} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
+    `POST ${yol}?/api/${islem} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
     `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${uzunluk}\r\n` +
     (bilet === undefined ? '' : `Bilet: ${bilet}\r\n`) +
     '\r\n'
@@ -82,7 +82,8 @@ describe('connections', () => {
   ];
   for (const [ne, gonderilen, kod, mesaj] of istemciHatalari) {
     it(`answers ${ne} with the error envelope and closes the connection`, { timeout: 20_000 }, async () => {
-      s = await sunucuAc({ istekSuresiMs: 400, baslikSuresiMs: 300 });
+      // A silent connection lives as long as a request may take to arrive: the stall is still answered.
+      s = await sunucuAc({ istekSuresiMs: 400, baslikSuresiMs: 300, bostaSuresiMs: 400 });
       const b = baglan(s.port);
       b.soket.write(gonderilen);
       const c = await b.cevap();
@@ -111,38 +112,59 @@ describe('connections', () => {
     yeni.soket.write(istekBasi('sunucu/', 0));
     hataliMi((await yeni.cevap()).zarf!, 'Oturum geçersiz. Lütfen yeniden giriş yapın.');
   });
+
+  it('holds no more connections from one address than its bound, while other addresses connect', { timeout: 20_000 }, async () => {
+    s = await sunucuAc({ adresBasinaBaglanti: 2 });
+    const tutulan = [baglan(s.port), baglan(s.port)];
+    await Promise.all(tutulan.map((b) => b.acildi));
+    for (const b of tutulan) b.soket.write(istekBasi('giris', 40));
+    const fazla = baglan(s.port);
+    fazla.soket.write(istekBasi('sunucu/', 0));
+    assert.equal((await fazla.cevap()).metin, '', 'closed without being served');
+    const baska = baglan(s.port, '127.0.0.2');
+    baska.soket.write(istekBasi('sunucu/', 0));
+    hataliMi((await baska.cevap()).zarf!, 'Oturum geçersiz. Lütfen yeniden giriş yapın.');
+    for (const b of tutulan) b.soket.destroy();
+    await Promise.all(tutulan.map((b) => b.cevap()));
+    const yeni = baglan(s.port);
+    yeni.soket.write(istekBasi('sunucu/', 0));
+    hataliMi((await yeni.cevap()).zarf!, 'Oturum geçersiz. Lütfen yeniden giriş yapın.');
+  });
 });
 
 describe('fair share of one ticket', () => {
   let s: Sunucu;
   afterEach(() => s.kapat());
 
-  it('refuses a ticket more requests at once than its share while other tickets are served', { timeout: 20_000 }, async () => {
-    s = await sunucuAc({ biletBasinaIstek: 3 });
-    const { bilet } = await girisYap(s.app);
-    const baska = await girisYap(s.app);
-    const govde = kriterler();
-    // Three requests of the ticket are in progress: their bodies are still on the way.
-    const surenler = Array.from({ length: 3 }, () => {
-      const b = baglan(s.port);
-      b.soket.write(istekBasi('servis_bildirimleri/', Buffer.byteLength(govde), bilet));
-      return b;
-    });
-    await Promise.all(surenler.map((b) => b.acildi));
-    // The server has read their heads once a later request on another connection is answered.
-    basarili(await islem(s.app, 'kullanici', {}, baska.bilet));
-    const dorduncu = baglan(s.port);
-    dorduncu.soket.write(istekBasi('sunucu/', 0, bilet));
-    const c = await dorduncu.cevap();
-    assert.equal(c.kod, 200);
-    hataliMi(c.zarf!, 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.');
-    assert.ok((await bildirimler(s.app, baska.bilet)).length > 0, "another ticket's list is served meanwhile");
+  // The router decodes the path, so the share must count what the router routes.
+  for (const yol of ['/index.php', '/%69ndex.php', '/index.ph%70']) {
+    it(`refuses a ticket more requests at once than its share while other tickets are served (${yol})`, { timeout: 20_000 }, async () => {
+      s = await sunucuAc({ biletBasinaIstek: 3 });
+      const { bilet } = await girisYap(s.app);
+      const baska = await girisYap(s.app);
+      const govde = kriterler();
+      // Three requests of the ticket are in progress: their bodies are still on the way.
+      const surenler = Array.from({ length: 3 }, () => {
+        const b = baglan(s.port);
+        b.soket.write(istekBasi('servis_bildirimleri/', Buffer.byteLength(govde), bilet, yol));
+        return b;
+      });
+      await Promise.all(surenler.map((b) => b.acildi));
+      // The server has read their heads once a later request on another connection is answered.
+      basarili(await islem(s.app, 'kullanici', {}, baska.bilet));
+      const dorduncu = baglan(s.port);
+      dorduncu.soket.write(istekBasi('sunucu/', 0, bilet, yol));
+      const c = await dorduncu.cevap();
+      assert.equal(c.kod, 200);
+      hataliMi(c.zarf!, 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.');
+      assert.ok((await bildirimler(s.app, baska.bilet)).length > 0, "another ticket's list is served meanwhile");
 
-    for (const b of surenler) b.soket.write(govde);
-    for (const b of surenler) assert.ok(Array.isArray(basarili((await b.cevap()).zarf!)));
-    // The share is free again.
-    basarili(await islem(s.app, 'sunucu/', {}, bilet));
-  });
+      for (const b of surenler) b.soket.write(govde);
+      for (const b of surenler) assert.ok(Array.isArray(basarili((await b.cevap()).zarf!)));
+      // The share is free again.
+      basarili(await islem(s.app, 'sunucu/', {}, bilet));
+    });
+  }
 
   it('refuses a list reply over its bound with a message, and serves narrower ones', { timeout: 60_000 }, async () => {
     s = await sunucuAc({}, 2_000);

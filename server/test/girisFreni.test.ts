@@ -165,6 +165,26 @@ describe('bounded queue', () => {
     assert.equal(await kuyruk.calistir(async () => 'yine'), 'yine');
   });
 
+  it("starts waiting jobs by key in turn and bounds each key's line", async () => {
+    const kuyruk = new SinirliKuyruk(1, 10, 'Sıra dolu.', 2);
+    const baslayanlar: string[] = [];
+    let birak = () => undefined as void;
+    const is = (ad: string) => () => {
+      baslayanlar.push(ad);
+      return new Promise<void>((coz) => (birak = coz));
+    };
+    const sonuclar = [kuyruk.calistir(is('a0'), 'a'), kuyruk.calistir(is('a1'), 'a'), kuyruk.calistir(is('a2'), 'a')];
+    await assert.rejects(kuyruk.calistir(is('a3'), 'a'), { message: 'Sıra dolu.' });
+    sonuclar.push(kuyruk.calistir(is('b0'), 'b'));
+    while (baslayanlar.length < 4) {
+      birak();
+      await bekle();
+    }
+    birak();
+    await Promise.all(sonuclar);
+    assert.deepEqual(baslayanlar, ['a0', 'a1', 'b0', 'a2']);
+  });
+
   it('passes on its slot when a job fails', async () => {
     const kuyruk = new SinirliKuyruk(1, 5, 'dolu');
     await assert.rejects(kuyruk.calistir(() => Promise.reject(new Error('bozuk'))), /bozuk/);

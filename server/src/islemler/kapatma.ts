@@ -1,8 +1,15 @@
 import { islemde, sorgu } from '../db';
 import { bildirimiGuncelle, tamKayit, teknisyeninBildirimi } from '../bildirimler';
 import { ayniKimlik, IslemHatasi, type JsonGovdesi, nesneMi, type Nesne } from '../govde';
-import { adlanmisAlanlar, EN_COK_PARCA, konumAlanlari, metinleriDenetle } from '../kayitSinirlari';
-import { istanbulSaati, siraliMetin, sunucuMetni, sunucuMetniniOku } from '../zaman';
+import {
+  adlanmisAlanlar,
+  EN_COK_PARCA,
+  gunlukPayAyir,
+  kapatmaSiniriniDenetle,
+  konumAlanlari,
+  metinleriDenetle,
+} from '../kayitSinirlari';
+import { gunMetni, istanbulSaati, siraliMetin, sunucuMetni, sunucuMetniniOku } from '../zaman';
 import { katalogParcasi } from './parcalar';
 import { type Baglam, firmaKontrol, type Islem, type Oturum, oturumAl, secimBul } from './ortak';
 import { tekrarlananKapatma } from './tekrarKapatma';
@@ -176,8 +183,12 @@ const servisBildirimiKapat: Islem = {
       throw new IslemHatasi('Parça listesi güncel değil. Servis bildirimini yeniden açıp tekrar deneyin.');
     }
     const yeniParcalar = parcalar.slice(kayitli.length);
+    kapatmaSiniriniDenetle(b.db, oturum.firma_id, String(satir.id));
 
-    const kayitZamani = sunucuMetni(istanbulSaati(b.simdi()));
+    const saat = istanbulSaati(b.simdi());
+    const kayitZamani = sunucuMetni(saat);
+    const istekMetni = JSON.stringify(istek);
+    let bayt = Buffer.byteLength(istekMetni);
     const kapatmaNo = islemde(b.db, () => {
       const { lastInsertRowid } = sorgu(
         b.db,
@@ -194,7 +205,7 @@ const servisBildirimiKapat: Islem = {
         asansorDurumu,
         baslama,
         bitirme,
-        JSON.stringify(istek),
+        istekMetni,
         kayitZamani,
       );
       const parcaEkle = sorgu(
@@ -204,6 +215,8 @@ const servisBildirimiKapat: Islem = {
       );
       yeniParcalar.forEach((ham, i) => {
         const parca = parcaDenetle(b, oturum, ham, i + 1);
+        const veri = JSON.stringify(parca);
+        bayt += Buffer.byteLength(veri);
         parcaEkle.run(
           lastInsertRowid,
           i + 1,
@@ -212,9 +225,10 @@ const servisBildirimiKapat: Islem = {
           String(parca.adet),
           typeof parca.seri_numarasi === 'string' ? parca.seri_numarasi : '',
           typeof parca.ek_bilgi === 'string' ? parca.ek_bilgi : '',
-          JSON.stringify(parca),
+          veri,
         );
       });
+      gunlukPayAyir(b.db, oturum.kullanici_adi, gunMetni(saat), bayt, b.gunlukKayitSiniri);
       const guncel: Nesne = {
         ...kayit,
         durum,

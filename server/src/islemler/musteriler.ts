@@ -1,6 +1,17 @@
 import { sorgu, trKucuk } from '../db';
 import { bosDeger, type Nesne } from '../govde';
-import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl } from './ortak';
+import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl, yetkisiVar } from './ortak';
+
+// A customer's balance and credit limit reach only the users allowed to see them. (A job record
+// keeps its customer's, which the job screen shows to every technician.)
+const BAKIYE_YETKISI = 'servis.bakim.goruntuleme';
+
+function bakiyesiz(musteri: Nesne): Nesne {
+  const kopya = { ...musteri };
+  delete kopya.bakiye;
+  delete kopya.limit;
+  return kopya;
+}
 
 const harfSirasi = new Intl.Collator('tr');
 
@@ -9,6 +20,7 @@ const harfSirasi = new Intl.Collator('tr');
 const musteriler: Islem = {
   tur: 'form',
   biletGerekli: true,
+  salt: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.metin('firma_kodu'));
@@ -29,7 +41,8 @@ const musteriler: Islem = {
     listeBoyutunuDenetle(b, `SELECT sum(octet_length(veri)) AS n FROM musteriler ${nerede}`, degerler);
     const satirlar = sorgu(b.db, `SELECT isim, veri FROM musteriler ${nerede}`).all(...degerler) as { isim: string; veri: string }[];
     satirlar.sort((x, y) => harfSirasi.compare(x.isim, y.isim));
-    return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
+    const kayitlar = satirlar.map((s) => JSON.parse(s.veri) as Nesne);
+    return { data: yetkisiVar(oturum, BAKIYE_YETKISI) ? kayitlar : kayitlar.map(bakiyesiz) };
   },
 };
 

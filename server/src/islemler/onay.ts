@@ -1,8 +1,8 @@
 import { islemde, sorgu } from '../db';
 import { bildirimiGuncelle, tamKayit, teknisyeninBildirimi } from '../bildirimler';
 import { IslemHatasi } from '../govde';
-import { istekAlanlari, konumAlanlari } from '../kayitSinirlari';
-import { istanbulSaati, sunucuMetni, sunucuMetniniOku } from '../zaman';
+import { gunlukPayAyir, istekAlanlari, konumAlanlari } from '../kayitSinirlari';
+import { gunMetni, istanbulSaati, sunucuMetni, sunucuMetniniOku } from '../zaman';
 import { firmaKontrol, type Islem, oturumAl, secimBul } from './ortak';
 
 // Acceptance (onay_durumu 1) or rejection (2) of a breakdown notification that waits for the
@@ -49,8 +49,13 @@ const servisBildirimiOnayla: Islem = {
       redKodu = neden.id;
     }
 
-    const kayitZamani = sunucuMetni(istanbulSaati(b.simdi()));
+    const saat = istanbulSaati(b.simdi());
+    const kayitZamani = sunucuMetni(saat);
+    const konumMetni = konum === undefined ? null : JSON.stringify(konum);
     islemde(b.db, () => {
+      // The row's own values; the notification is rewritten in place and does not grow.
+      const bayt = Buffer.byteLength(`${satir.id}${oturum.kullanici_adi}${String(redKodu)}${tarih}${konumMetni ?? ''}${kayitZamani}`);
+      gunlukPayAyir(b.db, oturum.kullanici_adi, gunMetni(saat), bayt, b.gunlukKayitSiniri);
       sorgu(
         b.db,
         `INSERT INTO onaylar (firma_id, servis_no, kullanici_adi, onay_durumu, red_kodu, tarih, konum, kayit_zamani)
@@ -62,7 +67,7 @@ const servisBildirimiOnayla: Islem = {
         onayDurumu,
         onayDurumu === 2 ? String(redKodu) : null,
         tarih,
-        konum === undefined ? null : JSON.stringify(konum),
+        konumMetni,
         kayitZamani,
       );
       const guncel = { ...kayit, onay_bekliyor: false, onay_durumu: onayDurumu, red_kodu: redKodu };

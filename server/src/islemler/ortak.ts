@@ -25,19 +25,30 @@ export type Baglam = {
   girisFreni: GirisFreni;
   /** The most characters of stored JSON that one list reply may be built from. */
   listeSiniri: number;
+  /** Bytes of closings and acceptances one user may store in a day. */
+  gunlukKayitSiniri: number;
+  /** Live tickets of one user. */
+  kullaniciBasinaBilet: number;
   /** Answer a repeat of a job's latest closing with that closing's answer instead of storing it again. */
   tekrarTanima: boolean;
 };
 
 export type Cevap = { data: unknown; message?: string };
 
+/** The success envelope of an answer, as JSON. */
+export function basariMetni(cevap: Cevap): string {
+  return JSON.stringify({ status: 'success', data: cevap.data, ...(cevap.message === undefined ? {} : { message: cevap.message }) });
+}
+
 // Only sign-in waits (for its password hashing); everything else answers in the same turn.
 type Calistir<G> = (b: Baglam, govde: G) => Cevap | Promise<Cevap>;
 
 // `form` and `json` operations get their parsed body; `bos` ones send the form content type with
 // an empty body and read nothing from it.
+// `salt` marks a form operation that only reads: it may run beside the main connection (see
+// okumaHavuzu.ts).
 export type Islem =
-  | { tur: 'form'; biletGerekli: boolean; calistir: Calistir<FormGovdesi> }
+  | { tur: 'form'; biletGerekli: boolean; salt?: true; calistir: Calistir<FormGovdesi> }
   | { tur: 'json'; biletGerekli: boolean; calistir: Calistir<JsonGovdesi> }
   | { tur: 'bos'; biletGerekli: boolean; calistir: Calistir<undefined> };
 
@@ -62,6 +73,12 @@ export function biletiCoz(db: Veritabani, bilet: string | undefined, simdi: Date
     return null;
   }
   return { kullanici_adi: satir.kullanici_adi, firma_id: satir.firma_id, bilet, veri: JSON.parse(satir.veri) as Nesne };
+}
+
+/** Whether the user holds the permission `ad`: any entry of `yetkiler` holding that value. */
+export function yetkisiVar(oturum: Oturum, ad: string): boolean {
+  const yetkiler = oturum.veri.yetkiler;
+  return Array.isArray(yetkiler) && yetkiler.some((y) => nesneMi(y) && Object.values(y).includes(ad));
 }
 
 /** Every operation acts only within its holder's firm. */

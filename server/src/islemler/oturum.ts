@@ -1,5 +1,6 @@
 import { islemde, sorgu, type Veritabani } from '../db';
 import { IslemHatasi, type Nesne } from '../govde';
+import { istemciAnahtari } from '../girisFreni';
 import { biletOzeti, sifreDogrula, yeniBilet } from '../guvenlik';
 import { type Islem, oturumAl } from './ortak';
 
@@ -22,7 +23,7 @@ const giris: Islem = {
     if (kullaniciAdi === undefined || sifre === undefined || kullaniciAdi === '' || sifre === '') {
       throw new IslemHatasi('Kullanıcı adı ve şifre gerekli.');
     }
-    const deneme = b.girisFreni.basla(kullaniciAdi, b.adres, b.simdi());
+    const deneme = await b.girisFreni.basla(kullaniciAdi, b.adres, b.simdi());
     let satir: KullaniciSatiri | undefined;
     let dogru: boolean | undefined;
     try {
@@ -30,7 +31,7 @@ const giris: Islem = {
         | KullaniciSatiri
         | undefined;
       const kayit = satir === undefined ? undefined : { tuz: satir.sifre_tuzu, ozet: satir.sifre_ozeti };
-      dogru = (await sifreDogrula(sifre, kayit)) && satir !== undefined;
+      dogru = (await sifreDogrula(sifre, kayit, istemciAnahtari(b.adres))) && satir !== undefined;
     } finally {
       // A check that could not run (its queue was full) counts neither way.
       deneme.bitir(dogru, b.simdi());
@@ -46,6 +47,13 @@ const giris: Islem = {
         satir.kullanici_adi,
         bitis,
       );
+      // Each sign-in makes a ticket: past the bound, the user's oldest ones end (rowids grow with
+      // each insert, so they order the tickets by age).
+      sorgu(
+        b.db,
+        `DELETE FROM biletler WHERE kullanici_adi = ? AND rowid NOT IN
+           (SELECT rowid FROM biletler WHERE kullanici_adi = ? ORDER BY rowid DESC LIMIT ?)`,
+      ).run(satir.kullanici_adi, satir.kullanici_adi, b.kullaniciBasinaBilet);
     });
     return { data: kullaniciKaydi(b.db, JSON.parse(satir.veri) as Nesne, satir.firma_id, bilet) };
   },

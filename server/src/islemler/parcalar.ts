@@ -1,6 +1,28 @@
 import { sorgu, type Veritabani } from '../db';
-import { type Nesne } from '../govde';
-import { firmaKontrol, type Islem, type Oturum, oturumAl } from './ortak';
+import { nesneMi, type Nesne } from '../govde';
+import { firmaKontrol, type Islem, type Oturum, oturumAl, yetkisiVar } from './ortak';
+
+// Part prices reach only the users allowed to see them, wherever a part record goes out.
+const FIYAT_YETKISI = 'parcalar.fiyat.goruntuleme';
+
+function fiyatsiz(parca: unknown): unknown {
+  if (!nesneMi(parca) || !Object.prototype.hasOwnProperty.call(parca, 'fiyat')) return parca;
+  const kopya = { ...parca };
+  delete kopya.fiyat;
+  return kopya;
+}
+
+/** The parts as `oturum` may see them. */
+export function gorunenParcalar(oturum: Oturum, parcalar: Nesne[]): Nesne[] {
+  return yetkisiVar(oturum, FIYAT_YETKISI) ? parcalar : parcalar.map((p) => fiyatsiz(p) as Nesne);
+}
+
+/** A notification record as `oturum` may see it: its lift's parts without prices unless allowed. */
+export function gorunenBildirim(oturum: Oturum, kayit: Nesne): Nesne {
+  const asansor = kayit.asansor;
+  if (yetkisiVar(oturum, FIYAT_YETKISI) || !nesneMi(asansor) || !Array.isArray(asansor.parcalar)) return kayit;
+  return { ...kayit, asansor: { ...asansor, parcalar: asansor.parcalar.map(fiyatsiz) } };
+}
 
 /** The catalogue's place: the codes asked for, or the holder's own when a code is empty. */
 export function katalogYeri(oturum: Oturum, depo?: string, stokYeri?: string) {
@@ -26,6 +48,7 @@ export function katalogParcasi(db: Veritabani, oturum: Oturum, id: string): Nesn
 const parcalar: Islem = {
   tur: 'form',
   biletGerekli: true,
+  salt: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.metin('firma_kodu'));
@@ -34,7 +57,7 @@ const parcalar: Islem = {
       b.db,
       'SELECT veri FROM parcalar WHERE firma_id = ? AND depo_kodu = ? AND stok_yeri_kodu = ? ORDER BY sira',
     ).all(oturum.firma_id, depo, stokYeri) as { veri: string }[];
-    return { data: satirlar.map((s) => JSON.parse(s.veri) as Nesne) };
+    return { data: gorunenParcalar(oturum, satirlar.map((s) => JSON.parse(s.veri) as Nesne)) };
   },
 };
 

@@ -3,6 +3,7 @@ import { sorgu, trKucuk } from '../db';
 import { bosDeger, IslemHatasi } from '../govde';
 import { type Gun, gunEkle, gunMetni, istanbulSaati, zamanAraligi } from '../zaman';
 import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl } from './ortak';
+import { gorunenBildirim } from './parcalar';
 
 // Status filter codes: 0 open, 1 partially closed, 2 closed, 3 open and partially closed, 4 all.
 const DURUMLAR: Record<string, number[] | null> = { '0': [0], '1': [1], '2': [2], '3': [0, 1], '4': null };
@@ -25,6 +26,7 @@ function arama(deger: string | undefined): string | undefined {
 const servisBildirimleri: Islem = {
   tur: 'form',
   biletGerekli: true,
+  salt: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.metin('firma_kodu'));
@@ -97,7 +99,7 @@ const servisBildirimleri: Islem = {
     }
     listeBoyutunuDenetle(b, `${TAM_BOYUTU} ${nerede}`, degerler);
     const satirlar = sorgu(b.db, `${BILDIRIM_SECIMI} ${kosul}`).all(...degerler) as OkunanSatir[];
-    return { data: satirlar.map(tamKayit) };
+    return { data: satirlar.map((s) => gorunenBildirim(oturum, tamKayit(s))) };
   },
 };
 
