@@ -32,7 +32,8 @@ const P99_SINIRI = 50;
 const GIRIS_P99_SINIRI = 100;
 /** Another ticket's list while one ticket sends 20 heavy queries at once; and the server's memory. */
 const AGIR_P99_SINIRI = 100;
-const AGIR_BELLEK_SINIRI_MB = 400;
+// The three read workers each carry a heap of their own (about 30 MB each) on top of the former 400 MB.
+const AGIR_BELLEK_SINIRI_MB = 480;
 const AGIR_ISTEMCI = 20;
 const AGIR_AY = 2_000;
 /** Clients of the list that is measured while others attack. */
