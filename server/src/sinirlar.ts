@@ -37,7 +37,9 @@ export const VARSAYILAN_SINIRLAR: Sinirlar = {
   istekSuresiMs: 30_000,
   baslikSuresiMs: 10_000,
   bostaSuresiMs: 30_000,
-  biletBasinaIstek: 4,
+  // One ticket's requests wait their turn, so a phone's usual burst (list, catalogue, the month
+  // fetched ahead, a ticket check, the outbox) is held at once more often than it was run at once.
+  biletBasinaIstek: 8,
   listeSiniri: 4_000_000,
   girisKayitSiniri: 10_000,
   adresBasinaBaglanti: 64,

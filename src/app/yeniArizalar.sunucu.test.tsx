@@ -3,6 +3,7 @@
 // once by the background run with a local notification, and never while offline or already seen;
 // the month's full records fetched ahead, and refused when too large.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -116,6 +117,10 @@ afterEach(() => {
   if (ilkDurum !== undefined) Object.defineProperty(AppState, 'currentState', ilkDurum);
 });
 
+// The app's clock is the test's; the reference server runs in this process too, and its turn of
+// tickets (an immediate) must not be left behind when the test's clock stops.
+const SAHTE_SAAT: Config.FakeTimersConfig = { advanceTimers: true, doNotFake: ['setImmediate', 'clearImmediate', 'performance'] };
+
 const toast = (isim: string) => `Yeni arıza bildirimi: ${isim}`;
 
 async function sureGecsin(ms: number) {
@@ -129,13 +134,16 @@ async function ac() {
   const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici } });
   await waitFor(() => expect(listeSorgulari().some((g) => ayinSorgusuMu(g, 'false'))).toBe(true), { timeout: 5000 });
   await waitFor(() => expect(sonuc.store.getState().uygulama.bekleyen_arizalar.length).toBeGreaterThan(0), { timeout: 5000 });
+  // The server takes one ticket's requests in turn: the catalogue answers after the month, and a
+  // clock moved on before it would time it out.
+  await waitFor(() => expect(sonuc.store.getState().parcalar.length).toBeGreaterThan(0), { timeout: 5000 });
   await act(() => kalicilikBekle());
   return sonuc;
 }
 
 describe('in the foreground', () => {
   it('announces a breakdown assigned on the server once, with "Göster" opening it, and asks for notifications first', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    jest.useFakeTimers(SAHTE_SAAT);
     bildirimler.izniAyarla('undetermined', true);
     const uyari = jest.spyOn(Alert, 'alert');
     // The toast library keeps a hidden toast drawn: what it was asked to show is counted instead.
@@ -179,7 +187,7 @@ describe('in the foreground', () => {
   });
 
   it('respects a refused permission: no background run, no second question, and the toasts stay', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    jest.useFakeTimers(SAHTE_SAAT);
     bildirimler.izniAyarla('undetermined', false);
     const uyari = jest.spyOn(Alert, 'alert');
     const gosterilen = jest.spyOn(Toast, 'show');
@@ -202,7 +210,7 @@ describe('in the foreground', () => {
   });
 
   it('sends nothing while offline or in the background, and a failed refresh shows the banner only', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    jest.useFakeTimers(SAHTE_SAAT);
     const baglanti = baglantiTaklidi();
     const arkaPlan = uygulamaDurumuTaklidi();
     const gosterilen = jest.spyOn(Toast, 'show');
@@ -305,7 +313,7 @@ describe('in the background', () => {
 
 describe('the switch "Yeni arıza bildirimleri"', () => {
   it('is on by default; off, it cancels the background run and the refresh', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    jest.useFakeTimers(SAHTE_SAAT);
     bildirimler.izniAyarla('granted');
     await ac();
     await waitFor(() => expect(bildirimler.kayitliGorevler()).toEqual([GOREV_ADI]));
