@@ -47,10 +47,10 @@ describe('the month on the phone', () => {
 
     await ayinSatirlari(sayfa).filter({ hasText: `Servis Belge No: ${servisNo}` }).click();
     await sayfa.getByText('Servis Detayları').first().waitFor();
-    await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).click();
-    // The detail fetch was tried and refused; no error was shown for it.
+    // The detail fetch was tried and refused: the kept copy says so above the map, as the list does below.
     assert.ok(istenen.some((u) => u.includes('/api/servis_bildirimleri/')));
-    assert.equal(await sayfa.getByText(/Sunucuya ulaşılamadı/).count(), 0);
+    await sayfa.getByText(/^Çevrimdışı · son güncelleme/).nth(1).waitFor();
+    await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).click();
 
     await sayfa.getByRole('button', { name: 'Parça Seçin', exact: true }).click();
     const arama = sayfa.getByPlaceholder('Parça adı veya kodu girin');
