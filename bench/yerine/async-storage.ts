@@ -18,6 +18,9 @@ const AsyncStorage = {
   async multiGet(anahtarlar: readonly string[]): Promise<readonly [string, string | null][]> {
     return anahtarlar.map((a) => [a, veriler.get(a) ?? null]);
   },
+  async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    for (const [a, d] of pairs) veriler.set(a, d);
+  },
   async multiRemove(anahtarlar: readonly string[]): Promise<void> {
     for (const a of anahtarlar) veriler.delete(a);
   },

@@ -1,6 +1,7 @@
 // The month kept on the phone: the monthly list's last successful reply and every job detail
 // fetched since, for the signed-in user, so that without a signal the list and a job's address and
 // phone number are still there. Nothing is fetched ahead; only what the screens fetched is kept.
+import { gevsekEslesme } from '../eslesme';
 import { gunlugeYaz } from '../gunluk';
 import { depoIsiniSirala } from '../kalicilik';
 import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
@@ -80,4 +81,22 @@ export function eskiAyKayitlariniSil(simdi = Date.now()): Promise<number> {
 /** At sign-out: everything kept of the user's month. */
 export function kullanicininAyiniSil(kullanici: KullaniciKaydi): Promise<void> {
   return kullanicininTurunuSil(TUR, kullanici);
+}
+
+/**
+ * After a close is known to be stored: the kept list's row and the kept detail of the job take
+ * the close's fields, so that without a signal the kept month shows the job as closed. Never rejects.
+ */
+export function kayitliIsiGuncelle(kullanici: KullaniciKaydi, isId: Kimlik, alanlar: Partial<ServisBildirimiKaydi>, simdi = Date.now()): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  return depoIsiniSirala(async () => {
+    const liste = await omurluOku(listeAnahtari(kimlik), listeyiCoz, AY_OMRU, simdi);
+    if (liste !== null && liste.veri.some((k) => gevsekEslesme(k.id, isId))) {
+      const yeni = liste.veri.map((k) => (gevsekEslesme(k.id, isId) ? { ...k, ...alanlar } : k));
+      await zarfYaz(listeAnahtari(kimlik), yeni, liste.kaydedildi);
+    }
+    const detay = await omurluOku(detayAnahtari(kimlik, isId), detayiCoz, AY_OMRU, simdi);
+    if (detay !== null) await zarfYaz(detayAnahtari(kimlik, isId), { ...detay.veri, ...alanlar }, detay.kaydedildi);
+  }).catch((e: unknown) => gunlugeYaz('[ay] yazılamadı', e));
 }
