@@ -104,8 +104,9 @@ function sonucuBildir(store: Depo, olay: GonderimOlayi): void {
     case 'reddedildi':
     case 'gonderilemedi':
       store.dispatch(uygulamaIlkYukleme(true));
+      // The close just made on the form is reported as the form's; a later try as the outbox's.
       hata({
-        sayfa: SAYFA,
+        sayfa: olay.ilk ? '/servis-bildirimini-tamamla' : SAYFA,
         fonksiyon: 'servisBildirimleriniGuncelle',
         hata: new IstekHatasi(HATA_TURU[olay.sonuc], olay.mesaj ?? ''),
       });
