@@ -306,9 +306,19 @@ describe('closing', () => {
   };
   const ozet = (parcalar: unknown) => (parcalar as ParcaKaydi[]).map((p) => `${p.id}:${p.tip}`);
 
+  it('keeps everything when the reply is not JSON: the close waits as uncertain and is not sent again blind', async () => {
+    cevaplar.kapatma = { govde: '<html>Hata</html>' };
+    const { store } = await formuAc(bakim);
+    sec('Asansörün Durumu', 'Çalışıyor');
+    fireEvent.press(tamamla());
+    await listeyeDonuldu();
+    expect(await screen.findByText('Sunucudan yanıt alınamadı. Kapatma kaydedildi, bağlantı gelince kontrol edilecek.')).toBeOnTheScreen();
+    expect(store.getState().hatalar).toEqual([]);
+    expect(kapatmaIstekleri(sunucu())).toHaveLength(1);
+  });
+
   it.each<[string, Cevap]>([
     ['the server refuses it', { status: 500, govde: { status: 'error', data: null, message: 'Sunucu hatası' } }],
-    ['the reply is not JSON', { govde: '<html>Hata</html>' }],
   ])('keeps everything when %s, and the retry sends each part once', async (_ad, ilk) => {
     cevaplar.kapatma = ilk;
     const { store } = await formuAc(bakim);

@@ -404,14 +404,14 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
           <BaglantiSatiri
             yazi="Parça Seçin"
             ikon="add-circle"
-            disabled={yukleniyor}
+            disabled={yukleniyor || salt}
             onPress={() => rotayaGit(navigation, 'Parcalar')}
           />
           {!ariza ? (
             <BaglantiSatiri
               yazi="Bakım Kontrol Listesi"
               ikon="arrow-forward"
-              disabled={yukleniyor}
+              disabled={yukleniyor || salt}
               onPress={() => rotayaGit(navigation, 'BakimKontrolListesi', { servis_bildirimi })}
             />
           ) : null}
