@@ -211,8 +211,8 @@ const durumlar: Durum[] = [
       dugmeMesgul('Tamamla')();
       expect(screen.getByTestId('servis-iptal-butonu')).toBeDisabled();
     },
-    // Past its limit the close waits in the outbox, and the form gives way to the list.
-    mesaj: 'Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.',
+    // Past its limit the close waits in the outbox as uncertain, and the form gives way to the list.
+    mesaj: 'Sunucudan yanıt alınamadı. Kapatma kaydedildi, bağlantı gelince kontrol edilecek.',
     hazir: () => expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(1),
   },
 ];

@@ -417,7 +417,8 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
           ) : null}
         </View>
 
-        {salt ? (
+        {/* The form sending its own close shows its buttons busy; any other wait shows the line. */}
+        {salt && !yukleniyor ? (
           <>
             <Text style={styles.eksik} accessibilityLiveRegion="polite">
               Bu servis bildiriminin kapatması gönderilmeyi bekliyor.
