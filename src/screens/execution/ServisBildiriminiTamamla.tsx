@@ -198,7 +198,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
       if (gelenParca === null || gelenParca === undefined) return;
       if (gelenParca !== sonAlinan.current) {
         sonAlinan.current = gelenParca;
-        olay({ tur: 'parca_eklendi', parca: gelenParca });
+        olayGonder({ tur: 'parca_eklendi', parca: gelenParca });
       }
       navigation.setParams({ parca: null });
     }, [gelenParca, navigation]),
