@@ -250,7 +250,7 @@ it('the monthly list whose first query is never answered shows the list at the l
   yutulan = null;
   act(() => screen.getByTestId('servis-bildirimleri-listesi').props.onRefresh());
   expect(await screen.findByText('Ada')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText('ORX senkronizasyonunda hata oluştu.')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByText('ORX senkronizasyonunda hata oluştu.').length).toBe(0));
 });
 
 it('the splash gives way to the tabs, on the stored session, when the ticket check is never answered', async () => {

@@ -246,7 +246,7 @@ describe('the parts list', () => {
     expect(screen.getByRole('button', { name: 'Parçayı Güncelle' })).toBeDisabled();
     parcayiDoldur({ tip: 'Sökülen Parça', adet: '5', not: 'Eskiler söküldü' });
     fireEvent.press(screen.getByRole('button', { name: 'Parçayı Güncelle' }));
-    await waitFor(() => expect(screen.queryByText('Parça Bilgilerini Güncelleyin')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Parça Bilgilerini Güncelleyin').length).toBe(0));
     expect(satirOzeti().map((s) => [s[0], ...s.slice(-2)])).toEqual([
       ['Kapı Kilidi Wittur', 'SÖKÜLEN PARÇA', '5 Adet'],
       ['Taşıyıcı Halat Ø10 mm', 'SÖKÜLEN PARÇA', '3 Metre'],
@@ -271,7 +271,7 @@ describe('the parts list', () => {
     // The tap lands on the sheet's dimmed backdrop.
     const sayfa = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.isVisible);
     act(() => sayfa?.props.onBackdropPress());
-    await waitFor(() => expect(screen.queryByText('Parça Bilgilerini Güncelleyin')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Parça Bilgilerini Güncelleyin').length).toBe(0));
     expect(satirOzeti()[0].at(-1)).toBe('1 Adet');
   });
 

@@ -193,7 +193,7 @@ export async function katalogdanEkle(arama: string, satir: string, giris: ParcaG
   parcayiDoldur(giris);
   fireEvent.press(screen.getByRole('button', { name: /Parçayı Listeye Ekleyin$/ }));
   await waitFor(() => expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla'));
-  await waitFor(() => expect(screen.queryByPlaceholderText('Parça adı veya kodu girin')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByPlaceholderText('Parça adı veya kodu girin').length).toBe(0));
 }
 
 /** Answers the action sheet shown last with the entry `secim`; returns the sheet's options. */

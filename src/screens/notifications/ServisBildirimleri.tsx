@@ -15,7 +15,7 @@ import { SecimListesi } from '../../components/SecimListesi';
 import { ServisBildirimiSatiri } from '../../components/ServisBildirimiSatiri';
 import { parcalariGetir, servisBildirimleriniGetir, sonucHatasi } from '../../core/api';
 import { ayListesiniKaydet, kayitliAyListesi } from '../../core/cevrimdisi/ay';
-import { isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
+import { gonderimSonuclarinaAboneOl, isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
 import { hata } from '../../core/hata';
 import { gunlugeYaz } from '../../core/gunluk';
 import type { ServisBildirimiKaydi } from '../../core/kayitlar';
@@ -206,6 +206,10 @@ export default function ServisBildirimleri() {
     useCallback(() => {
       dispatch(uygulamaBakimKontrolListesiTemizle());
       if (store.getState().uygulama.ilk_yukleme || parametreler.current?.yenile) void sorgulariBaslat();
+      // A waiting close sent while the list is shown: its row must not look untouched.
+      return gonderimSonuclarinaAboneOl((o) => {
+        if (o.sonuc === 'gonderildi') sorgulariBaslat();
+      });
     }, [dispatch, store, sorgulariBaslat]),
   );
 
