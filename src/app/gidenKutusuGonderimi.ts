@@ -28,7 +28,7 @@ const SAYFA = '/giden-kutusu';
 
 type Depo = Pick<AppStore, 'getState' | 'dispatch'>;
 
-function bodyServisTipi(giris: GidenGiris): unknown {
+function govdeninServisTipi(giris: GidenGiris): unknown {
   try {
     return (JSON.parse(giris.govde ?? '{}') as { servis_tipi?: unknown }).servis_tipi;
   } catch {
@@ -50,7 +50,7 @@ export function gidenKutusunuBosalt(store: Depo): Promise<BosaltmaSonucu> {
     gonder: (govde) => kapatmaGonder(govde, bilet()),
     geriOku: (giris: GidenGiris) =>
       servisBildirimleriniGetir(
-        { kullanici: store.getState().kullanici, servis_durumu: 4, zaman: '-1', servis_bolgesi: '', ozet: false, servis_tipi: bodyServisTipi(giris) as string },
+        { kullanici: store.getState().kullanici, servis_durumu: 4, zaman: '-1', servis_bolgesi: '', ozet: false, servis_tipi: govdeninServisTipi(giris) as string },
         'servis_numarasi',
         giris.is_id,
       ),
