@@ -11,7 +11,7 @@ export type BenchSunucusu = {
   durdur: () => Promise<void>;
 };
 
-export function sunucuBaslat(secenekler: Pick<SunucuSecenekleri, 'dbFile' | 'webDir' | 'buyukAy' | 'sinirlar'>): Promise<BenchSunucusu> {
+export function sunucuBaslat(secenekler: Pick<SunucuSecenekleri, 'dbFile' | 'webDir' | 'buyukAy' | 'sinirlar' | 'tekrarTanima'>): Promise<BenchSunucusu> {
   const surec: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'sunucuSureci.ts'), JSON.stringify(secenekler)],

@@ -41,6 +41,8 @@ export async function ortamKur(secenekler: OrtamSecenekleri = {}): Promise<Ortam
     webDir: ayar('WEB_KLASORU'),
     simdi: secenekler.simdi,
     kaos: secenekler.kaos,
+    // The app must not rely on the server recognising a repeated close: the journeys run without it.
+    tekrarTanima: false,
   });
   const tarayici = await chromium.launch({
     executablePath: ayar('CHROMIUM_YOLU'),

@@ -143,8 +143,16 @@ describe('a job closed through a misbehaving server', () => {
       dokunma += 1;
       if (await formKapandi()) break;
     }
-    assert.ok(dokunma > 1, 'the chaos made the technician tap again');
-    // The close that arrived twice was never shown as refused.
+    // Once stored in the outbox the close is the app's to deliver: a close whose reply was lost or
+    // unreadable waits, and is read back before anything goes again. Restarting the app (which
+    // sends the outbox) stands in for the minutes the technician would otherwise wait.
+    const kayitli = () => veritabani((db) => (db.prepare('SELECT count(*) AS n FROM kapatmalar WHERE servis_no = ?').get(servisNo) as { n: number }).n);
+    for (let i = 0; i < DENEME && kayitli() === 0; i++) {
+      await sayfa.reload();
+      await listeyeUlas(sayfa);
+      await sayfa.waitForTimeout(2000);
+    }
+    // Nothing the server stored was ever shown as refused.
     assert.equal(await sayfa.getByText(/zaten kapatılmış/).count(), 0);
     assert.ok(kapatmaYanitlari.every((z) => z === null || (z as { status?: string }).status === 'success'));
 

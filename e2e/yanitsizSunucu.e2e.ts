@@ -57,7 +57,7 @@ describe('a server that never answers the notification queries', () => {
 describe('a server that never answers a close', () => {
   const ortam = yanitsizOrtam('index.php?/api/servis_bildirimi_kapat/');
 
-  it('keeps the close in the outbox at the limit and goes back to the list, the row marked waiting', async () => {
+  it('keeps the close in the outbox, uncertain, at the limit and goes back to the list, the row marked waiting', async () => {
     const { sayfa } = ortam();
     await girisFormunuDoldur(sayfa);
     const satir = sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' }).first();
@@ -74,7 +74,7 @@ describe('a server that never answers a close', () => {
     await sayfa.mouse.wheel(0, 1500);
     await sayfa.getByRole('button', { name: 'Tamamla', exact: true }).click();
     await sayfa.getByRole('button', { name: 'Servisi iptal et', disabled: true }).waitFor();
-    await sayfa.getByText('Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.').waitFor({ timeout: 30_000 + PAY });
+    await sayfa.getByText('Sunucudan yanıt alınamadı. Kapatma kaydedildi, bağlantı gelince kontrol edilecek.').waitFor({ timeout: 30_000 + PAY });
     const bekleyen = sayfa.getByRole('button').filter({ hasText: `Servis Belge No: ${numara}` });
     await bekleyen.filter({ hasText: 'Gönderilmeyi Bekliyor' }).waitFor();
     await sayfa.getByText('Filtreleme').waitFor();

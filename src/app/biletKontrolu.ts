@@ -54,7 +54,8 @@ async function yenidenKontrolEt(store: AppStore): Promise<void> {
   dogrulanmadi = false;
   hata({ sayfa: 'index', fonksiyon: 'kullaniciKontrol', hata: sonucHatasi(sonuc) });
   try {
-    await yereldeCikisYap(store);
+    // The technician did not ask to leave: their closes and drafts wait for the next sign-in.
+    await yereldeCikisYap(store, { verileriKoru: true });
   } catch (e) {
     gunlugeYaz('[oturum] reddedilen bilet cihazdan silinemedi', e);
   }

@@ -1,5 +1,5 @@
 // Ending the session on this device: the one set of steps of the sign-out button and of a ticket
-// the server refuses once the connection is back.
+// the server refuses.
 import { kullaniciVerileriniSil } from '../core/cevrimdisi';
 import { kaliciDurumuSil } from '../core/kalicilik';
 import { arkaPlaniIptalEt } from './arizaBildirimleri';
@@ -16,12 +16,17 @@ import {
 import { rotayaGit } from './navigasyon/rotayaGit';
 
 /**
- * Cancels the background run, erases the session's lists, what was kept on the phone for the user
- * (drafts, outbox, month, breakdowns seen) and
- * the persisted state, then empties the user record and goes to the sign-in branch. Rejects when
- * storage fails: the stored record and ticket then stay, so the technician is still signed in.
+ * Cancels the background run, erases the session's lists and the persisted state, then empties
+ * the user record and goes to the sign-in branch. The sign-out button, after its warning, also
+ * erases what was kept on the phone for the user (drafts, outbox, month, breakdowns seen); a
+ * refused ticket keeps it (`verileriKoru`), so the closes go after the same user's next sign-in.
+ * Rejects when storage fails: the stored record and ticket then stay, so the technician is still
+ * signed in.
  */
-export async function yereldeCikisYap(store: Pick<AppStore, 'dispatch' | 'getState'>): Promise<void> {
+export async function yereldeCikisYap(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  { verileriKoru = false }: { verileriKoru?: boolean } = {},
+): Promise<void> {
   const { kullanici } = store.getState();
   store.dispatch(hatalarTemizle());
   store.dispatch(musterilerTemizle());
@@ -31,7 +36,7 @@ export async function yereldeCikisYap(store: Pick<AppStore, 'dispatch' | 'getSta
   store.dispatch(uygulamaBekleyenArizalar([]));
   // Nothing runs for a signed-out phone.
   await arkaPlaniIptalEt();
-  await kullaniciVerileriniSil(kullanici);
+  if (!verileriKoru) await kullaniciVerileriniSil(kullanici);
   await kaliciDurumuSil();
   // A ticket the server has ended serves no one in memory either.
   store.dispatch(kullaniciGuncelle({}));

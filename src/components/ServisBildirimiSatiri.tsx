@@ -18,11 +18,11 @@ export type ServisBildirimiSatiriOzellikleri = {
   belgeNoGoster?: boolean;
   /** Day without the year, in a larger size (the search results). */
   kisaTarih?: boolean;
-  /** Where the job's close stands in the outbox: waiting, or refused when sent later. */
-  gonderim?: 'bekliyor' | 'gonderilemedi' | null;
+  /** Where the job's close stands in the outbox: waiting, undecided, or refused when sent later. */
+  gonderim?: 'bekliyor' | 'belirsiz' | 'gonderilemedi' | null;
 };
 
-const GONDERIM_YAZILARI = { bekliyor: 'Gönderilmeyi Bekliyor', gonderilemedi: 'Gönderilemedi' } as const;
+const GONDERIM_YAZILARI = { bekliyor: 'Gönderilmeyi Bekliyor', belirsiz: 'Gönderimi belirsiz', gonderilemedi: 'Gönderilemedi' } as const;
 
 // Rows are drawn again whenever a fetch starts or ends; each record's date is written once.
 const tarihler = { uzun: new WeakMap<object, [string, string]>(), kisa: new WeakMap<object, [string, string]>() };

@@ -48,7 +48,8 @@ const kapatmalar = {
 type Kapatma = keyof typeof kapatmalar;
 
 // A close that does not reach the server at all waits in the outbox instead (tested with it).
-const kapatmaReddi = (y: BozukYanit) => (!y.okunur && y.cevap !== 'kopar') || y.ad === 'a 500 with a valid envelope';
+// Only a refusal is an answer: an unreadable reply may follow a close the server stored, so it waits as uncertain.
+const kapatmaReddi = (y: BozukYanit) => y.ad === 'a 500 with a valid envelope';
 const durumlar: [Kapatma, keyof Cevaplar, string, BozukYanit][] = (['tam', 'kismi'] as const).flatMap((k) => [
   ...bozukYanitlar.map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'zaman', y.ad, y]),
   ...bozukYanitlar.filter(kapatmaReddi).map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'kapatma', y.ad, y]),

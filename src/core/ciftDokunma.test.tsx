@@ -176,7 +176,7 @@ describe('replies arriving after their screen closed change nothing', () => {
     await waitFor(() => expect(gelen('onay')).toHaveLength(1));
     // Back to the list, which closes the detail, then on to the search tab.
     act(() => rotayaGit('ServisBildirimleri'));
-    await waitFor(() => expect(screen.queryByText(UYARI)).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText(UYARI).length).toBe(0));
     act(() => rotayaGit('ServisBildirimiArama'));
     await screen.findByText('Arama Kriterinizi Seçin');
     const once = store.getState();

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../app/navigasyon/Navigasyon';
 import { rotayaGit } from '../app/navigasyon/rotayaGit';
 import { iceridekiUygulama, odakYolu } from '../screens/notifications/aramaTestDestegi';
+import { gidenKutusuDurumu } from './cevrimdisi/gidenKutusu';
 import { taslakOku } from './cevrimdisi/taslak';
 import { gunlukYazicisiniAyarla } from './gunluk';
 import { kalicilikBekle } from './kalicilik';
@@ -61,6 +61,7 @@ beforeEach(() => {
   eskiYazici = gunlukYazicisiniAyarla((satir) => gunluk.push(satir));
   cevapla = (i) => {
     if (i.url.endsWith('/api/sunucu/')) return basarili({ zaman: '04.05.2025 11:00:00' });
+    if (i.url.endsWith('/api/kullanici')) return basarili(kullanici);
     if (i.url.endsWith('/api/servis_bildirimleri/')) {
       const no = numarasi(i);
       if (no === null) return basarili([ADA, DENIZ]);
@@ -132,26 +133,22 @@ async function adaninKapatmasiYolda(cevap: Cevap & object) {
   return gec;
 }
 
-describe('a close answered after the work was cancelled', () => {
+const gonderildi = () => waitFor(() => expect(gidenKutusuDurumu().girisler.length).toBe(0));
+
+describe('a close answered after the technician left its form', () => {
   it.each([
-    ['acknowledged', basarili(null)],
-    ['refused', { govde: { status: 'error', data: null, message: 'Kapatılamadı.' } }],
+    ['acknowledged', basarili(null), { toast: 'Servis bildirimi kapatıldı.', hata: 0, taslak: false }],
+    ['refused', { govde: { status: 'error', data: null, message: 'Kapatılamadı.' } }, { toast: null, hata: 1, taslak: true }],
   ] as const)(
-    '%s, after another job was opened: its form keeps the typed notes, nothing is reported',
-    async (_ad, cevap) => {
-      const uyari = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      const tamamDe = () => {
-        const dugmeler = (uyari.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-        act(() => dugmeler.find((d) => d.text === 'Tamam')?.onPress?.());
-      };
+    '%s while another job\'s form is open: told there, that form keeps its typed notes',
+    async (_ad, cevap, b) => {
       const { store } = await uygulama();
       const gec = await adaninKapatmasiYolda(cevap);
-      // The form's cancel rests while the close is on its way; the detail below still offers one.
+      // The form's cancel rests while the close is on its way.
       expect(screen.getByTestId('servis-iptal-butonu')).toBeDisabled();
       fireEvent.press(screen.getByRole('button', { name: /^Geri/ }));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
-      fireEvent.press(screen.getByTestId('servis-iptal-butonu'));
-      tamamDe();
+      act(() => rotayaGit('ServisBildirimleri'));
       await waitFor(() => expect(odakYolu()).toEqual(['Iceride', 'Uygulama', 'ServisBildirimleri', 'ServisBildirimleri']));
 
       fireEvent(screen.getByTestId('servis-bildirimleri-listesi'), 'refresh');
@@ -159,16 +156,17 @@ describe('a close answered after the work was cancelled', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Servise Başla' }));
       const notlar = await screen.findByPlaceholderText('Bakım ile ilgili notlarınızı yazın.');
       fireEvent.changeText(notlar, 'Kabin lambası değişti.');
-      const hatalar = store.getState().hatalar;
 
       gec.birak();
-      await birakildi();
+      await gonderildi();
+      if (b.toast !== null) expect(await screen.findByText(b.toast)).toBeOnTheScreen();
+      await waitFor(() => expect(store.getState().hatalar.length).toBe(b.hata));
+      if (b.hata > 0) expect(store.getState().hatalar[0]).toMatchObject({ fonksiyon: 'servisBildirimleriniGuncelle' });
+      await kalicilikBekle();
+      expect((await taslakOku(kullanici, ADA.id)) !== null).toBe(b.taslak);
       expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildiriminiTamamla');
       expect(acikIs()).toBe(DENIZ.id);
       expect(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.')).toHaveDisplayValue('Kabin lambası değişti.');
-      expect(store.getState().hatalar).toBe(hatalar);
-      expect(screen.queryByTestId('bildirim-tehlike')).toBeNull();
-      expect(screen.queryByTestId('bildirim-basari')).toBeNull();
     },
   );
 });
@@ -182,15 +180,16 @@ describe('a close acknowledged after the technician went back from the form', ()
 
     fireEvent.press(screen.getByRole('button', { name: /^Geri/ }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
-    // Going back keeps what was entered (saved as the form goes), as long as the server has not said yes.
-    await waitFor(async () => expect(await taslakOku(kullanici, ADA.id)).not.toBeNull());
+    // What was entered is in the outbox's entry until the server has it.
+    expect(gidenKutusuDurumu().girisler.map((g) => g.taslak.asansorun_durumu)).toEqual([1]);
     expect(store.getState().uygulama.ilk_yukleme).toBe(false);
 
     gec.birak();
-    await birakildi();
+    await gonderildi();
     await kalicilikBekle();
     expect(await taslakOku(kullanici, ADA.id)).toBeNull();
     expect(store.getState().uygulama.ilk_yukleme).toBe(true);
+    expect(await screen.findByText('Servis bildirimi kapatıldı.')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi');
   });
 });

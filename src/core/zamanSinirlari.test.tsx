@@ -213,8 +213,8 @@ const durumlar: Durum[] = [
       dugmeMesgul('Tamamla')();
       expect(screen.getByTestId('servis-iptal-butonu')).toBeDisabled();
     },
-    // Past its limit the close waits in the outbox, and the form gives way to the list.
-    mesaj: 'Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.',
+    // Past its limit the close waits in the outbox as uncertain, and the form gives way to the list.
+    mesaj: 'Sunucudan yanıt alınamadı. Kapatma kaydedildi, bağlantı gelince kontrol edilecek.',
     hazir: () => expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(1),
   },
 ];
@@ -252,7 +252,7 @@ it('the monthly list whose first query is never answered shows the list at the l
   yutulan = null;
   act(() => screen.getByTestId('servis-bildirimleri-listesi').props.onRefresh());
   expect(await screen.findByText('Ada')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText('ORX senkronizasyonunda hata oluştu.')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByText('ORX senkronizasyonunda hata oluştu.').length).toBe(0));
 });
 
 it("a row's detail past its limit opens the copy kept on the phone, saying when it was fetched, and reports the limit", async () => {

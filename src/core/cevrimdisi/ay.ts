@@ -214,3 +214,24 @@ export function eskiAyKayitlariniSil(simdi = Date.now()): Promise<number> {
 export function kullanicininAyiniSil(kullanici: KullaniciKaydi): Promise<void> {
   return kullanicininTurunuSil(TUR, kullanici);
 }
+
+/**
+ * After a close is known to be stored: the kept list's row and the kept detail of the job take
+ * the close's fields, so that without a signal the kept month shows the job as closed. Never rejects.
+ */
+export function kayitliIsiGuncelle(kullanici: KullaniciKaydi, isId: Kimlik, alanlar: Partial<ServisBildirimiKaydi>, simdi = Date.now()): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  return depoIsiniSirala(async () => {
+    // Every kept reply (one per status asked) that holds the job.
+    for (const a of await anahtarlariBul(listelerOneki(kimlik))) {
+      const liste = await omurluOku(a, listeyiCoz, AY_OMRU, simdi);
+      if (liste !== null && liste.veri.some((k) => gevsekEslesme(k.id, isId))) {
+        const yeni = liste.veri.map((k) => (gevsekEslesme(k.id, isId) ? { ...k, ...alanlar } : k));
+        await zarfYaz(a, yeni, liste.kaydedildi);
+      }
+    }
+    const detay = await omurluOku(detayAnahtari(kimlik, isId), detayiCoz, AY_OMRU, simdi);
+    if (detay !== null) await zarfYaz(detayAnahtari(kimlik, isId), { ...detay.veri, ...alanlar }, detay.kaydedildi);
+  }).catch((e: unknown) => gunlugeYaz('[ay] yazılamadı', e));
+}

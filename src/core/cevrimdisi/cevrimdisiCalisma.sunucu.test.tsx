@@ -14,6 +14,7 @@ import { rotayaGit } from '../../app/navigasyon/rotayaGit';
 import { yerlileriYakala } from '../../screens/execution/tamamlamaTestDestegi';
 import { kullaniciGirisi, servisBildirimleriniGetir, sunucuZamani } from '../api';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
+import { kalicilikBekle } from '../kalicilik';
 import { aktarici, RET_MESAJI } from '../testDestek/aktarici';
 import { bekleyenSayisi, gidenKutusuDurumu } from './gidenKutusu';
 import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../testDestek/cihazOlaylari';
@@ -45,7 +46,8 @@ let baglanti: ReturnType<typeof baglantiTaklidi>;
 let yerliler: ReturnType<typeof yerlileriYakala>;
 
 beforeAll(async () => {
-  sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:' });
+  // It applies every close it receives: nothing here relies on it recognising a repeat.
+  sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', tekrarTanima: false });
   arada = await aktarici(sunucu.address);
   process.env.EXPO_PUBLIC_SERVIS_ADRESI = arada.adres;
   const { teknisyen } = demoHesaplari();
@@ -160,7 +162,7 @@ describe('the completion form keeps what was entered', () => {
     const is = await formuAc();
     doldur();
     birak();
-    await waitFor(() => expect(screen.queryByText('Yapılan işlemlerle ilgili bilgiler')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Yapılan işlemlerle ilgili bilgiler').length).toBe(0));
     act(() => rotayaGit('Uygulama'));
     await formuAc(is);
     if (kalir) {
@@ -176,7 +178,7 @@ describe('the completion form keeps what was entered', () => {
 });
 
 describe('a close without a signal', () => {
-  it('waits, opens the kept detail, is sent once the connection is back, again after a lost reply, and the server keeps it once', async () => {
+  it('waits, opens the kept detail, is sent once the connection is back, read back after a lost reply, and the server keeps it once', async () => {
     const { store } = await ac();
     const is = await baglantisizKapat();
     // The list could not be asked again: it is the one kept on the phone.
@@ -196,17 +198,13 @@ describe('a close without a signal', () => {
     await waitFor(async () => expect((await sunucudaki(is)).durum).toBe(2));
     expect(within(satiri(is)).getByText('Gönderilmeyi Bekliyor')).toBeOnTheScreen();
 
-    // Next time the very same request goes again; the server takes it as the repeat it is.
-    // (The signal comes and goes until the lost send has ended and the close goes again.)
+    // Next time the job is read back first: it shows the close arrived, so nothing goes again.
     arada.kip('gecir');
-    await waitFor(() => {
-      baglantiKoptu();
-      baglantiGeldi();
-      expect(arada.kapatmalar).toHaveLength(2);
-    });
-    await waitFor(() => expect(within(satiri(is)).queryByText('Gönderilmeyi Bekliyor')).toBeNull());
-    expect(arada.kapatmalar).toHaveLength(2);
-    expect(arada.kapatmalar[1]).toBe(arada.kapatmalar[0]);
+    baglantiKoptu();
+    baglantiGeldi();
+    await waitFor(() => expect(within(satiri(is)).queryAllByText('Gönderilmeyi Bekliyor').length).toBe(0));
+    expect(await screen.findByText('Servis bildirimi kapatıldı.')).toBeOnTheScreen();
+    expect(arada.kapatmalar).toHaveLength(1);
     expect(JSON.parse(arada.kapatmalar[0])).toMatchObject({ servis_no: is.id, durum: 2, yapilan_islemler_notlar: NOT });
     expect(within(satiri(is)).queryByText('Gönderilemedi')).toBeNull();
     expect(store.getState().hatalar.filter((h) => h.sayfa === '/giden-kutusu')).toEqual([]);
@@ -230,25 +228,27 @@ describe('a close without a signal', () => {
     expect(await screen.findByText(GERI_YUKLENDI)).toBeOnTheScreen();
     expect(notAlani()).toHaveDisplayValue(NOT);
     act(() => rotayaGit('Uygulama'));
-    await waitFor(() => expect(within(satiri(is)).queryByText('Gönderilemedi')).toBeNull());
+    await waitFor(() => expect(within(satiri(is)).queryAllByText('Gönderilemedi').length).toBe(0));
     expect((await sunucudaki(is)).durum).not.toBe(2);
   });
 
-  it('is the only close of the job until it is sent: another one is turned down on the form', async () => {
+  it('is the only close of the job until it is sent: its form shows the queued values, read-only, without close buttons', async () => {
     await ac();
     const is = await baglantisizKapat();
     await formuAc(is);
-    // Nothing of the waiting close is given back as a draft.
-    expect(notAlani()).toHaveDisplayValue('');
-    doldur();
-    fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
     expect(await screen.findByText('Bu servis bildiriminin kapatması gönderilmeyi bekliyor.')).toBeOnTheScreen();
-    expect(rota()?.name).toBe('ServisBildiriminiTamamla');
-    expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(1);
+    expect(notAlani()).toHaveDisplayValue(NOT);
+    expect(screen.queryAllByRole('button', { name: 'Tamamla' }).length + screen.queryAllByRole('button', { name: 'Kısmi Tamamla' }).length).toBe(0);
+    fireEvent.changeText(notAlani(), 'Başka bir not.');
+    expect(notAlani()).toHaveDisplayValue(NOT);
     arada.kip('gecir');
     baglantiGeldi();
     await waitFor(() => expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(0));
+    // Sent: the form that was waiting returns to the list, and no draft of it is left.
+    await waitFor(() => expect(rota()?.name).toBe('ServisBildirimleri'));
     expect(arada.kapatmalar).toHaveLength(1);
+    await kalicilikBekle();
+    expect((await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('taslak:'))).toEqual([]);
   });
 
   it('sign-out asks first, and erases what was kept for the technician', async () => {
@@ -268,7 +268,7 @@ describe('a close without a signal', () => {
     yerliler.uyaridaBas('Çıkış Yap');
     await waitFor(() => expect(rota()?.name).toBe('KullaniciGirisi'));
     const kalan = await AsyncStorage.getAllKeys();
-    expect(kalan.filter((a) => /^(taslak|ay):|^giden_kutusu$/.test(a))).toEqual([]);
+    expect(kalan.filter((a) => /^(taslak|ay|giden|gonderilemedi):/.test(a))).toEqual([]);
     expect(arada.kapatmalar).toEqual([]);
   });
 });

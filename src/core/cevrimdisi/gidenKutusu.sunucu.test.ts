@@ -2,15 +2,16 @@
 // can refuse connections or lose a reply after the server has acted on the request.
 import { type CalisanSunucu, startServer } from '../../../server/src/app';
 import { demoHesaplari } from '../../../server/src/ayarlar';
+import { gidenKutusunuBosalt } from '../../app/gidenKutusuGonderimi';
 import { BOS_TAMAMLAMA, kapatmaKaydi, type TamamlamaDurumu } from '../../screens/execution/tamamlama';
-import { kullaniciGirisi, parcalariGetir, servisBildirimleriniGetir, sunucuZamaniniGetir } from '../api';
+import { kapatmaIstegi, kullaniciGirisi, parcalariGetir, servisBildirimleriniGetir, servisBildirimleriniGuncelle, sunucuZamaniniGetir } from '../api';
 import { kalicilikBekle } from '../kalicilik';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../kayitlar';
+import { setupStore } from '../store';
 import { aktarici } from '../testDestek/aktarici';
 import { depolariSifirla } from '../testDestek/depoSahteleri';
 import { verisi } from '../testDestek/sonuc';
-import { gidenKutusuDurumu, gidenKutusunuGonder, type GonderimSonucu, isGonderimDurumu, kapatmayiKuyrugaEkle } from './gidenKutusu';
-import { sunucuSaatiniKaydet } from './sunucuSaati';
+import { gidenKutusuDurumu, gidenKutusunuYukle, isGonderimDurumu, kararVer, kuyrugaEkle } from './gidenKutusu';
 import { taslakOku } from './taslak';
 
 jest.mock('@fastify/static', () => ({
@@ -20,95 +21,123 @@ jest.mock('@fastify/static', () => ({
   },
 }));
 
-// What the api client's close sender does, in the outcome shape the outbox takes.
-function gonderici(adres: string, bilet: string) {
-  return async (govde: string): Promise<GonderimSonucu> => {
-    let metin: string;
-    try {
-      const yanit = await fetch(`${adres}index.php?/api/servis_bildirimi_kapat/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Bilet: bilet },
-        body: govde,
-      });
-      metin = await yanit.text();
-    } catch {
-      return { tur: 'baglanti_yok', mesaj: 'bağlantı yok' };
-    }
-    let zarf: { status?: string; message?: string };
-    try {
-      zarf = JSON.parse(metin);
-    } catch {
-      return { tur: 'okunamadi', mesaj: 'okunamadı' };
-    }
-    return zarf.status === 'error' ? { tur: 'reddedildi', mesaj: String(zarf.message) } : { tur: 'basarili' };
-  };
-}
-
+// The server applies every close it receives, as a firm's server may: nothing here relies on it
+// recognising a repeat.
 const simdi = new Date('2025-03-12T07:30:00Z');
 let sunucu: CalisanSunucu;
 let arada: Awaited<ReturnType<typeof aktarici>>;
 let kullanici: KullaniciKaydi;
+let kullanilan = new Set<unknown>();
 
 async function tamKayit(is: ServisBildirimiKaydi): Promise<ServisBildirimiKaydi> {
   const yanit = await servisBildirimleriniGetir({ kullanici, servis_durumu: 4, zaman: '-1', ozet: false, servis_tipi: is.tip_kodu }, 'servis_numarasi', is.id);
   return verisi(yanit)![0];
 }
 
+/** An open maintenance job of the month not used by an earlier test. */
+async function acikIs(): Promise<ServisBildirimiKaydi> {
+  const ay = await servisBildirimleriniGetir({ kullanici, servis_durumu: 0, zaman: 4, ozet: false, servis_tipi: 'S09' });
+  const is = verisi(ay)!.find((k) => Array.isArray(k.asansor?.parcalar) && k.onay_bekliyor !== true && !kullanilan.has(k.id))!;
+  kullanilan.add(is.id);
+  return is;
+}
+
 beforeAll(async () => {
-  sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', simdi: () => simdi });
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.address;
+  sunucu = await startServer({ port: 0, host: '127.0.0.1', dbFile: ':memory:', simdi: () => simdi, tekrarTanima: false });
   arada = await aktarici(sunucu.address);
+  process.env.EXPO_PUBLIC_SERVIS_ADRESI = arada.adres;
   const { teknisyen } = demoHesaplari();
   kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
+  kullanilan = new Set();
+});
+beforeEach(async () => {
+  arada.kip('gecir');
   await kalicilikBekle();
   await depolariSifirla();
+  await gidenKutusunuYukle();
+  arada.kapatmalar.length = 0;
 });
 afterAll(async () => {
   await arada.kapat();
   await sunucu.close();
 });
 
-it('a close kept without a connection is sent when it comes back, again after a lost reply, and stored once', async () => {
-  const ay = await servisBildirimleriniGetir({ kullanici, servis_durumu: 0, zaman: 4, ozet: false, servis_tipi: 'S09' });
-  const is = verisi(ay)!.find((k) => Array.isArray(k.asansor?.parcalar) && k.onay_bekliyor !== true)!;
-  const oncekiParcaSayisi = is.asansor!.parcalar!.length;
-  // The last server time read before the signal went.
-  await sunucuSaatiniKaydet(String(verisi(await sunucuZamaniniGetir(kullanici.bilet))?.zaman));
+/** The close of `is` as the form builds it, stamped with the server's time, queued. */
+async function kuyrugaKoy(is: ServisBildirimiKaydi, taslak: TamamlamaDurumu, durum: 1 | 2) {
+  const zaman = String(verisi(await sunucuZamaniniGetir(kullanici.bilet))?.zaman);
+  const kapatma = kapatmaKaydi(is, taslak, taslak.parcalar, { durum, durum_detayi: durum === 1 ? 11 : null }, null);
+  return kuyrugaEkle({ kullanici, kapatma, eski_durum: is.durum, taslak, govde: JSON.stringify(kapatmaIstegi(kapatma, kullanici, zaman)) });
+}
 
+it('a reply lost after the server stored the close: the job is read back, and one close request reaches the server, not two', async () => {
+  const store = setupStore({ kullanici });
+  const is = await acikIs();
   const [katalogdan] = verisi(await parcalariGetir(kullanici));
   const parca: ParcaKaydi = { ...katalogdan, adet: '1', tip: 0 };
   const taslak: TamamlamaDurumu = { ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: 'Kontak değişti.', parcalar: [parca] };
-  const kayit = kapatmaKaydi(is, taslak, taslak.parcalar, { durum: 2, durum_detayi: null }, null);
-  expect(await kapatmayiKuyrugaEkle({ kayit, kullanici, taslak })).not.toBeNull();
-  const gonder = gonderici(arada.adres, String(kullanici.bilet));
-
-  arada.kip('kapali');
-  expect(await gidenKutusunuGonder({ kullanici, gonder })).toEqual({ gonderilen: 0, reddedilen: 0, durdu: 'baglanti_yok' });
-  expect(arada.iletilen).toHaveLength(0);
+  await kuyrugaKoy(is, taslak, 2);
 
   arada.kip('yanitiKaybet');
-  expect((await gidenKutusunuGonder({ kullanici, gonder })).durdu).toBe('baglanti_yok');
-  expect(isGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBe('bekliyor');
-  // The server has closed the job; only its reply was lost.
+  expect((await gidenKutusunuBosalt(store)).durdu).toBe('baglanti_yok');
+  expect(gidenKutusuDurumu().girisler.map((g) => g.durum)).toEqual(['belirsiz']);
+  arada.kip('gecir');
   expect((await tamKayit(is)).durum).toBe(2);
 
-  arada.kip('gecir');
-  expect(await gidenKutusunuGonder({ kullanici, gonder })).toEqual({ gonderilen: 1, reddedilen: 0, durdu: null });
-  expect(arada.iletilen).toHaveLength(2);
-  expect(arada.iletilen[1]).toBe(arada.iletilen[0]);
+  expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 1, reddedilen: 0, durdu: null });
+  expect(arada.kapatmalar).toHaveLength(1);
   expect(isGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBeNull();
   const sonra = await tamKayit(is);
-  expect(sonra.asansor!.parcalar!.filter((p) => p.id === parca.id && p.tip === 0)).toHaveLength(
-    is.asansor!.parcalar!.filter((p) => p.id === parca.id && p.tip === 0).length + 1,
-  );
-  expect(sonra.asansor!.parcalar).toHaveLength(oncekiParcaSayisi + 1);
+  expect(sonra.asansor!.parcalar).toHaveLength(is.asansor!.parcalar!.length + 1);
+  expect(await taslakOku(kullanici, is.id)).toBeNull();
+});
 
-  // A different close of the now closed job is refused when sent later: the draft comes back.
-  const ikinci: TamamlamaDurumu = { ...taslak, yapilan_islem_notu: 'Bir daha denendi.' };
-  await kapatmayiKuyrugaEkle({ kayit: kapatmaKaydi(is, ikinci, [], { durum: 2, durum_detayi: null }, null), kullanici, taslak: ikinci });
-  const reddedildiginde = jest.fn();
-  expect(await gidenKutusunuGonder({ kullanici, gonder, reddedildiginde })).toEqual({ gonderilen: 0, reddedilen: 1, durdu: null });
-  expect(reddedildiginde).toHaveBeenCalledWith(expect.objectContaining({ is_id: is.id }), 'Bu servis bildirimi zaten kapatılmış.');
-  expect(await taslakOku(kullanici, is.id)).toEqual(ikinci);
+it('a close whose connection dropped before the server read it: read back as it was, the same body goes again, stored once', async () => {
+  const store = setupStore({ kullanici });
+  const is = await acikIs();
+  await kuyrugaKoy(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, 2);
+  arada.kip('kapali');
+  expect((await gidenKutusunuBosalt(store)).durdu).toBe('baglanti_yok');
+  expect(gidenKutusuDurumu().girisler.map((g) => g.durum)).toEqual(['belirsiz']);
+  arada.kip('gecir');
+  expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 1, durdu: null });
+  expect(arada.kapatmalar).toHaveLength(1);
+  expect((await tamKayit(is)).durum).toBe(2);
+});
+
+it('a close refused with a good ticket gives its draft back and marks the job', async () => {
+  const store = setupStore({ kullanici });
+  const is = await acikIs();
+  await kuyrugaKoy(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, 2);
+  arada.kip('kapatmayiReddet');
+  // The relay answers with a refusal, the ticket is good: refused, the draft comes back.
+  expect(await gidenKutusunuBosalt(store)).toMatchObject({ reddedilen: 1 });
+  expect(await taslakOku(kullanici, is.id)).toEqual({ ...BOS_TAMAMLAMA, asansorun_durumu: 1 });
   expect(isGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBe('gonderilemedi');
+  expect((await tamKayit(is)).durum).toBe(is.durum);
+});
+
+it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
+  ['gonderildi_say', 1],
+  ['tekrar_gonder', 2],
+])('a partial close of a partly closed job, its reply lost, waits for the technician, who says %s', async (karar, istek) => {
+  const store = setupStore({ kullanici });
+  const is = await acikIs();
+  expect((await servisBildirimleriniGuncelle(kapatmaKaydi(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, [], { durum: 1, durum_detayi: 11 }, null), kullanici)).tur).toBe('basarili');
+  const kismi = await tamKayit(is);
+  expect(kismi.durum).toBe(1);
+  arada.kapatmalar.length = 0;
+
+  await kuyrugaKoy(kismi, { ...BOS_TAMAMLAMA, asansorun_durumu: 0, yapilan_islem_notu: 'Parça bekleniyor.' }, 1);
+  arada.kip('yanitiKaybet');
+  await gidenKutusunuBosalt(store);
+  arada.kip('gecir');
+  await gidenKutusunuBosalt(store);
+  await gidenKutusunuBosalt(store);
+  expect(arada.kapatmalar).toHaveLength(1);
+  expect(isGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBe('belirsiz');
+
+  await kararVer(gidenKutusuDurumu().girisler[0].no, karar);
+  await gidenKutusunuBosalt(store);
+  expect(arada.kapatmalar).toHaveLength(istek);
+  expect(gidenKutusuDurumu().girisler).toEqual([]);
 });

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import { kapatmaIstegi } from '../api';
 import { BOS_TAMAMLAMA, type TamamlamaDurumu } from '../../screens/execution/tamamlama';
 import { gunlukYazicisiniAyarla } from '../gunluk';
 import { kalicilikBekle } from '../kalicilik';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../kayitlar';
 import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../testDestek/cihazOlaylari';
 import { depolariSifirla } from '../testDestek/depoSahteleri';
+import { kullaniciKimligi } from './depo';
 import * as giden from './gidenKutusu';
 import { sunucuSaatiniKaydet } from './sunucuSaati';
 import { taslakOku, taslakYaz } from './taslak';
@@ -16,63 +16,172 @@ const {
   GIDEN_KUTUSU_ANAHTARI,
   gidenKutusunuGonder,
   gidenKutusunuYukle,
+  girisGecisi,
   gonderilemediIsaretiniKaldir,
+  gonderimSonuclarinaAboneOl,
   isGonderimDurumu,
-  kapatmayiKuyrugaEkle,
+  kararVer,
   kullanicininGidenKutusunuSil,
   kuyrugaEkle,
   useGidenKutusu,
   useGidenKutusuTetikleyicileri,
   YENIDEN_DENEME_ARALIGI,
 } = giden;
+type GidenGiris = giden.GidenGiris;
 type GonderimSonucu = giden.GonderimSonucu;
+type BosaltmaSecenekleri = giden.BosaltmaSecenekleri;
 
 const ahmet: KullaniciKaydi = { kullanici_adi: 'ahmet', firma: { id: 1 }, bilet: 'b-ahmet-123456' };
 const zeynep: KullaniciKaydi = { kullanici_adi: 'zeynep', firma: { id: 2 }, bilet: 'b-zeynep-123456' };
 const taslak = (not: string): TamamlamaDurumu => ({ ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: not });
+const kapatma = (is_id: number, durum: 1 | 2 = 2): ServisBildirimiKaydi => ({ id: is_id, durum, tip_kodu: 'S09', asansor: { id: 'A', parcalar: [] } });
 
-const ekle = (kullanici: KullaniciKaydi, is_id: number, not = `iş ${is_id}`) =>
-  kuyrugaEkle({ kullanici, is_id, kismi: false, govde: JSON.stringify({ servis_no: is_id, not }), taslak: taslak(not) });
+const ekle = (kullanici: KullaniciKaydi, is_id: number, { not = `iş ${is_id}`, durum = 2 as 1 | 2, eski = 0 as unknown, damgali = true } = {}) =>
+  kuyrugaEkle({
+    kullanici,
+    kapatma: kapatma(is_id, durum),
+    eski_durum: eski,
+    taslak: taslak(not),
+    ...(damgali ? { govde: JSON.stringify({ servis_no: is_id, not }) } : {}),
+  });
 
-/** A sender answering from a script, one outcome per call, recording the bodies and how many ran at once. */
-function senaryo(...cevaplar: GonderimSonucu[]) {
+type Cevap<T> = T | (() => T);
+/**
+ * A scripted server: each step answers from its own queue (then a default), records what was
+ * asked, and how many close sends ran at once.
+ */
+function senaryo(
+  {
+    kapatma: kapatmaCevaplari = [],
+    geriOkuma = [],
+    bilet = [],
+    zaman = [],
+  }: {
+    kapatma?: Cevap<GonderimSonucu>[];
+    geriOkuma?: giden.BosaltmaSecenekleri extends { geriOku: (g: GidenGiris) => Promise<infer R> } ? R[] : never;
+    bilet?: Awaited<ReturnType<BosaltmaSecenekleri['biletiDenetle']>>[];
+    zaman?: Awaited<ReturnType<BosaltmaSecenekleri['sunucuZamani']>>[];
+  } = {},
+  kullanici = ahmet,
+) {
   const govdeler: string[] = [];
+  const geriOkunan: unknown[] = [];
+  let biletDenetimi = 0;
   let ayni = 0;
   let enCok = 0;
-  const gonder = jest.fn(async (govde: string) => {
-    govdeler.push(govde);
-    ayni += 1;
-    enCok = Math.max(enCok, ayni);
-    await new Promise((ok) => setTimeout(ok, 1));
-    ayni -= 1;
-    return cevaplar.shift() ?? { tur: 'basarili' as const };
-  });
-  return { gonder, servisNolari: () => govdeler.map((g) => JSON.parse(g).servis_no), enCok: () => enCok };
+  let oturum: string | null = kullaniciKimligi(kullanici);
+  const biletRetleri: string[] = [];
+  const secenekler: BosaltmaSecenekleri = {
+    kullanici,
+    oturum: () => oturum,
+    sunucuZamani: async () => zaman.shift() ?? { tur: 'basarili', data: '12.03.2025 10:30:00' },
+    gonder: jest.fn(async (govde: string) => {
+      govdeler.push(govde);
+      ayni += 1;
+      enCok = Math.max(enCok, ayni);
+      await new Promise((ok) => setTimeout(ok, 1));
+      ayni -= 1;
+      const c = kapatmaCevaplari.shift() ?? { tur: 'basarili' as const };
+      return typeof c === 'function' ? c() : c;
+    }),
+    geriOku: async (g) => {
+      geriOkunan.push(g.is_id);
+      return geriOkuma.shift() ?? { tur: 'basarili', data: [] };
+    },
+    biletiDenetle: async () => {
+      biletDenetimi += 1;
+      return bilet.shift() ?? { tur: 'basarili', data: {} };
+    },
+    biletReddedildi: (m) => biletRetleri.push(m),
+  };
+  return {
+    secenekler,
+    servisNolari: () => govdeler.map((g) => JSON.parse(g).servis_no),
+    govdeler,
+    geriOkunan,
+    biletDenetimi: () => biletDenetimi,
+    biletRetleri,
+    enCok: () => enCok,
+    cikisYap: () => {
+      oturum = null;
+    },
+  };
 }
 
 let gunluk: string[];
+let sonuclar: giden.GonderimOlayi[];
+let birak: () => void;
 beforeEach(async () => {
   await kalicilikBekle();
   await depolariSifirla();
   await gidenKutusunuYukle();
   gunluk = [];
   gunlukYazicisiniAyarla((s) => gunluk.push(s));
+  sonuclar = [];
+  birak = gonderimSonuclarinaAboneOl((o) => sonuclar.push(o));
 });
 afterEach(() => {
+  birak();
   jest.useRealTimers();
   jest.restoreAllMocks();
   gunlukYazicisiniAyarla(() => undefined);
 });
 
+const girisAnahtarlari = async () => (await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden:')).sort();
+const girisler = () => giden.gidenKutusuDurumu().girisler;
+
+describe('an entry\'s moves', () => {
+  const giris = (ek: Partial<GidenGiris> = {}): GidenGiris => ({
+    no: 'n1',
+    kullanici: '1/ahmet',
+    is_id: 7,
+    kismi: false,
+    durum: 'belirsiz',
+    kapatma: kapatma(7),
+    eski_durum: 0,
+    govde: '{}',
+    taslak: taslak('x'),
+    eklendi: 1,
+    ...ek,
+  });
+  it.each<[string, Partial<GidenGiris>, giden.GirisOlayi, string]>([
+    ['stamped', { durum: 'gonderilmedi', govde: null }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi+govde'],
+    ['stamped twice keeps the first stamp', { durum: 'gonderilmedi' }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi'],
+    ['about to be sent', { durum: 'gonderilmedi' }, { tur: 'gonderiliyor' }, 'belirsiz'],
+    ['not sendable unstamped', { durum: 'gonderilmedi', govde: null }, { tur: 'gonderiliyor' }, 'gonderilmedi'],
+    ['acknowledged', {}, { tur: 'kabul_edildi' }, 'gonderildi'],
+    ['refused', {}, { tur: 'reddedildi' }, 'reddedildi'],
+    ['no reply after it left', {}, { tur: 'yanit_alinamadi' }, 'belirsiz'],
+    ['read back: the job moved to the close\'s state', {}, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderildi'],
+    ['read back: the job as it was', {}, { tur: 'geri_okundu', kayit: { durum: '0' } }, 'gonderilmedi'],
+    ['read back: no record', {}, { tur: 'geri_okundu', kayit: null }, 'kararsiz'],
+    ['read back: a partial close of a job already partly closed', { kismi: true, eski_durum: 1 }, { tur: 'geri_okundu', kayit: { durum: 1 } }, 'kararsiz'],
+    ['read back: a full close of a job already closed', { eski_durum: 2 }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
+    ['read back: a full close of a partly closed job, found closed', { eski_durum: 1 }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderildi'],
+    ['read back: a partial close, the job closed fully by someone', { kismi: true }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
+    ['read back: an older entry with no former state, in the close\'s state', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
+    ['read back: an older entry with no former state, still open', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 0 } }, 'gonderilmedi'],
+    ['read back while not uncertain', { durum: 'gonderilmedi' }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderilmedi'],
+    ['the technician: send again', { durum: 'kararsiz' }, { tur: 'tekrar_gonder' }, 'gonderilmedi'],
+    ['send again only when undecided', {}, { tur: 'tekrar_gonder' }, 'belirsiz'],
+    ['the technician: count as sent', { durum: 'kararsiz' }, { tur: 'gonderildi_say' }, 'gonderildi'],
+  ])('%s', (_ad, once, olay, beklenen) => {
+    const g = girisGecisi(giris(once), olay);
+    const ozet = g.tur === 'kalir' ? `${g.giris.durum}${g.giris.govde === '{"a":1}' && once.govde === null ? '+govde' : ''}` : g.tur;
+    expect(ozet).toBe(beklenen);
+  });
+});
+
 describe('queueing a close', () => {
-  it('keeps the body as built, takes the job\'s draft into the entry and lifts a refusal mark', async () => {
+  it('writes the entry under a key of its own, takes the job\'s draft into it and lifts a refusal mark', async () => {
     await taslakYaz(ahmet, 1, taslak('yazılan'));
-    await ekle(ahmet, 1, 'yazılan');
-    const [giris] = giden.gidenKutusuDurumu().girisler;
-    expect(giris).toMatchObject({ is_id: 1, kismi: false, govde: '{"servis_no":1,"not":"yazılan"}', taslak: taslak('yazılan') });
+    const giris = await ekle(ahmet, 1, { not: 'yazılan', damgali: false });
+    expect(giris).toMatchObject({ is_id: 1, kismi: false, durum: 'gonderilmedi', govde: null, eski_durum: 0, taslak: taslak('yazılan') });
     expect(await taslakOku(ahmet, 1)).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI))!)).toMatchObject({ surum: 1 });
-    expect(await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI)).not.toContain('b-ahmet');
+    expect(await girisAnahtarlari()).toEqual([`giden:${giris.no}`]);
+    const metin = (await AsyncStorage.getItem(`giden:${giris.no}`))!;
+    expect(JSON.parse(metin)).toMatchObject({ surum: 2, veri: { no: giris.no } });
+    expect(metin).not.toContain('b-ahmet');
   });
 
   it('cannot queue without a signed-in user', async () => {
@@ -80,18 +189,31 @@ describe('queueing a close', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('cannot queue a close without a server time ever read; with one, stamps both times with the estimate', async () => {
-    const kayit: ServisBildirimiKaydi = { id: 250005, durum: 1, durum_detayi: 11, tip_kodu: 'S09', asansor: { id: 'A-1', durum: 1, parcalar: [] } };
-    expect(await kapatmayiKuyrugaEkle({ kayit, kullanici: ahmet, taslak: taslak('x') })).toBeNull();
-    expect(giden.gidenKutusuDurumu().girisler).toEqual([]);
+  it('keeps the draft when the entry cannot be written (a full storage)', async () => {
+    await taslakYaz(ahmet, 1, taslak('yazılan'));
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(ekle(ahmet, 1, { not: 'yazılan' })).rejects.toThrow('QuotaExceededError');
+    expect(await taslakOku(ahmet, 1)).toEqual(taslak('yazılan'));
+    expect(girisler()).toEqual([]);
+  });
 
-    const simdi = Date.now();
-    await sunucuSaatiniKaydet('12.03.2025 10:30:00', simdi);
-    jest.spyOn(Date, 'now').mockReturnValue(simdi + 90_000);
-    const giris = await kapatmayiKuyrugaEkle({ kayit, kullanici: ahmet, taslak: taslak('x') });
-    expect(giris).toMatchObject({ is_id: 250005, kismi: true });
-    expect(JSON.parse(giris!.govde)).toEqual(JSON.parse(JSON.stringify(kapatmaIstegi(kayit, ahmet, '12.03.2025 10:31:30'))));
-    expect(JSON.parse(giris!.govde)).toMatchObject({ baslama_zamani: '12.03.2025 10:31:30', bitirme_zamani: '12.03.2025 10:31:30' });
+  it('keeps a part with a numeric id and one without a name, and writes only what reads back', async () => {
+    const tuhaf = { ...taslak('x'), parcalar: [{ id: 42, adet: '1', tip: 0 }, { id: 'P1', parca_ismi: 'Kilit' }] } as TamamlamaDurumu;
+    const giris = await kuyrugaEkle({ kullanici: ahmet, kapatma: kapatma(3), eski_durum: 0, taslak: tuhaf, govde: '{}' });
+    await gidenKutusunuYukle();
+    expect(girisler()[0].taslak).toEqual(tuhaf);
+    await expect(
+      kuyrugaEkle({ kullanici: ahmet, kapatma: kapatma(4), eski_durum: 0, taslak: { ...tuhaf, asansorun_durumu: 7 } as TamamlamaDurumu }),
+    ).rejects.toThrow();
+    expect(girisler().map((g) => g.no)).toEqual([giris.no]);
+  });
+
+  it('writes one entry per change, not the whole outbox', async () => {
+    for (let i = 1; i <= 5; i += 1) await ekle(ahmet, i);
+    const yaz = jest.spyOn(AsyncStorage, 'multiSet');
+    yaz.mockClear();
+    await ekle(ahmet, 6);
+    expect(yaz.mock.calls.flatMap((c) => c[0]).map(([a]) => a)).toEqual([expect.stringMatching(/^giden:/)]);
   });
 });
 
@@ -100,115 +222,235 @@ describe('sending the outbox', () => {
     await ekle(ahmet, 1);
     await ekle(zeynep, 2);
     await ekle(ahmet, 3);
-    await ekle(ahmet, 4);
     const s = senaryo();
-    expect(await gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder })).toEqual({ gonderilen: 3, reddedilen: 0, durdu: null });
-    expect(s.servisNolari()).toEqual([1, 3, 4]);
+    expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ gonderilen: 2, reddedilen: 0, durdu: null });
+    expect(s.servisNolari()).toEqual([1, 3]);
     expect(s.enCok()).toBe(1);
-    expect(giden.gidenKutusuDurumu().girisler.map((g) => g.is_id)).toEqual([2]);
+    expect(girisler().map((g) => g.is_id)).toEqual([2]);
   });
 
-  it.each<[string, GonderimSonucu, { kalan: number[]; gonderilen: number[]; taslak: boolean; isaret: string | null; durdu: string | null }]>([
-    ['sent', { tur: 'basarili' }, { kalan: [], gonderilen: [1, 2], taslak: false, isaret: null, durdu: null }],
-    ['refused', { tur: 'reddedildi', mesaj: 'Servis bildirimi zaten kapatılmış.' }, { kalan: [], gonderilen: [1, 2], taslak: true, isaret: 'Servis bildirimi zaten kapatılmış.', durdu: null }],
-    ['answered unreadably', { tur: 'okunamadi', mesaj: 'Sunucunun yanıtı okunamadı.' }, { kalan: [], gonderilen: [1, 2], taslak: true, isaret: 'Sunucunun yanıtı okunamadı.', durdu: null }],
-    ['without a connection', { tur: 'baglanti_yok', mesaj: 'yok' }, { kalan: [1, 2], gonderilen: [1], taslak: false, isaret: null, durdu: 'baglanti_yok' }],
-    ['past its time limit', { tur: 'zaman_asimi', mesaj: 'Sunucu zamanında yanıt vermedi.' }, { kalan: [1, 2], gonderilen: [1], taslak: false, isaret: null, durdu: 'zaman_asimi' }],
-  ])('a close %s', async (_ad, ilkSonuc, b) => {
-    await ekle(ahmet, 1, 'ilk işin notu');
-    await ekle(ahmet, 2);
-    const s = senaryo(ilkSonuc);
-    const reddedildiginde = jest.fn();
-    const sonuc = await gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder, reddedildiginde });
-
-    expect(sonuc.durdu).toBe(b.durdu);
-    expect(s.servisNolari()).toEqual(b.gonderilen);
-    const durum = giden.gidenKutusuDurumu();
-    expect(durum.girisler.map((g) => g.is_id)).toEqual(b.kalan);
-    expect(await taslakOku(ahmet, 1)).toEqual(b.taslak ? taslak('ilk işin notu') : null);
-    expect(isGonderimDurumu(durum, ahmet, 1)).toBe(b.kalan.includes(1) ? 'bekliyor' : b.isaret === null ? null : 'gonderilemedi');
-    if (b.isaret === null) expect(reddedildiginde).not.toHaveBeenCalled();
-    else expect(reddedildiginde).toHaveBeenCalledWith(expect.objectContaining({ is_id: 1 }), b.isaret);
-  });
-
-  it('keeps a newer draft of a refused job rather than the one the close carried', async () => {
-    await ekle(ahmet, 1, 'kuyruktaki');
-    await taslakYaz(ahmet, 1, taslak('sonradan yazılan'));
-    await gidenKutusunuGonder({ kullanici: ahmet, gonder: senaryo({ tur: 'reddedildi', mesaj: 'ret' }).gonder });
-    expect(await taslakOku(ahmet, 1)).toEqual(taslak('sonradan yazılan'));
-  });
-
-  it('runs one drain at a time: a second call while one runs is that same drain', async () => {
-    await ekle(ahmet, 1);
-    await ekle(ahmet, 2);
+  it('stamps an unstamped close with the server\'s time before it is sent, and marks it uncertain before the request starts', async () => {
+    await ekle(ahmet, 1, { damgali: false });
     const s = senaryo();
-    const [a, b] = [gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder }), gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder })];
-    expect(b).toBe(a);
-    await a;
-    expect(s.servisNolari()).toEqual([1, 2]);
-    // Once it ended, a new call drains afresh.
-    await ekle(ahmet, 3);
-    await gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder });
-    expect(s.servisNolari()).toEqual([1, 2, 3]);
-  });
-
-  it('takes a close queued while the drain runs in the same drain', async () => {
-    await ekle(ahmet, 1);
-    const s = senaryo();
-    s.gonder.mockImplementationOnce(async (govde: string) => {
-      await ekle(ahmet, 2);
-      return { tur: 'basarili', govde } as GonderimSonucu;
+    let gorulen: string | undefined;
+    (s.secenekler.gonder as jest.Mock).mockImplementationOnce(async (govde: string, g: GidenGiris) => {
+      gorulen = JSON.parse((await AsyncStorage.getItem(`giden:${g.no}`))!).veri.durum;
+      s.govdeler.push(govde);
+      return { tur: 'basarili' };
     });
-    await gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder });
-    expect(s.gonder).toHaveBeenCalledTimes(2);
-    expect(giden.gidenKutusuDurumu().girisler).toEqual([]);
+    await gidenKutusunuGonder(s.secenekler);
+    expect(gorulen).toBe('belirsiz');
+    expect(JSON.parse(s.govdeler[0])).toMatchObject({ servis_no: 1, durum: 2, baslama_zamani: '12.03.2025 10:30:00', bitirme_zamani: '12.03.2025 10:30:00' });
+    expect(sonuclar).toEqual([expect.objectContaining({ sonuc: 'gonderildi', ilk: true })]);
   });
 
-  it('treats a sender that throws as no connection and keeps the close', async () => {
-    await ekle(ahmet, 1);
-    const sonuc = await gidenKutusunuGonder({ kullanici: ahmet, gonder: async () => Promise.reject(new Error('ağ')) });
-    expect(sonuc.durdu).toBe('baglanti_yok');
-    expect(giden.gidenKutusuDurumu().girisler).toHaveLength(1);
+  it.each<[string, GonderimSonucu, { kalan: giden.GirisDurumu[]; sonuc: string; taslak: boolean; isaret: boolean }]>([
+    ['sent', { tur: 'basarili' }, { kalan: [], sonuc: 'gonderildi', taslak: false, isaret: false }],
+    ['refused with a good ticket', { tur: 'reddedildi', mesaj: 'Servis bildirimi zaten kapatılmış.' }, { kalan: [], sonuc: 'reddedildi', taslak: true, isaret: true }],
+    ['answered unreadably', { tur: 'okunamadi', mesaj: 'okunamadı' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
+    ['without a connection once started', { tur: 'baglanti_yok', mesaj: 'yok' }, { kalan: ['belirsiz'], sonuc: 'bekliyor', taslak: false, isaret: false }],
+    ['past its time limit', { tur: 'zaman_asimi', mesaj: 'süre' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
+  ])('a close %s', async (_ad, cevap, b) => {
+    await ekle(ahmet, 1, { not: 'ilk işin notu' });
+    const s = senaryo({ kapatma: [cevap] });
+    await gidenKutusunuGonder(s.secenekler);
+    expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
+    expect(sonuclar.map((o) => o.sonuc)).toEqual([b.sonuc]);
+    expect((await taslakOku(ahmet, 1)) !== null).toBe(b.taslak);
+    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.isaret ? 'gonderilemedi' : b.kalan.length > 0 ? 'bekliyor' : null);
   });
 
-  it('keeps a sent close when it cannot be taken out of storage, and sends it again next time', async () => {
+  it.each<[string, Awaited<ReturnType<BosaltmaSecenekleri['geriOku']>>, { istek: number; kalan: string[]; sonuc: string }]>([
+    ['shows the close arrived: counted as sent, no second request', { tur: 'basarili', data: [{ id: 1, durum: 2 }] }, { istek: 1, kalan: [], sonuc: 'gonderildi' }],
+    ['shows the job as it was: the same body goes again', { tur: 'basarili', data: [{ id: '1', durum: 0 }] }, { istek: 2, kalan: [], sonuc: 'gonderildi' }],
+    ['has no record of the job: the technician decides', { tur: 'basarili', data: null }, { istek: 1, kalan: ['kararsiz'], sonuc: 'kararsiz' }],
+    ['fails: still uncertain, tried again later', { tur: 'baglanti_yok', mesaj: 'yok' }, { istek: 1, kalan: ['belirsiz'], sonuc: '' }],
+  ])('an uncertain close read back that %s', async (_ad, okuma, b) => {
     await ekle(ahmet, 1);
-    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
+    const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [okuma] });
+    await gidenKutusunuGonder(s.secenekler);
+    sonuclar.length = 0;
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.geriOkunan).toEqual([1]);
+    expect(s.govdeler).toHaveLength(b.istek);
+    expect(new Set(s.govdeler).size).toBe(1);
+    expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
+    expect(sonuclar.map((o) => o.sonuc).join()).toBe(b.sonuc);
+    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.kalan[0] === 'kararsiz' ? 'belirsiz' : b.kalan.length > 0 ? 'bekliyor' : null);
+  });
+
+  it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
+    ['tekrar_gonder', 2],
+    ['gonderildi_say', 1],
+  ])('an undecided close waits for the technician, and %s is honoured', async (karar, istek) => {
+    await taslakYaz(ahmet, 1, taslak('sonra'));
+    await ekle(ahmet, 1, { durum: 1, eski: 1 });
+    const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 1 }] }] });
+    await gidenKutusunuGonder(s.secenekler);
+    await gidenKutusunuGonder(s.secenekler);
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.govdeler).toHaveLength(1);
+    expect(girisler()[0].durum).toBe('kararsiz');
+    await kararVer(girisler()[0].no, karar);
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.govdeler).toHaveLength(istek);
+    expect(girisler()).toEqual([]);
+    expect(sonuclar.at(-1)?.sonuc).toBe('gonderildi');
+  });
+
+  it('checks the ticket before a refusal is final: a refused ticket stops sending and keeps every entry', async () => {
+    await ekle(ahmet, 1);
+    await ekle(ahmet, 2);
+    const s = senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'Oturum geçersiz.' }], bilet: [{ tur: 'reddedildi', mesaj: 'Oturum geçersiz.' }] });
+    expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ durdu: 'bilet' });
+    expect(s.biletRetleri).toEqual(['Oturum geçersiz.']);
+    expect(s.servisNolari()).toEqual([1]);
+    expect(girisler().map((g) => g.is_id)).toEqual([1, 2]);
+    expect(giden.gidenKutusuDurumu().gonderilemeyenler).toEqual([]);
+    expect(await taslakOku(ahmet, 1)).toBeNull();
+  });
+
+  it('writes nothing back for a user who signed out while the close was on its way', async () => {
+    await ekle(ahmet, 1);
+    const s = senaryo({ kapatma: [() => ({ tur: 'reddedildi', mesaj: 'ret' })] });
+    (s.secenekler.gonder as jest.Mock).mockImplementationOnce(async () => {
+      s.cikisYap();
+      await kullanicininGidenKutusunuSil(ahmet);
+      return { tur: 'reddedildi', mesaj: 'ret' };
+    });
+    expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ durdu: 'oturum' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(sonuclar).toEqual([]);
+  });
+
+  it('without a connection at the time step: stamps with the estimate and sends nothing; with no estimate it gives the draft back', async () => {
+    await ekle(ahmet, 1, { damgali: false, not: 'notum' });
+    const s = senaryo({ zaman: [{ tur: 'baglanti_yok', mesaj: 'yok' }] });
+    await gidenKutusunuGonder(s.secenekler);
+    expect(sonuclar.map((o) => o.sonuc)).toEqual(['gonderilemedi']);
+    expect(girisler()).toEqual([]);
+    expect(await taslakOku(ahmet, 1)).toEqual(taslak('notum'));
+
+    const simdi = Date.now();
+    await sunucuSaatiniKaydet('12.03.2025 10:30:00', simdi);
+    jest.spyOn(Date, 'now').mockReturnValue(simdi + 90_000);
+    await ekle(ahmet, 1, { damgali: false });
+    sonuclar.length = 0;
+    await gidenKutusunuGonder(senaryo({ zaman: [{ tur: 'zaman_asimi', mesaj: 'süre' }] }).secenekler);
+    expect(sonuclar.map((o) => [o.sonuc, o.ilk])).toEqual([['bekliyor', true]]);
+    expect(girisler()[0]).toMatchObject({ durum: 'gonderilmedi' });
+    expect(JSON.parse(girisler()[0].govde!)).toMatchObject({ baslama_zamani: '12.03.2025 10:31:30', bitirme_zamani: '12.03.2025 10:31:30' });
+  });
+
+  it('runs one drain at a time: a second call while one runs is that same drain, and takes what was queued meanwhile', async () => {
+    await ekle(ahmet, 1);
     const s = senaryo();
-    expect((await gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder })).durdu).toBe('depo');
-    await gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder });
-    expect(s.servisNolari()).toEqual([1, 1]);
-    expect(giden.gidenKutusuDurumu().girisler).toEqual([]);
+    const ilk = gidenKutusunuGonder(s.secenekler);
+    await ekle(ahmet, 2);
+    const ikinci = gidenKutusunuGonder(s.secenekler);
+    expect(ikinci).toBe(ilk);
+    await ilk;
+    expect(s.servisNolari()).toEqual([1, 2]);
+  });
+
+  it('never sends one entry twice from two tabs sharing storage', async () => {
+    await ekle(ahmet, 1);
+    // The other tab: a second copy of the module over the same storage, holding the same lock.
+    let kuyruk: Promise<unknown> = Promise.resolve();
+    (globalThis as { navigator?: unknown }).navigator = {
+      locks: {
+        request: <T,>(_ad: string, fn: () => Promise<T>) => {
+          const bu = kuyruk.then(fn);
+          kuyruk = bu.catch(() => undefined);
+          return bu;
+        },
+      },
+    };
+    try {
+      let oteki!: typeof giden;
+      jest.isolateModules(() => {
+        jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+        oteki = require('./gidenKutusu');
+      });
+      await oteki.gidenKutusunuYukle();
+      const s = senaryo();
+      await Promise.all([gidenKutusunuGonder(s.secenekler), oteki.gidenKutusunuGonder(s.secenekler)]);
+      expect(s.servisNolari()).toEqual([1]);
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 });
 
-describe('the outbox across a restart', () => {
-  it('is read back at launch by a fresh app over the same storage, and sent from there', async () => {
-    await ekle(ahmet, 1);
-    await ekle(ahmet, 2);
-    await kalicilikBekle();
+describe('the outbox across a restart and a change of format', () => {
+  function yeniUygulama(): typeof giden {
     let yeni!: typeof giden;
     jest.isolateModules(() => {
       jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
       yeni = require('./gidenKutusu');
     });
-    expect(yeni.gidenKutusuDurumu().girisler).toEqual([]);
-    await yeni.gidenKutusunuYukle();
-    expect(yeni.bekleyenSayisi(yeni.gidenKutusuDurumu(), ahmet)).toBe(2);
+    return yeni;
+  }
+
+  it('an entry whose send was under way when the app ended is read back, not sent blind', async () => {
+    await ekle(ahmet, 1);
     const s = senaryo();
-    await yeni.gidenKutusunuGonder({ kullanici: ahmet, gonder: s.gonder });
-    expect(s.servisNolari()).toEqual([1, 2]);
+    let bitir!: (c: GonderimSonucu) => void;
+    (s.secenekler.gonder as jest.Mock).mockImplementationOnce(() => new Promise((ok) => (bitir = ok)));
+    const suren = gidenKutusunuGonder(s.secenekler);
+    await new Promise((ok) => setTimeout(ok, 20));
+
+    const yeni = yeniUygulama();
+    await yeni.gidenKutusunuYukle();
+    expect(yeni.gidenKutusuDurumu().girisler.map((g) => g.durum)).toEqual(['belirsiz']);
+    const t = senaryo({ geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 2 }] }] });
+    await yeni.gidenKutusunuGonder(t.secenekler);
+    expect(t.govdeler).toEqual([]);
+    expect(yeni.gidenKutusuDurumu().girisler).toEqual([]);
+    // The ended app's request never answers; here it is let go so the next test starts clean.
+    bitir({ tur: 'baglanti_yok', mesaj: '' });
+    await suren;
   });
 
-  it('drops a damaged outbox whole and logs it, rather than sending part of it', async () => {
-    await ekle(ahmet, 1);
+  it('sets a damaged entry aside under a key of its own and logs it; the others are sent', async () => {
+    const bozuk = await ekle(ahmet, 1);
     await ekle(ahmet, 2);
-    const zarf = JSON.parse((await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI))!);
-    zarf.veri.girisler[1].govde = null;
-    await AsyncStorage.setItem(GIDEN_KUTUSU_ANAHTARI, JSON.stringify(zarf));
+    await AsyncStorage.setItem(`giden:${bozuk.no}`, '{"surum":2,"veri":{"no":');
     await gidenKutusunuYukle();
-    expect(giden.gidenKutusuDurumu().girisler).toEqual([]);
-    expect(gunluk.join()).toContain('okunamayan kayıt silindi: giden_kutusu');
+    expect(girisler().map((g) => g.is_id)).toEqual([2]);
+    const ayrilan = (await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden_ayrilan:'));
+    expect(ayrilan).toHaveLength(1);
+    expect(await AsyncStorage.getItem(ayrilan[0])).toBe('{"surum":2,"veri":{"no":');
+    expect(gunluk.join()).toContain('okunamayan kayıt ayrıldı: giden');
+  });
+
+  it('leaves an entry of a newer format untouched, neither read nor deleted', async () => {
+    const metin = JSON.stringify({ surum: 3, kaydedildi: 1, veri: { yeni: true } });
+    await AsyncStorage.setItem('giden:gelecek', metin);
+    await gidenKutusunuYukle();
+    await kullanicininGidenKutusunuSil(ahmet);
+    expect(girisler()).toEqual([]);
+    expect(await AsyncStorage.getItem('giden:gelecek')).toBe(metin);
+  });
+
+  it('moves the older single-value outbox into entries of their own, as uncertain, with its marks', async () => {
+    const eski = {
+      surum: 1,
+      kaydedildi: 1,
+      veri: {
+        girisler: [
+          { no: 'e1', kullanici: '1/ahmet', is_id: 5, kismi: false, govde: '{"servis_no":5}', taslak: taslak('eski'), eklendi: 1 },
+          { no: 'e2', kullanici: '1/ahmet', is_id: 6, kismi: false, govde: 7, taslak: taslak('bozuk'), eklendi: 2 },
+        ],
+        gonderilemeyenler: [{ kullanici: '1/ahmet', is_id: 8, mesaj: 'ret', zaman: 3 }],
+      },
+    };
+    await AsyncStorage.setItem(GIDEN_KUTUSU_ANAHTARI, JSON.stringify(eski));
+    await gidenKutusunuYukle();
+    expect(await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI)).toBeNull();
+    expect(girisler()).toEqual([expect.objectContaining({ no: 'e1', durum: 'belirsiz', govde: '{"servis_no":5}' })]);
+    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 8)).toBe('gonderilemedi');
+    expect((await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden_ayrilan:'))).toHaveLength(1);
   });
 });
 
@@ -221,8 +463,9 @@ describe('what the rows and the user screen read', () => {
     expect(isGonderimDurumu(result.current, ahmet, '1')).toBe('bekliyor');
     expect(isGonderimDurumu(result.current, zeynep, 1)).toBeNull();
 
-    await act(() => gidenKutusunuGonder({ kullanici: ahmet, gonder: senaryo({ tur: 'reddedildi', mesaj: 'ret' }).gonder }));
+    await act(() => gidenKutusunuGonder(senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'ret' }] }).secenekler));
     expect(bekleyenSayisi(result.current, ahmet)).toBe(0);
+    expect(giden.reddedilenSayisi(result.current, ahmet)).toBe(1);
     expect(isGonderimDurumu(result.current, ahmet, 1)).toBe('gonderilemedi');
     expect(isGonderimDurumu(result.current, ahmet, 2)).toBeNull();
 
@@ -232,12 +475,12 @@ describe('what the rows and the user screen read', () => {
     await act(() => ekle(ahmet, 3));
     await act(() => kullanicininGidenKutusunuSil(ahmet));
     expect(bekleyenSayisi(result.current, ahmet)).toBe(0);
-    expect(await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI)).toBeNull();
+    expect(await girisAnahtarlari()).toEqual([]);
   });
 
   it('a refused job queued again waits again instead of showing the refusal', async () => {
     await ekle(ahmet, 1);
-    await gidenKutusunuGonder({ kullanici: ahmet, gonder: senaryo({ tur: 'reddedildi', mesaj: 'ret' }).gonder });
+    await gidenKutusunuGonder(senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'ret' }] }).secenekler);
     await ekle(ahmet, 1);
     expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe('bekliyor');
     expect(giden.gidenKutusuDurumu().gonderilemeyenler).toEqual([]);

@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 async function herSeyiKaydet(kullanici: KullaniciKaydi) {
   await taslakYaz(kullanici, 1, dolu);
-  await kuyrugaEkle({ kullanici, is_id: 2, kismi: false, govde: '{}', taslak: dolu });
+  await kuyrugaEkle({ kullanici, kapatma: { id: 2, durum: 2 }, eski_durum: 0, govde: '{}', taslak: dolu });
   await ayListesiniKaydet(kullanici, [{ id: 3, durum: 0 }], 0);
   await isDetayiniKaydet(kullanici, { id: 3 });
 }
@@ -37,7 +37,10 @@ it('sign-out erases the user\'s drafts, outbox and month, and nothing of anyone 
   await kullaniciVerileriniSil(ahmet);
   const kalan = [...(await AsyncStorage.getAllKeys())].sort();
   expect(kalan.filter((a) => a.includes('ahmet'))).toEqual([]);
-  expect(kalan).toEqual([...mehmetinkiler, 'giden_kutusu', 'root', SUNUCU_SAATI_ANAHTARI].sort());
+  const gidenler = kalan.filter((a) => a.startsWith('giden:'));
+  expect(gidenler).toHaveLength(1);
+  expect(JSON.parse((await AsyncStorage.getItem(gidenler[0]))!).veri.kullanici).toBe('1/mehmet');
+  expect(kalan).toEqual([...mehmetinkiler, ...gidenler, 'root', SUNUCU_SAATI_ANAHTARI].sort());
   expect(bekleyenSayisi(gidenKutusuDurumu(), mehmet)).toBe(1);
 });
 

@@ -33,7 +33,7 @@ describe('the server\'s clock estimated on the phone', () => {
     await sunucuSaatiniKaydet('12.03.2025 10:30:00', cihaz('2025-03-12T07:30:00'));
     await sunucuSaatiniKaydet('12.03.2025 08:30:00', cihaz('2025-03-12T08:30:00'));
     const zarf = JSON.parse((await AsyncStorage.getItem(SUNUCU_SAATI_ANAHTARI))!);
-    expect(zarf).toMatchObject({ surum: 1, veri: { fark: 0 } });
+    expect(zarf).toMatchObject({ surum: 1, veri: { mutlak: cihaz('2025-03-12T08:30:00') - Date.UTC(2025, 2, 12, 8, 30) } });
     expect(await tahminiSunucuZamani(cihaz('2025-03-12T09:00:00'))).toBe('12.03.2025 09:00:00');
   });
 
@@ -50,8 +50,29 @@ describe('the server\'s clock estimated on the phone', () => {
     },
   );
 
-  it('reads a damaged stored difference as unknown', async () => {
-    await AsyncStorage.setItem(SUNUCU_SAATI_ANAHTARI, JSON.stringify({ surum: 1, kaydedildi: 1, veri: { fark: 'üç saat' } }));
+  // The offset is the server's fields read as UTC minus the absolute clock, so a change of the
+  // phone's zone (daylight saving, travel) between the reply and the close moves nothing. Jest
+  // cannot switch the process's TZ, so the zone's offset is what changes here.
+  it.each([
+    ['Europe/Istanbul', -180],
+    ['America/New_York', 300],
+  ])('stays put when the phone moves from Tokyo time to %s after the reply', async (_ad, sonraki) => {
+    const an = Date.UTC(2025, 2, 12, 7, 30, 0);
+    const bolge = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-540);
+    try {
+      await sunucuSaatiniKaydet('12.03.2025 10:30:00', an);
+      bolge.mockReturnValue(sonraki);
+      expect(await tahminiSunucuZamani(an + 90_000)).toBe('12.03.2025 10:31:30');
+    } finally {
+      bolge.mockRestore();
+    }
+  });
+
+  it.each([
+    ['damaged', { mutlak: 'üç saat' }],
+    ['older, wall-clock', { fark: 10_800_000 }],
+  ])('reads a %s stored difference as unknown', async (_ad, veri) => {
+    await AsyncStorage.setItem(SUNUCU_SAATI_ANAHTARI, JSON.stringify({ surum: 1, kaydedildi: 1, veri }));
     expect(await tahminiSunucuZamani()).toBeNull();
     expect(await AsyncStorage.getItem(SUNUCU_SAATI_ANAHTARI)).toBeNull();
   });

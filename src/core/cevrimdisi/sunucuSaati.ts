@@ -1,14 +1,16 @@
 // The server's clock as seen from the phone: the difference between the server's time and the
 // device's, stored at each server-time reply, so that a close queued without a signal is stamped
-// as the server would have stamped it then, across restarts too. Both clocks are compared as
-// wall-clock readings (fields taken as UTC), so the device's time zone never enters the sum.
+// as the server would have stamped it then, across restarts too. The server's text is read as
+// plain fields (taken as UTC) against the device's absolute clock, so neither the device's time
+// zone nor a change of it (daylight saving, travel) ever enters the sum.
 import { gunlugeYaz } from '../gunluk';
 import { depoIsiniSirala } from '../kalicilik';
 import { zarfOku, zarfYaz } from './depo';
 
 export const SUNUCU_SAATI_ANAHTARI = 'sunucu_saati';
 
-type Fark = { fark: number };
+// `mutlak`: the server's reading minus `Date.now()`; an older value of another meaning is not read.
+type Fark = { mutlak: number };
 
 const DESEN = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -23,10 +25,6 @@ function sunucuOkumasi(metin: string): number | null {
   return an;
 }
 
-function cihazOkumasi(an: number): number {
-  return an - new Date(an).getTimezoneOffset() * 60_000;
-}
-
 const iki = (n: number) => String(n).padStart(2, '0');
 
 function sunucuBiciminde(okuma: number): string {
@@ -35,8 +33,8 @@ function sunucuBiciminde(okuma: number): string {
 }
 
 function farkiCoz(veri: unknown): Fark | null {
-  const fark = (veri as Partial<Fark> | null)?.fark;
-  return typeof fark === 'number' && Number.isFinite(fark) ? { fark } : null;
+  const mutlak = (veri as Partial<Fark> | null)?.mutlak;
+  return typeof mutlak === 'number' && Number.isFinite(mutlak) ? { mutlak } : null;
 }
 
 /**
@@ -49,7 +47,7 @@ export function sunucuSaatiniKaydet(zaman: string, cihazAni: number = Date.now()
     gunlugeYaz('[sunucu saati] okunamayan zaman yok sayıldı');
     return Promise.resolve();
   }
-  const fark: Fark = { fark: okuma - cihazOkumasi(cihazAni) };
+  const fark: Fark = { mutlak: okuma - cihazAni };
   return depoIsiniSirala(() => zarfYaz(SUNUCU_SAATI_ANAHTARI, fark, cihazAni)).catch((e: unknown) => {
     gunlugeYaz('[sunucu saati] yazılamadı', e);
   });
@@ -61,7 +59,7 @@ export function sunucuSaatiniKaydet(zaman: string, cihazAni: number = Date.now()
  */
 export function tahminiSunucuZamani(cihazAni: number = Date.now()): Promise<string | null> {
   return depoIsiniSirala(() => zarfOku(SUNUCU_SAATI_ANAHTARI, farkiCoz)).then(
-    (zarf) => (zarf === null ? null : sunucuBiciminde(cihazOkumasi(cihazAni) + zarf.veri.fark)),
+    (zarf) => (zarf === null ? null : sunucuBiciminde(cihazAni + zarf.veri.mutlak)),
     (e: unknown) => {
       gunlugeYaz('[sunucu saati] okunamadı', e);
       return null;

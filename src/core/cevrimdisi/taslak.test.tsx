@@ -78,7 +78,7 @@ describe('a draft in storage', () => {
     }],
     ['a damaged part', (m) => {
       const z = JSON.parse(m);
-      z.veri.parcalar[1] = { id: 5 };
+      z.veri.parcalar[1] = 'parça';
       return JSON.stringify(z);
     }],
     ['no time', (m) => JSON.stringify({ ...JSON.parse(m), kaydedildi: 'dün' })],

@@ -11,7 +11,7 @@ import { useStore } from 'react-redux';
 import { yereldeCikisYap as yereldenCik } from '../../app/oturum';
 import { arkaPlaniIptalEt, arkaPlaniKaydet } from '../../app/arizaBildirimleri';
 import { arizaAyariniDegistir, useArizaAyari } from '../../core/cevrimdisi/yeniArizalar';
-import { bekleyenSayisi, gidenKutusuDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
+import { bekleyenSayisi, gidenKutusuDurumu, reddedilenSayisi, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
 import { hata } from '../../core/hata';
 import type { RootState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
@@ -67,9 +67,10 @@ export default function Kullanici() {
     });
   }
 
-  // Sign-out erases the closes still waiting to be sent: the technician says so first.
+  // Sign-out erases the closes still waiting to be sent and those refused: the technician says so first.
   function kullaniciCikisiYap() {
-    const sayi = bekleyenSayisi(gidenKutusuDurumu(), store.getState().kullanici);
+    const kutu = gidenKutusuDurumu();
+    const sayi = bekleyenSayisi(kutu, store.getState().kullanici) + reddedilenSayisi(kutu, store.getState().kullanici);
     if (sayi === 0) {
       cikisIstegi();
       return;

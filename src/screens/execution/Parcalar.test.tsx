@@ -140,7 +140,7 @@ describe('preparing a part', () => {
     expect(screen.queryByText(SERI_GEREKLI)).toBeNull();
     parcayiDoldur({ tip: 'Takılan Parça', adet: '3' });
     dialogKapat();
-    await waitFor(() => expect(screen.queryByText('Parça Bilgilerini Güncelleyin')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Parça Bilgilerini Güncelleyin').length).toBe(0));
     fireEvent.press(katalogSatiri('Kapı Kilidi Wittur'));
     expect(screen.getByLabelText('Miktar Belirtin')).toHaveDisplayValue('');
     expect(dialogButonu()).toHaveAccessibleName('Değişen Parçayı Listeye Ekleyin');

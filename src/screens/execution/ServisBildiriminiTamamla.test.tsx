@@ -249,7 +249,7 @@ describe('the parts list', () => {
     // Put back on the list without the comma it ends in.
     parcayiDoldur({ tip: 'Sökülen Parça', adet: '5,', not: 'Eskiler söküldü' });
     fireEvent.press(screen.getByRole('button', { name: 'Parçayı Güncelle' }));
-    await waitFor(() => expect(screen.queryByText('Parça Bilgilerini Güncelleyin')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Parça Bilgilerini Güncelleyin').length).toBe(0));
     expect(satirOzeti().map((s) => [s[0], ...s.slice(-2)])).toEqual([
       ['Kapı Kilidi Wittur', 'SÖKÜLEN PARÇA', '5 Adet'],
       ['Taşıyıcı Halat Ø10 mm', 'SÖKÜLEN PARÇA', '3 Metre'],
@@ -274,7 +274,7 @@ describe('the parts list', () => {
     // The tap lands on the sheet's dimmed backdrop.
     const sayfa = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.isVisible);
     act(() => sayfa?.props.onBackdropPress());
-    await waitFor(() => expect(screen.queryByText('Parça Bilgilerini Güncelleyin')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Parça Bilgilerini Güncelleyin').length).toBe(0));
     expect(satirOzeti()[0].at(-1)).toBe('1 Adet');
   });
 
@@ -309,10 +309,20 @@ describe('closing', () => {
   };
   const ozet = (parcalar: unknown) => (parcalar as ParcaKaydi[]).map((p) => `${p.id}:${p.tip}`);
 
+  it('keeps everything when the reply is not JSON: the close waits as uncertain and is not sent again blind', async () => {
+    cevaplar.kapatma = { govde: '<html>Hata</html>' };
+    const { store } = await formuAc(bakim);
+    sec('Asansörün Durumu', 'Çalışıyor');
+    fireEvent.press(tamamla());
+    await listeyeDonuldu();
+    expect(await screen.findByText('Sunucudan yanıt alınamadı. Kapatma kaydedildi, bağlantı gelince kontrol edilecek.')).toBeOnTheScreen();
+    expect(store.getState().hatalar).toEqual([]);
+    expect(kapatmaIstekleri(sunucu())).toHaveLength(1);
+  });
+
   it.each<[string, Cevap, string]>([
     ['the server refuses it', { status: 500, govde: { status: 'error', data: null, message: 'Sunucu hatası' } }, 'Sunucu hatası — HATA!'],
     ['the server refuses it without a message', { govde: { status: 'error', data: null } }, 'Veri sorgularında hata oluştu. — HATA!'],
-    ['the reply is not JSON', { govde: '<html>Hata</html>' }, 'Sunucunun yanıtı okunamadı. — HATA!'],
   ])('keeps everything when %s, and the retry sends each part once', async (_ad, ilk, toast) => {
     cevaplar.kapatma = ilk;
     const { store } = await formuAc(bakim);

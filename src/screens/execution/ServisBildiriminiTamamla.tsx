@@ -17,10 +17,11 @@ import { gosterilecekFiyat, ikiOndalik } from '../../components/parcaKurallari';
 import { renkler } from '../../components/renkler';
 import { SecimListesi } from '../../components/SecimListesi';
 import { useEkranAcik } from '../../components/useEkranAcik';
-import { useIstek } from '../../components/useIstek';
-import { type BasarisizSonuc, servisBildirimleriniGuncelle, sonucHatasi } from '../../core/api';
-import { type GidenGiris, gidenKutusuDurumu, isGonderimDurumu, kapatmayiKuyrugaEkle } from '../../core/cevrimdisi/gidenKutusu';
+import { gidenKutusunuBosalt, kapatmayiGonder } from '../../app/gidenKutusuGonderimi';
+import { gidenKutusuDurumu, gonderimSonuclarinaAboneOl, isinGirisi, kararVer, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
+import { kullaniciKimligi } from '../../core/cevrimdisi/depo';
 import { taslakOku, useTaslakKaydi } from '../../core/cevrimdisi/taslak';
+import { gevsekEslesme } from '../../core/eslesme';
 import { gunlugeYaz } from '../../core/gunluk';
 import { hata } from '../../core/hata';
 import {
@@ -31,7 +32,7 @@ import {
   type ServisBildirimiKaydi,
   YETKI_FIYAT,
 } from '../../core/kayitlar';
-import { type RootState, uygulamaIlkYukleme } from '../../core/store';
+import type { RootState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../../core/yardimcilar';
 import { BolumBasligi } from './BolumBasligi';
@@ -137,17 +138,22 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   const [fiyat_yetkisi] = useState(() => diziIcindekiObjeDegerlerindeVarMi(store.getState().kullanici.yetkiler, YETKI_FIYAT));
 
   // Everything entered is one value changed by named events; the part under edit is the dialog's.
-  const [deger, olay] = useReducer(tamamlamaIndirgeyici, BOS_TAMAMLAMA);
+  const [deger, olayGonder] = useReducer(tamamlamaIndirgeyici, BOS_TAMAMLAMA);
   const [parca, setParca] = useState<ParcaKaydi | null>(null);
-  const [kuyruga_aliniyor, setKuyrugaAliniyor] = useState(false);
-  const kuyrugaAliniyor = useRef(false);
-  const istek = useIstek(SAYFA);
-  const { gonder } = istek;
-  const yukleniyor = istek.yukleniyor || kuyruga_aliniyor;
-  const mesgulMu = () => istek.mesgulMu() || kuyrugaAliniyor.current;
+  const [gonderiliyor, setGonderiliyor] = useState(false);
+  const gonderiliyorRef = useRef(false);
   const acik = useEkranAcik();
 
   const kullanici = useAppSelector((s) => s.kullanici);
+  // While a close of the job waits in the outbox, the form shows what was queued and takes no
+  // edits and no second close: two closes of one visit could close the job twice.
+  const bekleyenGiris = isinGirisi(useGidenKutusu(), kullanici, servis_bildirimi.id);
+  const salt = bekleyenGiris !== null;
+  const olay: typeof olayGonder = salt ? () => undefined : olayGonder;
+  const gosterilen = bekleyenGiris?.taslak ?? deger;
+  const yukleniyor = gonderiliyor;
+  const mesgulMu = () => gonderiliyorRef.current;
+
   const taslak = useTaslakKaydi(kullanici, servis_bildirimi.id, deger);
   // The draft of an earlier visit comes back, unless something was entered meanwhile.
   const acilisDegeri = useRef(deger);
@@ -155,16 +161,29 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   useEffect(() => {
     void taslakOku(store.getState().kullanici, servis_bildirimi.id).then((geri) => {
       if (geri === null || !acik.current || acilisDegeri.current !== BOS_TAMAMLAMA) return;
-      olay({ tur: 'taslak_geri_yuklendi', deger: geri });
+      olayGonder({ tur: 'taslak_geri_yuklendi', deger: geri });
       bildirimGoster('basari', 'Yarım kalan çalışmanız geri yüklendi.');
     });
   }, [acik, servis_bildirimi.id, store]);
 
-  // The header's cancel icon rests while a close is on its way: that work is no longer discardable.
+  // The job's waiting close settled while the form is open: once stored at the server the job is
+  // closed and the form has nothing left to do; once refused, its values come back to work on.
+  useEffect(
+    () =>
+      gonderimSonuclarinaAboneOl((o) => {
+        const buIs = o.giris.kullanici === kullaniciKimligi(store.getState().kullanici) && gevsekEslesme(o.giris.is_id, servis_bildirimi.id);
+        if (!acik.current || !buIs) return;
+        if (o.sonuc === 'gonderildi') rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
+        else if (o.sonuc === 'reddedildi' || o.sonuc === 'gonderilemedi') olayGonder({ tur: 'taslak_geri_yuklendi', deger: o.giris.taslak });
+      }),
+    [acik, navigation, servis_bildirimi.id, store],
+  );
+
+  // The header's cancel icon rests while a close is on its way or waits: that work is no longer discardable.
   const kapatiliyor = route.params?.kapatiliyor === true;
   useEffect(() => {
-    if (yukleniyor !== kapatiliyor) navigation.setParams({ kapatiliyor: yukleniyor });
-  }, [navigation, yukleniyor, kapatiliyor]);
+    if ((yukleniyor || salt) !== kapatiliyor) navigation.setParams({ kapatiliyor: yukleniyor || salt });
+  }, [navigation, yukleniyor, salt, kapatiliyor]);
 
   const ariza = servis_bildirimi.tip_kodu === ARIZA;
   const yapilanIslemler = secenekListesi(servis_bildirimi.yapilan_islemler_data);
@@ -179,7 +198,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
       if (gelenParca === null || gelenParca === undefined) return;
       if (gelenParca !== sonAlinan.current) {
         sonAlinan.current = gelenParca;
-        olay({ tur: 'parca_eklendi', parca: gelenParca });
+        olayGonder({ tur: 'parca_eklendi', parca: gelenParca });
       }
       navigation.setParams({ parca: null });
     }, [gelenParca, navigation]),
@@ -187,9 +206,10 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
 
   const yapilanIslemSec = (d: Kimlik | null) => olay({ tur: 'yapilan_islem_secildi', deger: d, secenekler: yapilanIslemler });
   const kalanIslemSec = (d: Kimlik | null) => olay({ tur: 'kalan_islem_secildi', deger: d, secenekler: kalanIslemler });
-  const { parcalar } = deger;
+  const { parcalar } = gosterilen;
 
   const parcaDuzenleSil = (sira: number) => {
+    if (salt) return;
     const secilen = parcalar[sira];
     showActionSheetWithOptions(
       {
@@ -217,36 +237,10 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   // While a close is under way the buttons are disabled for that reason alone.
   const eksik = yukleniyor ? null : eksikSecim(servis_bildirimi.tip_kodu, secimler);
 
-  // Without a signal the close waits in the outbox, built now with the server's estimated time.
-  const kuyrugaAl = async (kayit: ServisBildirimiKaydi, sonuc: BasarisizSonuc) => {
-    kuyrugaAliniyor.current = true;
-    setKuyrugaAliniyor(true);
-    let giris: GidenGiris | null;
-    try {
-      giris = await kapatmayiKuyrugaEkle({ kayit, kullanici: store.getState().kullanici, taslak: deger });
-    } catch (e) {
-      gunlugeYaz('[giden kutusu] kapatma saklanamadı', e);
-      giris = null;
-    } finally {
-      kuyrugaAliniyor.current = false;
-      if (acik.current) setKuyrugaAliniyor(false);
-    }
-    if (giris === null) {
-      store.dispatch(uygulamaIlkYukleme(true));
-      hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: sonucHatasi(sonuc) });
-      return;
-    }
-    await taslak.sil();
-    if (!acik.current) return;
-    rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
-    bildirimGoster('uyari', 'Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.');
-  };
-
   const kapat = (kapatma: Kapatma) => {
     if (mesgulMu()) return;
     const { kullanici } = store.getState();
-    // One close per visit: a second one while the first still waits could close the job twice.
-    if (isGonderimDurumu(gidenKutusuDurumu(), kullanici, servis_bildirimi.id) === 'bekliyor') {
+    if (isinGirisi(gidenKutusuDurumu(), kullanici, servis_bildirimi.id) !== null) {
       bildirimGoster('uyari', 'Bu servis bildiriminin kapatması gönderilmeyi bekliyor.');
       return;
     }
@@ -257,33 +251,37 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
       hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimiBilgileriniGuncelle', hata: e });
       return;
     }
-    const gonderilen = async () => {
-      const sonuc = await servisBildirimleriniGuncelle(kayit, kullanici);
-      // The server's yes holds even if the technician has left the form meanwhile: the closed
-      // job's draft must go, and the list must query again when it is next shown.
-      if (sonuc.tur === 'basarili') {
-        void taslak.sil();
-        store.dispatch(uygulamaIlkYukleme(true));
-      }
-      return sonuc;
-    };
-    gonder('servisBildirimleriniGuncelle', gonderilen, {
-      tasir: true,
-      basarili: () => {
-        rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
-        bildirimGoster('basari', kapatma.durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmen kapatıldı.');
-      },
-      // A refused close keeps the form with everything entered; the list, which may now be out of
-      // date, queries again when it is next shown.
-      basarisiz: (sonuc) => {
-        if (sonuc.tur === 'baglanti_yok' || sonuc.tur === 'zaman_asimi') {
-          void kuyrugaAl(kayit, sonuc);
-          return true;
+    gonderiliyorRef.current = true;
+    setGonderiliyor(true);
+    // The close goes into the outbox before anything is sent, and the one sender tells its
+    // outcome whatever screen is shown by then; the form only moves on or stays.
+    void (async () => {
+      try {
+        // What is typed reaches storage first, so the outbox's step takes the latest draft away.
+        await taslak.kaydet();
+        const sonuc = await kapatmayiGonder(store, kayit, servis_bildirimi.durum, deger);
+        // Waiting or undecided, the close is the outbox's now; sent or refused is taken above.
+        if (acik.current && (sonuc?.sonuc === 'bekliyor' || sonuc?.sonuc === 'belirsiz' || sonuc?.sonuc === 'kararsiz')) {
+          rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
         }
-        store.dispatch(uygulamaIlkYukleme(true));
-        return false;
-      },
-    });
+      } catch (e) {
+        // Not stored: nothing was sent, the form and its draft stay.
+        gunlugeYaz('[giden kutusu] kapatma saklanamadı', e);
+        hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: e });
+      } finally {
+        gonderiliyorRef.current = false;
+        if (acik.current) setGonderiliyor(false);
+      }
+    })();
+  };
+
+  // The read-back could not tell whether the server has the close: the technician says.
+  const karar = (secim: 'tekrar_gonder' | 'gonderildi_say') => {
+    if (bekleyenGiris === null) return;
+    void kararVer(bekleyenGiris.no, secim).then(
+      () => (secim === 'tekrar_gonder' ? gidenKutusunuBosalt(store) : undefined),
+      (e: unknown) => hata({ sayfa: SAYFA, fonksiyon: 'servisBildirimleriniGuncelle', hata: e }),
+    );
   };
 
   const tamamla = () => kapat({ durum: 2, durum_detayi: null });
@@ -317,7 +315,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
             labelText="Asansörün Durumu"
             iosHeader="Asansörün Durumu"
             veri={asansorun_durumu_data}
-            selectedValue={deger.asansorun_durumu}
+            selectedValue={gosterilen.asansorun_durumu}
             onValueChange={(d) => olay({ tur: 'asansor_durumu_secildi', deger: d })}
           />
           {ariza ? (
@@ -327,18 +325,18 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
               veri={yapilanIslemler}
               veri_label="aciklama"
               veri_value="id"
-              selectedValue={deger.yapilan_islem?.id ?? null}
+              selectedValue={gosterilen.yapilan_islem?.id ?? null}
               onValueChange={yapilanIslemSec}
             />
           ) : null}
-          {detayiVarMi(deger.yapilan_islem) ? (
+          {detayiVarMi(gosterilen.yapilan_islem) ? (
             <SecimListesi<Kimlik>
               labelText="İşlem detayı"
               iosHeader="Seçin"
-              veri={secenekListesi(deger.yapilan_islem?.detaylar)}
+              veri={secenekListesi(gosterilen.yapilan_islem?.detaylar)}
               veri_label="aciklama"
               veri_value="id"
-              selectedValue={deger.yapilan_islem_detayi?.id ?? null}
+              selectedValue={gosterilen.yapilan_islem_detayi?.id ?? null}
               onValueChange={(d) => olay({ tur: 'yapilan_islem_detayi_secildi', deger: d })}
             />
           ) : null}
@@ -346,17 +344,17 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
             fixedLabel={false}
             multiline
             placeholder={ariza ? 'Yapılan işlemlerle ilgili notlarınızı yazın.' : 'Bakım ile ilgili notlarınızı yazın.'}
-            value={deger.yapilan_islem_notu}
+            value={gosterilen.yapilan_islem_notu}
             onChangeText={(metin) => olay({ tur: 'yapilan_islem_notu_yazildi', metin })}
           />
           <OnayKutusuSatiri
             labelText="Sonraki bakıma kalan işlemler var."
-            checked={deger.sonraki_servise_kalan_islem_var}
+            checked={gosterilen.sonraki_servise_kalan_islem_var}
             first={false}
-            last={!deger.sonraki_servise_kalan_islem_var}
+            last={!gosterilen.sonraki_servise_kalan_islem_var}
             onPress={() => olay({ tur: 'kalan_islem_kutusu_degisti' })}
           />
-          {deger.sonraki_servise_kalan_islem_var ? (
+          {gosterilen.sonraki_servise_kalan_islem_var ? (
             <>
               <SecimListesi<Kimlik>
                 labelText="Sonraki bakıma kalan işlemler"
@@ -364,17 +362,17 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
                 veri={kalanIslemler}
                 veri_label="aciklama"
                 veri_value="id"
-                selectedValue={deger.sonraki_servise_kalan_islem?.id ?? null}
+                selectedValue={gosterilen.sonraki_servise_kalan_islem?.id ?? null}
                 onValueChange={kalanIslemSec}
               />
-              {detayiVarMi(deger.sonraki_servise_kalan_islem) ? (
+              {detayiVarMi(gosterilen.sonraki_servise_kalan_islem) ? (
                 <SecimListesi<Kimlik>
                   labelText="İşlem detayı"
                   iosHeader="Seçin"
-                  veri={secenekListesi(deger.sonraki_servise_kalan_islem?.detaylar)}
+                  veri={secenekListesi(gosterilen.sonraki_servise_kalan_islem?.detaylar)}
                   veri_label="aciklama"
                   veri_value="id"
-                  selectedValue={deger.sonraki_servise_kalan_islem_detayi?.id ?? null}
+                  selectedValue={gosterilen.sonraki_servise_kalan_islem_detayi?.id ?? null}
                   onValueChange={(d) => olay({ tur: 'kalan_islem_detayi_secildi', deger: d })}
                 />
               ) : null}
@@ -382,7 +380,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
                 fixedLabel={false}
                 multiline
                 placeholder="Sonraki bakıma kalan işlemlerle ilgili notlarınızı yazın."
-                value={deger.sonraki_servise_kalan_islem_notu}
+                value={gosterilen.sonraki_servise_kalan_islem_notu}
                 onChangeText={(metin) => olay({ tur: 'kalan_islem_notu_yazildi', metin })}
                 last
               />
@@ -406,32 +404,49 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
           <BaglantiSatiri
             yazi="Parça Seçin"
             ikon="add-circle"
-            disabled={yukleniyor}
+            disabled={yukleniyor || salt}
             onPress={() => rotayaGit(navigation, 'Parcalar')}
           />
           {!ariza ? (
             <BaglantiSatiri
               yazi="Bakım Kontrol Listesi"
               ikon="arrow-forward"
-              disabled={yukleniyor}
+              disabled={yukleniyor || salt}
               onPress={() => rotayaGit(navigation, 'BakimKontrolListesi', { servis_bildirimi })}
             />
           ) : null}
         </View>
 
-        <Dugme yazi="Tamamla" renk={renkler.yesil2} disabled={kapali} yukleniyor={yukleniyor} onPress={tamamla} />
-        <Dugme
-          yazi="Kısmi Tamamla"
-          renk={ROZET_RENKLERI.degisen}
-          disabled={kapali}
-          yukleniyor={yukleniyor}
-          onPress={kismiTamamla}
-        />
-        {eksik !== null ? (
-          <Text style={styles.eksik} accessibilityLiveRegion="polite">
-            {eksik}
-          </Text>
-        ) : null}
+        {/* The form sending its own close shows its buttons busy; any other wait shows the line. */}
+        {salt && !yukleniyor ? (
+          <>
+            <Text style={styles.eksik} accessibilityLiveRegion="polite">
+              Bu servis bildiriminin kapatması gönderilmeyi bekliyor.
+            </Text>
+            {bekleyenGiris.durum === 'kararsiz' ? (
+              <>
+                <Dugme yazi="Tekrar Gönder" renk={renkler.yesil2} onPress={() => karar('tekrar_gonder')} />
+                <Dugme yazi="Gönderildi Say" renk={ROZET_RENKLERI.degisen} onPress={() => karar('gonderildi_say')} />
+              </>
+            ) : null}
+          </>
+        ) : (
+          <>
+            <Dugme yazi="Tamamla" renk={renkler.yesil2} disabled={kapali} yukleniyor={yukleniyor} onPress={tamamla} />
+            <Dugme
+              yazi="Kısmi Tamamla"
+              renk={ROZET_RENKLERI.degisen}
+              disabled={kapali}
+              yukleniyor={yukleniyor}
+              onPress={kismiTamamla}
+            />
+            {eksik !== null ? (
+              <Text style={styles.eksik} accessibilityLiveRegion="polite">
+                {eksik}
+              </Text>
+            ) : null}
+          </>
+        )}
       </KlavyeAlani>
       <ParcaDuzenle
         isVisible={parca !== null}

@@ -350,8 +350,10 @@ describe('the form\'s value read back from storage', () => {
     parcalar: [parca('A', 2)],
   };
 
-  it('reads a whole value back as it was stored', () => {
+  it('reads a whole value back as it was stored, parts as the catalogue gave them (a numeric id, no name)', () => {
     expect(tamamlamaDurumunuOku(JSON.parse(JSON.stringify(tam)))).toEqual(tam);
+    const tuhaf = { ...tam, parcalar: [parca('A', 0), { id: 42, adet: '1', tip: 0 }] };
+    expect(tamamlamaDurumunuOku(JSON.parse(JSON.stringify(tuhaf)))).toEqual(tuhaf);
   });
 
   it.each<[string, unknown]>([
@@ -363,7 +365,7 @@ describe('the form\'s value read back from storage', () => {
     ['a detail that is a text', { ...tam, yapilan_islem_detayi: 'Kilit' }],
     ['the box as a number', { ...tam, sonraki_servise_kalan_islem_var: 1 }],
     ['parts that are not a list', { ...tam, parcalar: {} }],
-    ['one part without a name among good ones', { ...tam, parcalar: [parca('A', 0), { id: 'B' }] }],
+    ['one part that is a text among good ones', { ...tam, parcalar: [parca('A', 0), 'B'] }],
     ['a part that is null', { ...tam, parcalar: [null] }],
   ])('gives nothing for a damaged value: %s', (_ad, deger) => {
     expect(tamamlamaDurumunuOku(deger)).toBeNull();

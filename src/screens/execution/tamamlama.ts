@@ -168,8 +168,9 @@ function secimMi(deger: unknown): deger is SecimKaydi | null {
   return deger === null || (kayitMi(deger) && kimlikMi(deger.id));
 }
 
+// Parts are kept as the catalogue gave them (a numeric `id`, no name): any record reads back.
 function parcaMi(deger: unknown): deger is ParcaKaydi {
-  return kayitMi(deger) && typeof deger.id === 'string' && typeof deger.parca_ismi === 'string';
+  return kayitMi(deger);
 }
 
 /**

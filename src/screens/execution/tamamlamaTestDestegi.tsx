@@ -115,14 +115,16 @@ let etkinSunucu: (() => KayitSunucusu) | null = null;
 
 /**
  * The test file's recording server: it answers the server time and closes as `cevaplar()` says,
- * the monthly list's catalogue query with the test's catalogue, and its list query with an empty
- * month.
+ * the monthly list's catalogue query with the test's catalogue, the ticket check with the user,
+ * and its list query (and the outbox's read-back) with an empty month.
  */
 export function tamamlamaSunucusuKullan(cevaplar: () => Cevaplar): () => KayitSunucusu {
   const sunucu = kayitSunucusuKullan((istek) => {
     if (istek.url.endsWith('/api/sunucu/')) return cevaplar().zaman;
     if (kapatmaYolu(istek)) return cevaplar().kapatma;
     if (istek.url.endsWith('/api/parcalar/')) return basarili(sunucununKatalogu);
+    // The ticket check the outbox makes before it takes a refusal as final.
+    if (istek.url.endsWith('/api/kullanici')) return basarili(kullanici);
     return basarili([]);
   });
   beforeAll(() => Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]));
@@ -191,7 +193,7 @@ export async function katalogdanEkle(arama: string, satir: string, giris: ParcaG
   parcayiDoldur(giris);
   fireEvent.press(screen.getByRole('button', { name: /Parçayı Listeye Ekleyin$/ }));
   await waitFor(() => expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla'));
-  await waitFor(() => expect(screen.queryByPlaceholderText('Parça adı veya kodu girin')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByPlaceholderText('Parça adı veya kodu girin').length).toBe(0));
 }
 
 /** Answers the action sheet shown last with the entry `secim`; returns the sheet's options. */

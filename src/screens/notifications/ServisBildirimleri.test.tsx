@@ -111,7 +111,7 @@ function ciz(durum: Partial<RootState> = {}) {
 /** Waits until the full query has ended: the catalogue reply (or its failure) came last. */
 async function sorgularBitti(store: AppStore, beklenen = 2) {
   await waitFor(() => expect(gelenler()).toHaveLength(beklenen));
-  await waitFor(() => expect(screen.queryByTestId('sayfa-yukleniyor')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId('sayfa-yukleniyor').length).toBe(0));
   await waitFor(() => expect(listeElemani().props.refreshing).toBe(false));
   return store;
 }
@@ -276,7 +276,7 @@ describe("the tab's badge", () => {
     await act(async () => {
       await listeElemani().props.onRefresh();
     });
-    await waitFor(() => expect(within(sekme('Servis Bildirimleri')).queryByText('2')).toBeNull());
+    await waitFor(() => expect(within(sekme('Servis Bildirimleri')).queryAllByText('2').length).toBe(0));
     expect(screen.queryByLabelText('Servis Bildirimleri 2')).toBeNull();
     expect(istekler()).toEqual(['liste', 'parcalar', 'liste', 'parcalar']);
   });
@@ -367,7 +367,7 @@ describe('failed queries', () => {
     expect(store.getState().servis_bildirimleri).toEqual(AY);
     cevaplar.liste = basarili([]);
     sec('Durum', 'Açık');
-    await waitFor(() => expect(banner()).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('ORX senkronizasyonunda hata oluştu.').length).toBe(0));
     expect(gorunenler()).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ import { bildirimlerAcikMi, yeniArizalariAyikla } from '../../core/cevrimdisi/ye
 import { yeniArizalariDuyur } from '../../app/yeniArizaDuyurusu';
 import { onayBekliyorMu } from '../../components/bildirimDurumu';
 import { KENDILIGINDEN } from '../../core/ayarlar';
-import { isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
+import { gonderimSonuclarinaAboneOl, isGonderimDurumu, useGidenKutusu } from '../../core/cevrimdisi/gidenKutusu';
 import { gunlugeYaz } from '../../core/gunluk';
 import type { ServisBildirimiKaydi } from '../../core/kayitlar';
 import { konum, konumKaydi } from '../../core/konum';
@@ -316,6 +316,10 @@ export default function ServisBildirimleri() {
       // After a sign-in (the flag is set again by sign-out) the new session fetches its month ahead at once.
       if (store.getState().uygulama.ilk_yukleme) sonAyOnden.current = 0;
       if (store.getState().uygulama.ilk_yukleme || parametreler.current?.yenile) sorgulariBaslat();
+      // A waiting close sent while the list is shown: its row must not look untouched.
+      return gonderimSonuclarinaAboneOl((o) => {
+        if (o.sonuc === 'gonderildi') sorgulariBaslat();
+      });
     }, [dispatch, store, sorgulariBaslat]),
   );
 
