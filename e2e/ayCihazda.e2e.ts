@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { ayinSatirlari, type Ortam, ortamKur, teknisyenOlarakGir } from './destek';
+import { ayinSatirlari, istekleriReddet, type Ortam, ortamKur, teknisyenOlarakGir } from './destek';
 
 // The whole month comes to the phone by itself: with no signal, a job never opened on the phone
 // opens all the same, and a part can be picked from the catalogue kept from the last reply.
@@ -33,14 +33,7 @@ describe('the month on the phone', () => {
     // What the reply brought is written to the page's storage shortly after.
     await sayfa.waitForFunction((no) => Object.keys(window.localStorage).some((a) => a.endsWith(`:detay:${no}`)), servisNo);
 
-    const istenen: string[] = [];
-    await sayfa.route(
-      (url) => url.pathname.endsWith('/index.php'),
-      (yol) => {
-        istenen.push(yol.request().url());
-        return yol.abort('connectionrefused');
-      },
-    );
+    const istenen = await istekleriReddet(sayfa);
     await sayfa.reload();
     await sayfa.getByText(/^Çevrimdışı · son güncelleme/).waitFor({ timeout: 20000 });
     istenen.length = 0;

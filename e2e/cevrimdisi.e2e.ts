@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { ayinSatirlari, type Ortam, ortamKur, secimSatiri, teknisyenOlarakGir } from './destek';
+import { ayinSatirlari, istekleriReddet, type Ortam, ortamKur, secimSatiri, teknisyenOlarakGir } from './destek';
 
 const NOT = 'Kabin aydınlatması değişti.';
 
@@ -49,14 +49,7 @@ describe('work kept on the phone', () => {
 
   it('starts on the kept month with every request refused at the socket, and opens a kept detail', async () => {
     const { sayfa } = ortam;
-    const istenen: string[] = [];
-    await sayfa.route(
-      (url) => url.pathname.endsWith('/index.php'),
-      (yol) => {
-        istenen.push(yol.request().url());
-        return yol.abort('connectionrefused');
-      },
-    );
+    const istenen = await istekleriReddet(sayfa);
     await sayfa.reload();
     const cevrimdisi = sayfa.getByText(/^Çevrimdışı · son güncelleme \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     await cevrimdisi.waitFor({ timeout: 20000 });

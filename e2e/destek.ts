@@ -102,6 +102,37 @@ export function secimSatiri(sayfa: Page, etiket: string): Locator {
   return sayfa.getByRole('button', { name: new RegExp(`^${kacisli}, `) });
 }
 
+/** Opens a selection row (the last one of that label on the page: a form over a list) and taps an option. */
+export async function sec(sayfa: Page, liste: string, secenek: string): Promise<void> {
+  await secimSatiri(sayfa, liste).last().click();
+  await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
+}
+
+/** "Parça Seçin", a search typed key by key, the first row of that name, the dialog, and back on the form. */
+export async function parcaEkle(sayfa: Page, arama: string, isim: string, tip: string, adet: string, seri?: string): Promise<void> {
+  await sayfa.getByRole('button', { name: 'Parça Seçin', exact: true }).click();
+  await sayfa.getByPlaceholder('Parça adı veya kodu girin').pressSequentially(arama);
+  await sayfa.getByRole('button', { name: new RegExp(`^${isim}`) }).first().click();
+  await sec(sayfa, 'Yapılan İşlem', tip);
+  await sayfa.getByLabel('Miktar Belirtin').pressSequentially(adet);
+  if (seri !== undefined) await sayfa.getByLabel('Seri Numarası').pressSequentially(seri);
+  await sayfa.getByRole('button', { name: `${tip.split(' ')[0]} Parçayı Listeye Ekleyin`, exact: true }).click();
+  await sayfa.getByPlaceholder('Parça adı veya kodu girin').waitFor({ state: 'detached' });
+}
+
+/** From now on every request to the service is refused at the socket; returns the addresses asked for. */
+export async function istekleriReddet(sayfa: Page): Promise<string[]> {
+  const istenen: string[] = [];
+  await sayfa.route(
+    (url) => url.pathname.endsWith('/index.php'),
+    (yol) => {
+      istenen.push(yol.request().url());
+      return yol.abort('connectionrefused');
+    },
+  );
+  return istenen;
+}
+
 /** Types the demo technician's name and password on the sign-in screen and taps "Giriş". */
 export async function girisFormunuDoldur(sayfa: Page): Promise<void> {
   const { teknisyen } = demoHesaplari();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { type Ortam, ortamKur, secimSatiri } from './destek';
+import { type Ortam, ortamKur, sec } from './destek';
 
 // A third of the operations fail, as a bad network and a failing proxy make them fail. With this
 // seed the sign-in, the month's list and the start-up ticket check fail on the way, and the first
@@ -99,11 +99,6 @@ describe('a job closed through a misbehaving server', () => {
       if ((await gorunurMu(satirlar(sayfa).first(), 6000)) && katalogHazir) return;
     }
     assert.fail('the month’s list never came');
-  }
-
-  async function sec(sayfa: Page, liste: string, secenek: string) {
-    await secimSatiri(sayfa, liste).last().click();
-    await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
   }
 
   it('signs in, opens the job and closes it with a part, trying again after each failure; the server holds it once', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
-import { ayinSatirlari, ekranGoruntusu, type Ortam, ortamKur, secimSatiri, teknisyenOlarakGir } from './destek';
+import { ayinSatirlari, ekranGoruntusu, type Ortam, ortamKur, parcaEkle, sec, teknisyenOlarakGir } from './destek';
 
 const KONUM = { latitude: 40.99, longitude: 29.03 };
 
@@ -41,23 +41,6 @@ describe('the work on a job', () => {
     const eslesme = /Servis Belge No: (\S+)/.exec(await s.innerText());
     assert.ok(eslesme, 'row without a number');
     return eslesme[1];
-  }
-
-  async function sec(sayfa: Page, liste: string, secenek: string) {
-    await secimSatiri(sayfa, liste).last().click();
-    await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
-  }
-
-  /** "Parça Seçin", a search, the first row of that name, the dialog, and back on the form. */
-  async function parcaEkle(sayfa: Page, arama: string, isim: string, tip: string, adet: string, seri?: string) {
-    await sayfa.getByRole('button', { name: 'Parça Seçin', exact: true }).click();
-    await sayfa.getByPlaceholder('Parça adı veya kodu girin').fill(arama);
-    await sayfa.getByRole('button', { name: new RegExp(`^${isim}`) }).first().click();
-    await sec(sayfa, 'Yapılan İşlem', tip);
-    await sayfa.getByLabel('Miktar Belirtin').fill(adet);
-    if (seri !== undefined) await sayfa.getByLabel('Seri Numarası').fill(seri);
-    await sayfa.getByRole('button', { name: `${tip.split(' ')[0]} Parçayı Listeye Ekleyin`, exact: true }).click();
-    await sayfa.getByPlaceholder('Parça adı veya kodu girin').waitFor({ state: 'detached' });
   }
 
   async function listeyeDon(sayfa: Page, istek: Promise<unknown>) {

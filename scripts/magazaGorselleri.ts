@@ -10,6 +10,7 @@ import { deflateSync, inflateSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startServer } from '../server/src/app';
 import { demoHesaplari } from '../server/src/ayarlar';
+import { parcaEkle, sec } from '../e2e/destek';
 
 const KOK = path.resolve(__dirname, '..');
 const WEB = path.join(KOK, 'dist-magaza');
@@ -146,24 +147,6 @@ async function kaydet(sayfa: Page, boyut: Boyut, ad: string): Promise<void> {
   const y = resim.readUInt32BE(20);
   if (g !== boyut.genislik || y !== boyut.yukseklik) throw new Error(`${ad}: ${g}×${y}, not ${boyut.genislik}×${boyut.yukseklik}`);
   writeFileSync(path.join(HEDEF, `${boyut.ad}-${ad}.png`), pngSikistir(resim));
-}
-
-const secimSatiri = (sayfa: Page, etiket: string) => sayfa.getByRole('button', { name: new RegExp(`^${etiket}, `) });
-
-async function sec(sayfa: Page, liste: string, secenek: string) {
-  await secimSatiri(sayfa, liste).last().click();
-  await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
-}
-
-async function parcaEkle(sayfa: Page, arama: string, isim: string, tip: string, adet: string, seri?: string) {
-  await sayfa.getByRole('button', { name: 'Parça Seçin', exact: true }).click();
-  await sayfa.getByPlaceholder('Parça adı veya kodu girin').fill(arama);
-  await sayfa.getByRole('button', { name: new RegExp(`^${isim}`) }).first().click();
-  await sec(sayfa, 'Yapılan İşlem', tip);
-  await sayfa.getByLabel('Miktar Belirtin').fill(adet);
-  if (seri !== undefined) await sayfa.getByLabel('Seri Numarası').fill(seri);
-  await sayfa.getByRole('button', { name: `${tip.split(' ')[0]} Parçayı Listeye Ekleyin`, exact: true }).click();
-  await sayfa.getByPlaceholder('Parça adı veya kodu girin').waitFor({ state: 'detached' });
 }
 
 /** The journey of the pictures: sign-in, the month, a job, its completion form with parts, a customer. */

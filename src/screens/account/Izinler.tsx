@@ -1,39 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as IntentLauncher from 'expo-intent-launcher';
 import { useEffect, useState } from 'react';
-import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { EkranOzellikleri } from '../../app/navigasyon/rotalar';
-import { bildirimGoster } from '../../components/Bildirim';
 import { renkler } from '../../components/renkler';
-import { gunlugeYaz } from '../../core/gunluk';
 import { hata } from '../../core/hata';
 import { logo } from '../../malzemeler/gorseller';
+import { ayarlariAc, type Blok } from './ayarlariAc';
 import { izinDurumlariniOku } from './cihazIzinleri';
-
-type Blok = 'konum' | 'kamera';
-
-const ANDROID_AYARLARI: Record<Blok, IntentLauncher.ActivityAction> = {
-  konum: IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS,
-  // The list of installed applications, from which the technician opens this one.
-  kamera: IntentLauncher.ActivityAction.MANAGE_APPLICATIONS_SETTINGS,
-};
-
-// A settings page that cannot be opened shows nothing; the log keeps why.
-function acilamadi(e: unknown) {
-  gunlugeYaz('[izinler] ayarlar açılamadı', e);
-}
-
-function ayarlariAc(blok: Blok) {
-  if (Platform.OS === 'android') {
-    IntentLauncher.startActivityAsync(ANDROID_AYARLARI[blok]).catch(acilamadi);
-  } else if (Platform.OS === 'ios') {
-    Linking.openURL('app-settings:').catch(acilamadi);
-  } else {
-    // A browser grants both to the site; the page has no way into those settings.
-    bildirimGoster('uyari', 'Konum ve kamera izinleri tarayıcınızın site ayarlarından verilir.');
-  }
-}
 
 function IzinBlogu({ blok, ikon, kalin, verildi }: { blok: Blok; ikon: 'compass' | 'camera'; kalin: string; verildi: boolean }) {
   return (
