@@ -53,9 +53,13 @@ export function BaglantiCubugu({ children }: { children: ReactNode }) {
 }
 
 const CUBUK_BOSLUGU = 4;
+const SATIR = 16;
+
+/** The bar's height below the top inset, so that what must stay clear of it (the toasts) can. */
+export const BAGLANTI_CUBUGU_YUKSEKLIGI = SATIR + 2 * CUBUK_BOSLUGU;
 
 const styles = StyleSheet.create({
   kok: { flex: 1 },
   cubuk: { backgroundColor: renkler.sari, paddingBottom: CUBUK_BOSLUGU, alignItems: 'center' },
-  yazi: { color: renkler.siyah, fontSize: 13 },
+  yazi: { color: renkler.siyah, fontSize: 13, lineHeight: SATIR },
 });

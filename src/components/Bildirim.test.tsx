@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AnimatedContainer } from 'react-native-toast-message/lib/src/components/AnimatedContainer';
 import { uygulamayiCiz } from '../core/testDestek/uygulamayiCiz';
+import { BAGLANTI_CUBUGU_YUKSEKLIGI } from './BaglantiCubugu';
 import { BILDIRIM_BOSLUGU, bildirimGoster } from './Bildirim';
 
 // Where the library slides the shown toast to, from the top of the window. The slide itself runs on
@@ -11,10 +12,11 @@ describe('toasts', () => {
   it.each([
     ['a window without a status bar inset', 0],
     ['a phone with a notch', 47],
-  ])('come down to just below the top inset on %s', async (_, ust) => {
+  ])('come down below the connection bar and a header on %s', async (_, ust) => {
     uygulamayiCiz({ iceride: false, insets: { top: ust } });
     act(() => bildirimGoster('uyari', 'Kullanıcı adı ve şifrenizi girin'));
     expect(await screen.findByText('Kullanıcı adı ve şifrenizi girin')).toBeTruthy();
-    expect(toastUstu()).toBe(ust + BILDIRIM_BOSLUGU);
+    // The smallest header of any platform is 44 high.
+    expect(toastUstu()).toBeGreaterThanOrEqual(ust + BAGLANTI_CUBUGU_YUKSEKLIGI + 44 + BILDIRIM_BOSLUGU);
   });
 });

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { SuccessToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { BAGLANTI_CUBUGU_YUKSEKLIGI } from './BaglantiCubugu';
 import { renkler } from './renkler';
 
 export type BildirimTuru = 'tehlike' | 'uyari' | 'basari';
@@ -75,13 +77,22 @@ export const bildirimAyarlari: ToastConfig = {
   info: hicbiri,
 };
 
-// Gap between the status bar (or the notch) and a toast.
+// Gap between the header and a toast.
 export const BILDIRIM_BOSLUGU = 8;
 
-/** The toast host of the app and of its sheets: toasts come down to just below the status bar and the notch. */
+/** How far down a toast comes: below the connection bar and a header, whether or not they show. */
+export function bildirimUstu(pencere: { width: number; height: number }, ust: number): number {
+  return getDefaultHeaderHeight(pencere, false, ust) + BAGLANTI_CUBUGU_YUKSEKLIGI + BILDIRIM_BOSLUGU;
+}
+
+/**
+ * The toast host of the app and of its sheets. A toast at the very top lay over the header's back
+ * arrow and took its taps for as long as it showed (20 s for a failure).
+ */
 export function Bildirimler() {
   const { top } = useSafeAreaInsets();
-  return <Toast config={bildirimAyarlari} topOffset={top + BILDIRIM_BOSLUGU} />;
+  const pencere = useSafeAreaFrame();
+  return <Toast config={bildirimAyarlari} topOffset={bildirimUstu(pencere, top)} />;
 }
 
 /**
