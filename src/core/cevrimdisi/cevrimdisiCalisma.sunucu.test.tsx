@@ -177,6 +177,11 @@ describe('the completion form keeps what was entered', () => {
   });
 });
 
+// The connection's return sets several requests going (the ticket check, the read-back, the
+// send, the list), which the server takes one at a time for a ticket: on a loaded machine that
+// is more than a second, so these tests get more time too.
+const GONDERIM = { timeout: 10_000 };
+
 describe('a close without a signal', () => {
   it('waits, opens the kept detail, is sent once the connection is back, read back after a lost reply, and the server keeps it once', async () => {
     const { store } = await ac();
@@ -194,22 +199,22 @@ describe('a close without a signal', () => {
     // The connection comes back, but the server's reply is lost after it closed the job.
     arada.kip('yanitiKaybet');
     baglantiGeldi();
-    await waitFor(() => expect(arada.kapatmalar).toHaveLength(1));
-    await waitFor(async () => expect((await sunucudaki(is)).durum).toBe(2));
+    await waitFor(() => expect(arada.kapatmalar).toHaveLength(1), GONDERIM);
+    await waitFor(async () => expect((await sunucudaki(is)).durum).toBe(2), GONDERIM);
     expect(within(satiri(is)).getByText('Gönderilmeyi Bekliyor')).toBeOnTheScreen();
 
     // Next time the job is read back first: it shows the close arrived, so nothing goes again.
     arada.kip('gecir');
     baglantiKoptu();
     baglantiGeldi();
-    await waitFor(() => expect(within(satiri(is)).queryAllByText('Gönderilmeyi Bekliyor').length).toBe(0));
+    await waitFor(() => expect(within(satiri(is)).queryAllByText('Gönderilmeyi Bekliyor').length).toBe(0), GONDERIM);
     expect(await screen.findByText('Servis bildirimi kapatıldı.')).toBeOnTheScreen();
     expect(arada.kapatmalar).toHaveLength(1);
     expect(JSON.parse(arada.kapatmalar[0])).toMatchObject({ servis_no: is.id, durum: 2, yapilan_islemler_notlar: NOT });
     expect(within(satiri(is)).queryByText('Gönderilemedi')).toBeNull();
     expect(store.getState().hatalar.filter((h) => h.sayfa === '/giden-kutusu')).toEqual([]);
     expect(await sunucudaki(is)).toMatchObject({ durum: 2, yapilan_islemler_notlar: NOT });
-  });
+  }, 30_000);
 
   it('refused when sent later: reported, marked until opened, and the form comes back as it was', async () => {
     const { store } = await ac();
@@ -243,13 +248,13 @@ describe('a close without a signal', () => {
     expect(notAlani()).toHaveDisplayValue(NOT);
     arada.kip('gecir');
     baglantiGeldi();
-    await waitFor(() => expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(0));
+    await waitFor(() => expect(bekleyenSayisi(gidenKutusuDurumu(), kullanici)).toBe(0), GONDERIM);
     // Sent: the form that was waiting returns to the list, and no draft of it is left.
     await waitFor(() => expect(rota()?.name).toBe('ServisBildirimleri'));
     expect(arada.kapatmalar).toHaveLength(1);
     await kalicilikBekle();
     expect((await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('taslak:'))).toEqual([]);
-  });
+  }, 30_000);
 
   it('sign-out asks first, and erases what was kept for the technician', async () => {
     await ac();
