@@ -353,6 +353,18 @@ describe('sending the outbox', () => {
     expect(s.servisNolari()).toEqual([1, 2]);
   });
 
+  it('answers a call that came while a round failed for want of a connection with another round', async () => {
+    await ekle(ahmet, 1);
+    const s = senaryo({ kapatma: [{ tur: 'baglanti_yok', mesaj: 'yok' }], geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 0 }] }] });
+    const ilk = gidenKutusunuGonder(s.secenekler);
+    // The connection comes back while the first try is still on its way.
+    expect(gidenKutusunuGonder(s.secenekler)).toBe(ilk);
+    expect(await ilk).toMatchObject({ gonderilen: 1, durdu: null });
+    expect(s.geriOkunan).toEqual([1]);
+    expect(s.govdeler).toHaveLength(2);
+    expect(girisler()).toEqual([]);
+  });
+
   it('never sends one entry twice from two tabs sharing storage', async () => {
     await ekle(ahmet, 1);
     // The other tab: a second copy of the module over the same storage, holding the same lock.

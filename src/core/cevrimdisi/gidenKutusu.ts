@@ -713,7 +713,10 @@ export function gidenKutusunuGonder(secenekler: BosaltmaSecenekleri): Promise<Bo
       yeniden = false;
       const tur = await bosalt(secenekler);
       toplam = { gonderilen: toplam.gonderilen + tur.gonderilen, reddedilen: toplam.reddedilen + tur.reddedilen, durdu: tur.durdu };
-    } while (yeniden && toplam.durdu === null);
+      // A call that came while this round ran (the connection back, the app in front again) is
+      // answered by another round, also when this one stopped for want of a connection: that call
+      // may be the news that it is back. A refused ticket or a signed-out user ends it.
+    } while (yeniden && toplam.durdu !== 'bilet' && toplam.durdu !== 'oturum');
     return toplam;
   })().finally(() => {
     calisan = null;
