@@ -108,14 +108,14 @@ export async function sec(sayfa: Page, liste: string, secenek: string): Promise<
   await sayfa.getByRole('button', { name: secenek, exact: true }).last().click();
 }
 
-/** "Parça Seçin", a search typed key by key, the first row of that name, the dialog, and back on the form. */
+/** "Parça Seçin", a search, the first row of that name, the dialog, and back on the form. */
 export async function parcaEkle(sayfa: Page, arama: string, isim: string, tip: string, adet: string, seri?: string): Promise<void> {
   await sayfa.getByRole('button', { name: 'Parça Seçin', exact: true }).click();
-  await sayfa.getByPlaceholder('Parça adı veya kodu girin').pressSequentially(arama);
+  await sayfa.getByPlaceholder('Parça adı veya kodu girin').fill(arama);
   await sayfa.getByRole('button', { name: new RegExp(`^${isim}`) }).first().click();
   await sec(sayfa, 'Yapılan İşlem', tip);
-  await sayfa.getByLabel('Miktar Belirtin').pressSequentially(adet);
-  if (seri !== undefined) await sayfa.getByLabel('Seri Numarası').pressSequentially(seri);
+  await sayfa.getByLabel('Miktar Belirtin').fill(adet);
+  if (seri !== undefined) await sayfa.getByLabel('Seri Numarası').fill(seri);
   await sayfa.getByRole('button', { name: `${tip.split(' ')[0]} Parçayı Listeye Ekleyin`, exact: true }).click();
   await sayfa.getByPlaceholder('Parça adı veya kodu girin').waitFor({ state: 'detached' });
 }
