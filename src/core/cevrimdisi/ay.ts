@@ -56,9 +56,13 @@ function yaz(
 ): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return Promise.resolve();
+  const a = anahtariVer(kimlik);
   return depoIsiniSirala(async () => {
-    await zarfYaz(anahtariVer(kimlik), veri, simdi);
-    if (sigdir) await kopyalariSigdir();
+    // The room is counted over the whole storage: only worth it when the copy grew (the catalogue
+    // comes again with every list query, mostly the same).
+    const onceki = sigdir ? ((await AsyncStorage.getItem(a))?.length ?? 0) : 0;
+    const boy = await zarfYaz(a, veri, simdi);
+    if (sigdir && boy > onceki) await kopyalariSigdir();
   }).catch((e: unknown) => {
     gunlugeYaz('[ay] yazılamadı', e);
   });

@@ -38,9 +38,12 @@ export async function anahtarlariBul(onek: string): Promise<string[]> {
   return hepsi.filter((a) => a.startsWith(onek));
 }
 
-export async function zarfYaz<T>(a: string, veri: T, simdi: number = Date.now()): Promise<void> {
+/** Resolves to the length of the text stored. */
+export async function zarfYaz<T>(a: string, veri: T, simdi: number = Date.now()): Promise<number> {
   const zarf: Zarf<T> = { surum: SURUM, kaydedildi: simdi, veri };
-  await AsyncStorage.setItem(a, JSON.stringify(zarf));
+  const metin = JSON.stringify(zarf);
+  await AsyncStorage.setItem(a, metin);
+  return metin.length;
 }
 
 export async function sil(anahtarlar: readonly string[]): Promise<void> {

@@ -48,7 +48,9 @@ export function sunucuSaatiniKaydet(zaman: string, cihazAni: number = Date.now()
     return Promise.resolve();
   }
   const fark: Fark = { mutlak: okuma - cihazAni };
-  return depoIsiniSirala(() => zarfYaz(SUNUCU_SAATI_ANAHTARI, fark, cihazAni)).catch((e: unknown) => {
+  return depoIsiniSirala(async () => {
+    await zarfYaz(SUNUCU_SAATI_ANAHTARI, fark, cihazAni);
+  }).catch((e: unknown) => {
     gunlugeYaz('[sunucu saati] yazılamadı', e);
   });
 }

@@ -74,8 +74,6 @@ function Ayrac({ yazi }: { yazi: string }) {
 
 const anahtar = (oge: ListeOgesi) => String(oge.kayit.id);
 
-/** `kendiliginden`: the app sent the query on its own, not the technician. */
-type SorguSecenekleri = { kendiliginden?: boolean };
 
 export default function ServisBildirimleri() {
   const route = useRoute<RouteProp<EkranParametreleri, 'ServisBildirimleri'>>();
@@ -204,18 +202,17 @@ export default function ServisBildirimleri() {
   });
 
   /**
-   * The list query. The technician's queries (focus, pull, a change of status) report a failure
-   * with a toast; one the app sends on its own passes `kendiliginden`, and a failure then only
-   * shows the banner. `sonra` runs once the query has ended, either way.
+   * The technician's list query (focus, pull, a change of status): a failure is reported with a
+   * toast. The app's own queries go through `kendiligindenSorgula`. `sonra` runs once the query
+   * has ended, either way.
    */
   const bildirimleriGetir = useCallback(
-    ({ kendiliginden = false, sonra }: SorguSecenekleri & { sonra?: () => void } = {}) => {
+    (sonra?: () => void) => {
       const { kullanici } = store.getState();
       const durum = secim.current.durum;
       const istek = () => servisBildirimleriniGetir(ayinSorgusu(kullanici, durum));
       sonSorgu.current = Date.now();
       sorgu('servisBildirimleriniGetir', istek, {
-        kendiliginden,
         basarili: (data) => {
           listeyeUlasilamadi.current = false;
           sonra?.();
@@ -254,10 +251,9 @@ export default function ServisBildirimleri() {
   );
 
   const parcalariSorgula = useCallback(
-    ({ kendiliginden = false }: SorguSecenekleri = {}) => {
+    () => {
       const { kullanici } = store.getState();
       sorgu('parcalariGetir', () => parcalariGetir(kullanici), {
-        kendiliginden,
         basarili: (data) => {
           dispatch(parcalarGuncelle(data));
           void parcaKatalogunuKaydet(kullanici, data);
@@ -292,17 +288,14 @@ export default function ServisBildirimleri() {
     );
   }, [acik, dispatch]);
 
-  // The full query: position, list, catalogue. `kendiliginden` as for the list query.
-  const sorgulariBaslat = useCallback(
-    (secenekler: SorguSecenekleri = {}) => {
-      setSorguYukleniyor(true);
-      dispatch(uygulamaIlkYukleme(false));
-      konumuGuncelle();
-      // The catalogue is asked for once the list query has ended, either way.
-      bildirimleriGetir({ ...secenekler, sonra: () => parcalariSorgula(secenekler) });
-    },
-    [dispatch, konumuGuncelle, bildirimleriGetir, parcalariSorgula],
-  );
+  // The full query: position, list, catalogue.
+  const sorgulariBaslat = useCallback(() => {
+    setSorguYukleniyor(true);
+    dispatch(uygulamaIlkYukleme(false));
+    konumuGuncelle();
+    // The catalogue is asked for once the list query has ended, either way.
+    bildirimleriGetir(parcalariSorgula);
+  }, [dispatch, konumuGuncelle, bildirimleriGetir, parcalariSorgula]);
 
   // The pull also sends the closes waiting in the outbox.
   const yenile = useCallback(() => {
