@@ -28,7 +28,7 @@ export default tseslint.config(
   },
   {
     // jest.mock factories and CommonJS config files can only load modules with require
-    files: ['jest.*', '**/*.test.{ts,tsx}', '**/testDestek/**'],
+    files: ['jest.*', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

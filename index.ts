@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import App from './src/uygulama/App';
 // Defines the background task when the bundle loads, also when the system starts the app for it.
-import './src/app/arizaBildirimleri';
-import { cokmeRaporlariniBaslat } from './src/core/cokmeRaporu';
+import './src/aylikListe/arizaBildirimleri';
+import { cokmeRaporlariniBaslat } from './src/platform/cokmeRaporu';
 
 // Before the first screen, so that a fault at start-up is reported too.
 cokmeRaporlariniBaslat();

@@ -8,18 +8,18 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { type IstekSonucu, kapatmaGonder, kapatmaIstegi, kullaniciGirisi, servisBildirimleriniGetir, sunucuZamani } from '../src/core/api';
-import { kullaniciKimligi } from '../src/core/cevrimdisi/depo';
+import { type IstekSonucu, kapatmaGonder, kapatmaIstegi, kullaniciGirisi, servisBildirimleriniGetir, sunucuZamani } from '../src/platform/api';
+import { kullaniciKimligi } from '../src/platform/depolama/zarf';
 import {
   type BosaltmaSecenekleri,
   gidenKutusunuGonder,
   gidenKutusunuYukle,
   kullanicininGidenKutusunuSil,
   kuyrugaEkle,
-} from '../src/core/cevrimdisi/gidenKutusu';
-import { tahminiSunucuZamani } from '../src/core/cevrimdisi/sunucuSaati';
-import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
-import { ARIZA, BOS_TAMAMLAMA, kapatmaKaydi, type TamamlamaDurumu } from '../src/screens/execution/tamamlama';
+} from '../src/kapatma/gidenKutusu';
+import { tahminiSunucuZamani } from '../src/platform/sunucuSaati';
+import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
+import { ARIZA, BOS_TAMAMLAMA, kapatmaKaydi, type TamamlamaDurumu } from '../src/kapatma/tamamlama';
 import { dagilim, type Satir, tut } from './olcum';
 import { sunucuBaslat } from './sunucuKontrol';
 

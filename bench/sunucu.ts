@@ -7,8 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { formGovdesi } from '../src/core/api';
-import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
+import { formGovdesi } from '../src/platform/api';
+import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
 import { dagilim, type Satir } from './olcum';
 import { sunucuBaslat } from './sunucuKontrol';
 import {

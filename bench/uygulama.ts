@@ -2,20 +2,20 @@
 // the closing and acceptance requests. Each is set beside the way a first version would do it.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { kapatmaIstegi, onayIstegi } from '../src/core/api';
-import type { ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
-import { ayinKayitlariniKaydet, kayitliIsDetayi } from '../src/core/cevrimdisi/ay';
-import { taslakOku, taslakYaz } from '../src/core/cevrimdisi/taslak';
-import { type TamamlamaDurumu, type TamamlamaSecimleri, kapatmaKaydi } from '../src/screens/execution/tamamlama';
-import { parcaArama } from '../src/screens/execution/parcaArama';
+import { kapatmaIstegi, onayIstegi } from '../src/platform/api';
+import type { ParcaKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
+import { ayinKayitlariniKaydet, kayitliIsDetayi } from '../src/aylikListe/ay';
+import { taslakOku, taslakYaz } from '../src/kapatma/taslak';
+import { type TamamlamaDurumu, type TamamlamaSecimleri, kapatmaKaydi } from '../src/kapatma/tamamlama';
+import { parcaArama } from '../src/servisIslemi/parcaArama';
 import {
   BAKIM,
   ARIZA,
   bildirimleriSirala,
   servisBildirimleriniOlustur,
   tipinListesi,
-} from '../src/screens/notifications/aylikListe';
-import { kararliKayit } from '../src/screens/notifications/servisBildirimiDetayi';
+} from '../src/aylikListe/aylikListe';
+import { kararliKayit } from '../src/servisBildirimi/servisBildirimiDetayi';
 import { butceyeBak, dagilim, karsilastir, type Satir, tut, zamanla } from './olcum';
 import { aylikOzetler, kapatilacakIs, katalogUret, tusVurulari, uretec } from './veri';
 

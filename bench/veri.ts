@@ -1,7 +1,7 @@
 // The benchmark's data: a parts catalogue, a month of notification summaries and a job with many
 // parts, with Turkish names and addresses. Every choice comes from a seeded generator, so that two
 // runs measure the same data.
-import type { KullaniciKaydi, ParcaKaydi, SecimKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
+import type { KullaniciKaydi, ParcaKaydi, SecimKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
 
 export type Uretec = {
   sayi: () => number;

@@ -3,9 +3,9 @@
 // no client-side pause (a garbage collection, building a body) shows up as server latency.
 import http from 'node:http';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { kapatmaIstegi } from '../src/core/api';
-import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/core/kayitlar';
-import { kapatmaKaydi, secimiBul, type TamamlamaSecimleri } from '../src/screens/execution/tamamlama';
+import { kapatmaIstegi } from '../src/platform/api';
+import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
+import { kapatmaKaydi, secimiBul, type TamamlamaSecimleri } from '../src/kapatma/tamamlama';
 
 export type Zarf = { status?: string; data?: unknown; message?: string };
 type Cevap = { kod: number; metin: string };

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoHesaplari } from '../server/src/ayarlar';
-import { renkler } from '../src/components/renkler';
+import { renkler } from '../src/bilesenler/renkler';
 import { type Ortam, ortamKur } from './destek';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -9,4 +9,4 @@ const tum = JSON.parse(readFileSync(require.resolve('libphonenumber-js/metadata.
 const ULKE = 'TR';
 const kodlar = Object.fromEntries(Object.entries(tum.country_calling_codes).filter(([, ulkeler]) => ulkeler.includes(ULKE)).map(([kod]) => [kod, [ULKE]]));
 const veri = { version: tum.version, country_calling_codes: kodlar, countries: { [ULKE]: tum.countries[ULKE] }, nonGeographic: {} };
-writeFileSync(new URL('../src/core/telefonVerisi.json', import.meta.url), `${JSON.stringify(veri)}\n`);
+writeFileSync(new URL('../src/platform/telefonVerisi.json', import.meta.url), `${JSON.stringify(veri)}\n`);

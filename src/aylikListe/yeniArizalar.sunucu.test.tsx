@@ -1,0 +1,385 @@
+// What the app asks on its own, against the reference server over a real SQLite database: a
+// breakdown assigned on the server is announced once in the foreground by the app's own refresh,
+// once by the background run with a local notification, and never while offline or already seen;
+// the month's full records fetched ahead, and refused when too large.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { Config } from '@jest/types';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, AppState } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { buildApp, veritabaniHazirla } from '../../server/src/app';
+import { demoHesaplari } from '../../server/src/ayarlar';
+import type { Veritabani } from '../../server/src/db';
+import { KENDILIGINDEN } from '../platform/ayarlar';
+import { kullaniciGirisi, servisBildirimleriniGetir, servisBildirimleriniOnayla } from '../platform/api';
+import { kalicilikBekle, kaliciligiBaslat } from '../platform/depolama/kalicilik';
+import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
+import { kullaniciGuncelle, setupStore } from '../platform/store';
+import { bildirimler } from '../../test/destek/bildirimSahteleri';
+import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../../test/destek/cihazOlaylari';
+import { arizaAyariniDegistir } from './yeniArizalar';
+import { verisi } from '../../test/destek/sonuc';
+import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
+import { GOREV_ADI } from './arizaBildirimleri';
+import { navigationRef } from '../gezinti/Navigasyon';
+
+jest.mock('@fastify/static', () => ({
+  __esModule: true,
+  default: () => {
+    throw new Error('no web build in these tests');
+  },
+}));
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 6 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const simdi = new Date();
+simdi.setUTCDate(10);
+simdi.setUTCHours(9, 0, 0, 0);
+
+type Gelen = { url: string; govde: Record<string, unknown> };
+
+let db: Veritabani;
+let kapat: () => Promise<void>;
+let sunucuyuKur: (secenekler: Parameters<typeof buildApp>[0]) => Promise<{ adres: string; kapat: () => Promise<void> }>;
+let kullanici: KullaniciKaydi;
+const gelenler: Gelen[] = [];
+let sonId = 990000;
+
+beforeAll(async () => {
+  db = veritabaniHazirla(':memory:', false, () => simdi);
+  sunucuyuKur = async (secenekler) => {
+    const app = buildApp(secenekler);
+    app.addHook('preHandler', async (istek) => {
+      const govde = istek.body instanceof URLSearchParams ? Object.fromEntries(istek.body) : ((istek.body ?? {}) as Record<string, unknown>);
+      gelenler.push({ url: istek.url, govde });
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const adres = app.server.address();
+    return { adres: `http://127.0.0.1:${typeof adres === 'object' && adres !== null ? adres.port : 0}/`, kapat: () => app.close() };
+  };
+  const sunucu = await sunucuyuKur({ db, simdi: () => simdi });
+  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
+  kapat = sunucu.kapat;
+  const { teknisyen } = demoHesaplari();
+  kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
+  await Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]);
+});
+afterAll(async () => {
+  await kapat();
+  db.close();
+});
+beforeEach(() => {
+  gelenler.length = 0;
+});
+afterEach(() => {
+  act(() => Toast.hide());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A breakdown newly assigned to the technician on the server, waiting for acceptance: its id and customer's name. */
+function yeniArizaAta(): { id: string; isim: string; adres: string } {
+  const ornek = db
+    .prepare(
+      `SELECT * FROM servis_bildirimleri WHERE tip_kodu = 'S02' AND onay_bekliyor = 1 AND durum = 0 AND bolge = ?
+       ORDER BY tarih LIMIT 1`,
+    )
+    .get(String(kullanici.bolge?.[0])) as Record<string, unknown>;
+  sonId += 1;
+  const id = String(sonId);
+  const veri = { ...JSON.parse(String(ornek.veri)), id: sonId };
+  const ozet = ornek.ozet === null ? null : JSON.stringify({ ...JSON.parse(String(ornek.ozet)), id: sonId });
+  db.prepare(
+    `INSERT INTO servis_bildirimleri (firma_id, id, teknisyen, tip_kodu, durum, tarih, bolge, bolge_sorumlusu,
+                                      musteri_id, onay_bekliyor, veri, ozet) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    ornek.firma_id, id, ornek.teknisyen, ornek.tip_kodu, ornek.durum, ornek.tarih, ornek.bolge, ornek.bolge_sorumlusu,
+    ornek.musteri_id, 1, JSON.stringify(veri), ozet,
+  );
+  const musteri = db.prepare('SELECT isim FROM musteriler WHERE firma_id = ? AND id = ?').get(ornek.firma_id, ornek.musteri_id) as { isim: string };
+  return { id, isim: musteri.isim, adres: String((veri as { adres?: { adres?: string } }).adres?.adres ?? '') };
+}
+
+const listeSorgulari = () => gelenler.filter((g) => g.url.endsWith('/api/servis_bildirimleri/'));
+const ayinSorgusuMu = (g: Gelen, ozet: 'true' | 'false') =>
+  g.govde.servis_durumu === '3' && g.govde.zaman === '4' && g.govde.ozet === ozet && !('servis_numarasi' in g.govde);
+// React Native's jest setup stands a function in for the app's state; the background run reads it.
+function uygulamaDurumu(durum: 'active' | 'background') {
+  Object.defineProperty(AppState, 'currentState', { value: durum, configurable: true, writable: true });
+}
+const ilkDurum = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+afterEach(() => {
+  if (ilkDurum !== undefined) Object.defineProperty(AppState, 'currentState', ilkDurum);
+});
+
+// The app's clock is the test's; the reference server runs in this process too, and its turn of
+// tickets (an immediate) must not be left behind when the test's clock stops.
+const SAHTE_SAAT: Config.FakeTimersConfig = { advanceTimers: true, doNotFake: ['setImmediate', 'clearImmediate', 'performance'] };
+
+const toast = (isim: string) => `Yeni arıza bildirimi: ${isim}`;
+
+async function sureGecsin(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The app signed in, after its first full query and the month fetched ahead. */
+async function ac() {
+  const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici } });
+  await waitFor(() => expect(listeSorgulari().some((g) => ayinSorgusuMu(g, 'false'))).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(sonuc.store.getState().uygulama.bekleyen_arizalar.length).toBeGreaterThan(0), { timeout: 5000 });
+  // The server takes one ticket's requests in turn: the catalogue answers after the month, and a
+  // clock moved on before it would time it out.
+  await waitFor(() => expect(sonuc.store.getState().parcalar.length).toBeGreaterThan(0), { timeout: 5000 });
+  await act(() => kalicilikBekle());
+  return sonuc;
+}
+
+describe('in the foreground', () => {
+  it('announces a breakdown assigned on the server once, with "Göster" opening it, and asks for notifications first', async () => {
+    jest.useFakeTimers(SAHTE_SAAT);
+    bildirimler.izniAyarla('undetermined', true);
+    const uyari = jest.spyOn(Alert, 'alert');
+    // The toast library keeps a hidden toast drawn: what it was asked to show is counted instead.
+    const gosterilen = jest.spyOn(Toast, 'show');
+    const duyurular = () => gosterilen.mock.calls.filter(([t]) => String(t.text1).startsWith('Yeni arıza bildirimi'));
+    const { store } = await ac();
+    const onceki = store.getState().uygulama.bekleyen_arizalar.length;
+    // The first replies after the sign-in only filled the set of breakdowns seen.
+    expect(duyurular()).toHaveLength(0);
+
+    const yeni = yeniArizaAta();
+    gelenler.length = 0;
+    await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
+    expect(await screen.findByText(toast(yeni.isim))).toBeOnTheScreen();
+    // The month's query alone, open and partly closed.
+    expect(gelenler.map((g) => g.url)).toEqual(['/index.php?/api/servis_bildirimleri/']);
+    expect(ayinSorgusuMu(gelenler[0], 'true')).toBe(true);
+    await waitFor(() => expect(screen.getByLabelText(`Servis Bildirimleri ${onceki + 1}`)).toBeOnTheScreen());
+
+    // The first announcement explains, then asks the system; allowed, the background run is asked for.
+    await waitFor(() => expect(uyari).toHaveBeenCalledTimes(1));
+    expect(uyari.mock.calls[0][1]).toBe('Yeni arızalardan haberdar olmak için bildirimlere izin verin.');
+    act(() => uyari.mock.calls[0][2]?.[0].onPress?.());
+    await waitFor(() => expect(bildirimler.kayitliGorevler()).toEqual([GOREV_ADI]));
+    expect(bildirimler.izinIstenmeSayisi()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Göster' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'));
+    const acilan = (navigationRef.getCurrentRoute()?.params as { servis_bildirimi: ServisBildirimiKaydi }).servis_bildirimi;
+    expect(String(acilan.id)).toBe(yeni.id);
+    expect(await screen.findByRole('button', { name: 'Kabul' })).toBeOnTheScreen();
+
+    // The next refresh finds it again: nothing more is said, nor asked.
+    gelenler.length = 0;
+    await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
+    await waitFor(() => expect(listeSorgulari()).toHaveLength(1));
+    await act(() => kalicilikBekle());
+    expect(duyurular()).toHaveLength(1);
+    expect(uyari).toHaveBeenCalledTimes(1);
+    expect(store.getState().hatalar).toEqual([]);
+  });
+
+  it('respects a refused permission: no background run, no second question, and the toasts stay', async () => {
+    jest.useFakeTimers(SAHTE_SAAT);
+    bildirimler.izniAyarla('undetermined', false);
+    const uyari = jest.spyOn(Alert, 'alert');
+    const gosterilen = jest.spyOn(Toast, 'show');
+    const duyurulan = () => gosterilen.mock.calls.map(([t]) => String(t.text1)).filter((m) => m.startsWith('Yeni arıza bildirimi'));
+    await ac();
+
+    const ilk = yeniArizaAta();
+    await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
+    await waitFor(() => expect(uyari).toHaveBeenCalledTimes(1));
+    act(() => uyari.mock.calls[0][2]?.[0].onPress?.());
+    await waitFor(() => expect(bildirimler.izinIstenmeSayisi()).toBe(1));
+
+    const ikinci = yeniArizaAta();
+    await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
+    await waitFor(() => expect(duyurulan()).toEqual([toast(ilk.isim), toast(ikinci.isim)]));
+    await act(() => kalicilikBekle());
+    expect(uyari).toHaveBeenCalledTimes(1);
+    expect(bildirimler.izinIstenmeSayisi()).toBe(1);
+    expect(bildirimler.kayitliGorevler()).toEqual([]);
+  });
+
+  it('sends nothing while offline or in the background, and a failed refresh shows the banner only', async () => {
+    jest.useFakeTimers(SAHTE_SAAT);
+    const baglanti = baglantiTaklidi();
+    const arkaPlan = uygulamaDurumuTaklidi();
+    const gosterilen = jest.spyOn(Toast, 'show');
+    const { store } = await ac();
+    gelenler.length = 0;
+
+    act(() => arkaPlan.gec('background'));
+    await sureGecsin(3 * (KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma));
+    expect(gelenler).toEqual([]);
+    act(() => arkaPlan.gec('active'));
+
+    act(() => baglanti.gec({ isConnected: false, isInternetReachable: false }));
+    yeniArizaAta();
+    await sureGecsin(3 * (KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma));
+    expect(gelenler).toEqual([]);
+
+    act(() => baglanti.gec({ isConnected: true, isInternetReachable: true }));
+    // Back online, the refresh waits for its turn; the month fetched ahead is still recent.
+    expect(gelenler).toEqual([]);
+
+    // The server cannot be reached: the banner, no toast, no error reported.
+    const adres = process.env.EXPO_PUBLIC_SERVIS_ADRESI;
+    process.env.EXPO_PUBLIC_SERVIS_ADRESI = 'http://127.0.0.1:9/';
+    try {
+      await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
+      expect(await screen.findByText('ORX senkronizasyonunda hata oluştu.')).toBeOnTheScreen();
+    } finally {
+      process.env.EXPO_PUBLIC_SERVIS_ADRESI = adres;
+    }
+    expect(gosterilen).not.toHaveBeenCalled();
+    expect(store.getState().hatalar).toEqual([]);
+  });
+});
+
+describe('in the background', () => {
+  it('shows a notification once for each breakdown newly waiting, with one list query per run, and its tap opens the job', async () => {
+    // The app's storage as a signed-in session leaves it: the record in "root", the ticket apart.
+    const oturum = setupStore();
+    const durdur = kaliciligiBaslat(oturum);
+    oturum.dispatch(kullaniciGuncelle(kullanici));
+    await kalicilikBekle();
+    durdur();
+    bildirimler.izniAyarla('granted');
+    uygulamaDurumu('background');
+
+    // The first run after the sign-in learns what waits, silently.
+    await bildirimler.gorevCalistir(GOREV_ADI);
+    expect(bildirimler.gosterilenler()).toEqual([]);
+
+    const yeni = yeniArizaAta();
+    const kabulEdilen = yeniArizaAta();
+    const kayit = verisi(
+      await servisBildirimleriniGetir({ kullanici, servis_durumu: 0, zaman: '-1', ozet: false, servis_tipi: 'S02' }, 'servis_numarasi', kabulEdilen.id),
+    )![0];
+    verisi(await servisBildirimleriniOnayla({ ...kayit, onay_durumu: 1, red_kodu: '' }, kullanici));
+
+    gelenler.length = 0;
+    await bildirimler.gorevCalistir(GOREV_ADI);
+    expect(bildirimler.gosterilenler()).toEqual([
+      { title: 'Yeni arıza bildirimi', body: `${yeni.isim}\n${yeni.adres}`, data: { servis_bildirimi: expect.objectContaining({ id: Number(yeni.id) }) } },
+    ]);
+    expect(gelenler).toHaveLength(1);
+    expect(ayinSorgusuMu(gelenler[0], 'true')).toBe(true);
+    // Nothing of the ticket goes into a notification.
+    expect(JSON.stringify(bildirimler.gosterilenler())).not.toContain(String(kullanici.bilet));
+
+    await bildirimler.gorevCalistir(GOREV_ADI);
+    expect(bildirimler.gosterilenler()).toHaveLength(1);
+
+    // Tapped, it opens the app on the job.
+    uygulamaDurumu('active');
+    uygulamayiCiz({ iceride: true, durum: { kullanici } });
+    act(() => bildirimler.dokun(0));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'), { timeout: 5000 });
+    const acilan = (navigationRef.getCurrentRoute()?.params as { servis_bildirimi: ServisBildirimiKaydi }).servis_bildirimi;
+    expect(String(acilan.id)).toBe(yeni.id);
+  });
+
+  it('sends nothing while signed out, with the switch off, or without the permission', async () => {
+    uygulamaDurumu('background');
+    bildirimler.izniAyarla('granted');
+    await bildirimler.gorevCalistir(GOREV_ADI);
+    expect(gelenler).toEqual([]);
+
+    const oturum = setupStore();
+    const durdur = kaliciligiBaslat(oturum);
+    oturum.dispatch(kullaniciGuncelle(kullanici));
+    await kalicilikBekle();
+    durdur();
+    bildirimler.izniAyarla('denied');
+    await bildirimler.gorevCalistir(GOREV_ADI);
+    expect(gelenler).toEqual([]);
+
+    bildirimler.izniAyarla('granted');
+    await arizaAyariniDegistir(kullanici, { acik: false });
+    await bildirimler.gorevCalistir(GOREV_ADI);
+    expect(gelenler).toEqual([]);
+  });
+});
+
+describe('the switch "Yeni arıza bildirimleri"', () => {
+  it('is on by default; off, it cancels the background run and the refresh', async () => {
+    jest.useFakeTimers(SAHTE_SAAT);
+    bildirimler.izniAyarla('granted');
+    await ac();
+    await waitFor(() => expect(bildirimler.kayitliGorevler()).toEqual([GOREV_ADI]));
+
+    fireEvent.press(screen.getByRole('button', { name: /^Kullanıcı Bilgileri/ }));
+    const anahtar = await screen.findByLabelText('Yeni arıza bildirimleri');
+    expect(anahtar.props.value).toBe(true);
+    fireEvent(anahtar, 'valueChange', false);
+    await waitFor(() => expect(bildirimler.kayitliGorevler()).toEqual([]));
+    expect(screen.getByLabelText('Yeni arıza bildirimleri').props.value).toBe(false);
+
+    gelenler.length = 0;
+    await sureGecsin(3 * (KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma));
+    expect(listeSorgulari()).toEqual([]);
+  });
+
+  it('sign-out cancels the background run and forgets the breakdowns seen', async () => {
+    bildirimler.izniAyarla('granted');
+    const { store } = await ac();
+    await waitFor(() => expect(bildirimler.kayitliGorevler()).toEqual([GOREV_ADI]));
+    expect((await AsyncStorage.getAllKeys()).some((a) => a.startsWith('ariza:'))).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Kullanıcı Bilgileri/ }));
+    fireEvent.press(await screen.findByTestId('cikis-dugmesi'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi'));
+    expect(bildirimler.kayitliGorevler()).toEqual([]);
+    expect((await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('ariza:') || a.startsWith('ay:'))).toEqual([]);
+    expect(store.getState().uygulama.bekleyen_arizalar).toEqual([]);
+    // The server ended that ticket: the tests after this one sign in afresh.
+    kullanici = verisi(await kullaniciGirisi(demoHesaplari().teknisyen.kullanici_adi, demoHesaplari().teknisyen.sifre));
+  });
+});
+
+describe('the month fetched ahead', () => {
+  it('keeps every open job of the month as fetched, in one request', async () => {
+    await ac();
+    expect(listeSorgulari().filter((g) => ayinSorgusuMu(g, 'false'))).toHaveLength(1);
+    const ay = verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: false, servis_bolgesi: kullanici.bolge?.[0] }))!;
+    expect(ay.length).toBeGreaterThan(1);
+    await act(() => kalicilikBekle());
+    const anahtarlar = await AsyncStorage.getAllKeys();
+    for (const kayit of ay) expect(anahtarlar.some((a) => a.endsWith(`:detay:${kayit.id}`))).toBe(true);
+  });
+
+  it('refused as too large, keeps nothing and shows the banner only; the list and the details work as before', async () => {
+    const ozetBoyu = JSON.stringify(verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: true, servis_bolgesi: kullanici.bolge?.[0] }))).length;
+    const dar = await sunucuyuKur({ db, simdi: () => simdi, sinirlar: { listeSiniri: ozetBoyu * 2 } });
+    const adres = process.env.EXPO_PUBLIC_SERVIS_ADRESI;
+    process.env.EXPO_PUBLIC_SERVIS_ADRESI = dar.adres;
+    try {
+      const gosterilen = jest.spyOn(Toast, 'show');
+      const { store } = uygulamayiCiz({ iceride: true, durum: { kullanici } });
+      expect(await screen.findByText('ORX senkronizasyonunda hata oluştu.', {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(listeSorgulari().some((g) => ayinSorgusuMu(g, 'false'))).toBe(true);
+      await act(() => kalicilikBekle());
+      expect((await AsyncStorage.getAllKeys()).filter((a) => a.includes(':detay:'))).toEqual([]);
+      expect(gosterilen).not.toHaveBeenCalled();
+      expect(store.getState().hatalar).toEqual([]);
+      expect(store.getState().servis_bildirimleri.length).toBeGreaterThan(0);
+
+      const [satir] = within(screen.getByTestId('servis-bildirimleri-listesi')).getAllByRole('button');
+      fireEvent.press(satir);
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'), { timeout: 5000 });
+    } finally {
+      process.env.EXPO_PUBLIC_SERVIS_ADRESI = adres;
+      await dar.kapat();
+    }
+  });
+});

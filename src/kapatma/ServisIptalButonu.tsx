@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+import type { ServisIptalOzellikleri } from '../gezinti/baslik';
+import { rotayaGit } from '../platform/rota/rotayaGit';
+import { isinTaslaginiAt } from './taslak';
+import type { RootState } from '../platform/store';
+import { renkler } from '../bilesenler/renkler';
+import { onayIste } from '../bilesenler/onayIste';
+
+const IOS = Platform.OS === 'ios';
+
+const SORU = {
+  baslik: 'Uyarı',
+  mesaj: 'Bu servis bildirimi ile ilgili yapılan tüm işlemler iptal edilecektir.',
+  tamamYazi: 'Tamam',
+  iptalYazi: 'İptal',
+};
+
+/**
+ * The header icon that abandons the work on a notification: after the confirmation it goes to
+ * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
+ * It sends nothing to the server and nothing to the store; it deletes the job's draft.
+ */
+export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false, isId }: ServisIptalOzellikleri) {
+  const store = useStore<RootState>();
+  const kapatmayiDenetle = () =>
+    onayIste(SORU, () => {
+      // Everything entered is discarded, the draft kept on the phone too.
+      if (isId !== undefined) void isinTaslaginiAt(store.getState().kullanici, isId);
+      rotayaGit(navigation, donusSayfasi);
+    });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Servisi iptal et"
+      testID="servis-iptal-butonu"
+      accessibilityState={{ disabled: kapali }}
+      disabled={kapali}
+      onPress={kapatmayiDenetle}
+      style={styles.dugme}
+    >
+      <Ionicons name="close" size={IOS ? 36 : 32} color={kapali ? renkler.gri : renkler.mavi} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Glove-sized target around the icon.
+  dugme: { marginRight: 15, marginTop: IOS ? 5 : 0, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,558 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import { BOS_TAMAMLAMA, type TamamlamaDurumu } from './tamamlama';
+import { gunlukYazicisiniAyarla } from '../platform/gunluk';
+import { kalicilikBekle } from '../platform/depolama/kalicilik';
+import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
+import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../../test/destek/cihazOlaylari';
+import { depolariSifirla } from '../../test/destek/depoSahteleri';
+import { kullaniciKimligi } from '../platform/depolama/zarf';
+import * as giden from './gidenKutusu';
+import { sunucuSaatiniKaydet } from '../platform/sunucuSaati';
+import { taslakOku, taslakYaz } from './taslak';
+
+const {
+  bekleyenSayisi,
+  GIDEN_KUTUSU_ANAHTARI,
+  gidenKutusunuGonder,
+  gidenKutusunuYukle,
+  girisGecisi,
+  gonderilemediIsaretiniKaldir,
+  gonderimSonuclarinaAboneOl,
+  isGonderimDurumu,
+  kararVer,
+  kullanicininGidenKutusunuSil,
+  kuyrugaEkle,
+  useGidenKutusu,
+  useGidenKutusuTetikleyicileri,
+  YENIDEN_DENEME_ARALIGI,
+} = giden;
+type GidenGiris = giden.GidenGiris;
+type GonderimSonucu = giden.GonderimSonucu;
+type BosaltmaSecenekleri = giden.BosaltmaSecenekleri;
+
+const ahmet: KullaniciKaydi = { kullanici_adi: 'ahmet', firma: { id: 1 }, bilet: 'b-ahmet-123456' };
+const zeynep: KullaniciKaydi = { kullanici_adi: 'zeynep', firma: { id: 2 }, bilet: 'b-zeynep-123456' };
+const taslak = (not: string): TamamlamaDurumu => ({ ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: not });
+const kapatma = (is_id: number, durum: 1 | 2 = 2): ServisBildirimiKaydi => ({ id: is_id, durum, tip_kodu: 'S09', asansor: { id: 'A', parcalar: [] } });
+
+const ekle = (kullanici: KullaniciKaydi, is_id: number, { not = `iş ${is_id}`, durum = 2 as 1 | 2, eski = 0 as unknown, damgali = true } = {}) =>
+  kuyrugaEkle({
+    kullanici,
+    kapatma: kapatma(is_id, durum),
+    eski_durum: eski,
+    taslak: taslak(not),
+    ...(damgali ? { govde: JSON.stringify({ servis_no: is_id, not }) } : {}),
+  });
+
+type Cevap<T> = T | (() => T);
+/**
+ * A scripted server: each step answers from its own queue (then a default), records what was
+ * asked, and how many close sends ran at once.
+ */
+function senaryo(
+  {
+    kapatma: kapatmaCevaplari = [],
+    geriOkuma = [],
+    bilet = [],
+    zaman = [],
+  }: {
+    kapatma?: Cevap<GonderimSonucu>[];
+    geriOkuma?: giden.BosaltmaSecenekleri extends { geriOku: (g: GidenGiris) => Promise<infer R> } ? R[] : never;
+    bilet?: Awaited<ReturnType<BosaltmaSecenekleri['biletiDenetle']>>[];
+    zaman?: Awaited<ReturnType<BosaltmaSecenekleri['sunucuZamani']>>[];
+  } = {},
+  kullanici = ahmet,
+) {
+  const govdeler: string[] = [];
+  const geriOkunan: unknown[] = [];
+  let biletDenetimi = 0;
+  let ayni = 0;
+  let enCok = 0;
+  let oturum: string | null = kullaniciKimligi(kullanici);
+  const biletRetleri: string[] = [];
+  const secenekler: BosaltmaSecenekleri = {
+    kullanici,
+    oturum: () => oturum,
+    sunucuZamani: async () => zaman.shift() ?? { tur: 'basarili', data: '12.03.2025 10:30:00' },
+    gonder: jest.fn(async (govde: string) => {
+      govdeler.push(govde);
+      ayni += 1;
+      enCok = Math.max(enCok, ayni);
+      await new Promise((ok) => setTimeout(ok, 1));
+      ayni -= 1;
+      const c = kapatmaCevaplari.shift() ?? { tur: 'basarili' as const };
+      return typeof c === 'function' ? c() : c;
+    }),
+    geriOku: async (g) => {
+      geriOkunan.push(g.is_id);
+      return geriOkuma.shift() ?? { tur: 'basarili', data: [] };
+    },
+    biletiDenetle: async () => {
+      biletDenetimi += 1;
+      return bilet.shift() ?? { tur: 'basarili', data: {} };
+    },
+    biletReddedildi: (m) => biletRetleri.push(m),
+  };
+  return {
+    secenekler,
+    servisNolari: () => govdeler.map((g) => JSON.parse(g).servis_no),
+    govdeler,
+    geriOkunan,
+    biletDenetimi: () => biletDenetimi,
+    biletRetleri,
+    enCok: () => enCok,
+    cikisYap: () => {
+      oturum = null;
+    },
+  };
+}
+
+let gunluk: string[];
+let sonuclar: giden.GonderimOlayi[];
+let birak: () => void;
+beforeEach(async () => {
+  await kalicilikBekle();
+  await depolariSifirla();
+  await gidenKutusunuYukle();
+  gunluk = [];
+  gunlukYazicisiniAyarla((s) => gunluk.push(s));
+  sonuclar = [];
+  birak = gonderimSonuclarinaAboneOl((o) => sonuclar.push(o));
+});
+afterEach(() => {
+  birak();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  gunlukYazicisiniAyarla(() => undefined);
+});
+
+const girisAnahtarlari = async () => (await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden:')).sort();
+const girisler = () => giden.gidenKutusuDurumu().girisler;
+
+describe('an entry\'s moves', () => {
+  const giris = (ek: Partial<GidenGiris> = {}): GidenGiris => ({
+    no: 'n1',
+    kullanici: '1/ahmet',
+    is_id: 7,
+    kismi: false,
+    durum: 'belirsiz',
+    kapatma: kapatma(7),
+    eski_durum: 0,
+    govde: '{}',
+    taslak: taslak('x'),
+    eklendi: 1,
+    ...ek,
+  });
+  it.each<[string, Partial<GidenGiris>, giden.GirisOlayi, string]>([
+    ['stamped', { durum: 'gonderilmedi', govde: null }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi+govde'],
+    ['stamped twice keeps the first stamp', { durum: 'gonderilmedi' }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi'],
+    ['about to be sent', { durum: 'gonderilmedi' }, { tur: 'gonderiliyor' }, 'belirsiz'],
+    ['not sendable unstamped', { durum: 'gonderilmedi', govde: null }, { tur: 'gonderiliyor' }, 'gonderilmedi'],
+    ['acknowledged', {}, { tur: 'kabul_edildi' }, 'gonderildi'],
+    ['refused', {}, { tur: 'reddedildi' }, 'reddedildi'],
+    ['no reply after it left', {}, { tur: 'yanit_alinamadi' }, 'belirsiz'],
+    ['read back: the job moved to the close\'s state', {}, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderildi'],
+    ['read back: the job as it was', {}, { tur: 'geri_okundu', kayit: { durum: '0' } }, 'gonderilmedi'],
+    ['read back: no record', {}, { tur: 'geri_okundu', kayit: null }, 'kararsiz'],
+    ['read back: a partial close of a job already partly closed', { kismi: true, eski_durum: 1 }, { tur: 'geri_okundu', kayit: { durum: 1 } }, 'kararsiz'],
+    ['read back: a full close of a job already closed', { eski_durum: 2 }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
+    ['read back: a full close of a partly closed job, found closed', { eski_durum: 1 }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderildi'],
+    ['read back: a partial close, the job closed fully by someone', { kismi: true }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
+    ['read back: an older entry with no former state, in the close\'s state', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
+    ['read back: an older entry with no former state, still open', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 0 } }, 'gonderilmedi'],
+    ['read back while not uncertain', { durum: 'gonderilmedi' }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderilmedi'],
+    ['the technician: send again', { durum: 'kararsiz' }, { tur: 'tekrar_gonder' }, 'gonderilmedi'],
+    ['send again only when undecided', {}, { tur: 'tekrar_gonder' }, 'belirsiz'],
+    ['the technician: count as sent', { durum: 'kararsiz' }, { tur: 'gonderildi_say' }, 'gonderildi'],
+  ])('%s', (_ad, once, olay, beklenen) => {
+    const g = girisGecisi(giris(once), olay);
+    const ozet = g.tur === 'kalir' ? `${g.giris.durum}${g.giris.govde === '{"a":1}' && once.govde === null ? '+govde' : ''}` : g.tur;
+    expect(ozet).toBe(beklenen);
+  });
+});
+
+describe('queueing a close', () => {
+  it('writes the entry under a key of its own, takes the job\'s draft into it and lifts a refusal mark', async () => {
+    await taslakYaz(ahmet, 1, taslak('yazılan'));
+    const giris = await ekle(ahmet, 1, { not: 'yazılan', damgali: false });
+    expect(giris).toMatchObject({ is_id: 1, kismi: false, durum: 'gonderilmedi', govde: null, eski_durum: 0, taslak: taslak('yazılan') });
+    expect(await taslakOku(ahmet, 1)).toBeNull();
+    expect(await girisAnahtarlari()).toEqual([`giden:${giris.no}`]);
+    const metin = (await AsyncStorage.getItem(`giden:${giris.no}`))!;
+    expect(JSON.parse(metin)).toMatchObject({ surum: 2, veri: { no: giris.no } });
+    expect(metin).not.toContain('b-ahmet');
+  });
+
+  it('cannot queue without a signed-in user', async () => {
+    await expect(ekle({}, 1)).rejects.toThrow();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the draft when the entry cannot be written (a full storage)', async () => {
+    await taslakYaz(ahmet, 1, taslak('yazılan'));
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(ekle(ahmet, 1, { not: 'yazılan' })).rejects.toThrow('QuotaExceededError');
+    expect(await taslakOku(ahmet, 1)).toEqual(taslak('yazılan'));
+    expect(girisler()).toEqual([]);
+  });
+
+  it('keeps a part with a numeric id and one without a name, and writes only what reads back', async () => {
+    const tuhaf = { ...taslak('x'), parcalar: [{ id: 42, adet: '1', tip: 0 }, { id: 'P1', parca_ismi: 'Kilit' }] } as TamamlamaDurumu;
+    const giris = await kuyrugaEkle({ kullanici: ahmet, kapatma: kapatma(3), eski_durum: 0, taslak: tuhaf, govde: '{}' });
+    await gidenKutusunuYukle();
+    expect(girisler()[0].taslak).toEqual(tuhaf);
+    await expect(
+      kuyrugaEkle({ kullanici: ahmet, kapatma: kapatma(4), eski_durum: 0, taslak: { ...tuhaf, asansorun_durumu: 7 } as TamamlamaDurumu }),
+    ).rejects.toThrow();
+    expect(girisler().map((g) => g.no)).toEqual([giris.no]);
+  });
+
+  it('writes one entry per change, not the whole outbox', async () => {
+    for (let i = 1; i <= 5; i += 1) await ekle(ahmet, i);
+    const yaz = jest.spyOn(AsyncStorage, 'multiSet');
+    yaz.mockClear();
+    await ekle(ahmet, 6);
+    expect(yaz.mock.calls.flatMap((c) => c[0]).map(([a]) => a)).toEqual([expect.stringMatching(/^giden:/)]);
+  });
+});
+
+describe('sending the outbox', () => {
+  it('sends the user\'s closes oldest first, one at a time, and leaves another user\'s', async () => {
+    await ekle(ahmet, 1);
+    await ekle(zeynep, 2);
+    await ekle(ahmet, 3);
+    const s = senaryo();
+    expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ gonderilen: 2, reddedilen: 0, durdu: null });
+    expect(s.servisNolari()).toEqual([1, 3]);
+    expect(s.enCok()).toBe(1);
+    expect(girisler().map((g) => g.is_id)).toEqual([2]);
+  });
+
+  it('stamps an unstamped close with the server\'s time before it is sent, and marks it uncertain before the request starts', async () => {
+    await ekle(ahmet, 1, { damgali: false });
+    const s = senaryo();
+    let gorulen: string | undefined;
+    (s.secenekler.gonder as jest.Mock).mockImplementationOnce(async (govde: string, g: GidenGiris) => {
+      gorulen = JSON.parse((await AsyncStorage.getItem(`giden:${g.no}`))!).veri.durum;
+      s.govdeler.push(govde);
+      return { tur: 'basarili' };
+    });
+    await gidenKutusunuGonder(s.secenekler);
+    expect(gorulen).toBe('belirsiz');
+    expect(JSON.parse(s.govdeler[0])).toMatchObject({ servis_no: 1, durum: 2, baslama_zamani: '12.03.2025 10:30:00', bitirme_zamani: '12.03.2025 10:30:00' });
+    expect(sonuclar).toEqual([expect.objectContaining({ sonuc: 'gonderildi', ilk: true })]);
+  });
+
+  it.each<[string, GonderimSonucu, { kalan: giden.GirisDurumu[]; sonuc: string; taslak: boolean; isaret: boolean }]>([
+    ['sent', { tur: 'basarili' }, { kalan: [], sonuc: 'gonderildi', taslak: false, isaret: false }],
+    ['refused with a good ticket', { tur: 'reddedildi', mesaj: 'Servis bildirimi zaten kapatılmış.' }, { kalan: [], sonuc: 'reddedildi', taslak: true, isaret: true }],
+    ['answered unreadably', { tur: 'okunamadi', mesaj: 'okunamadı' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
+    ['without a connection once started', { tur: 'baglanti_yok', mesaj: 'yok' }, { kalan: ['belirsiz'], sonuc: 'bekliyor', taslak: false, isaret: false }],
+    ['past its time limit', { tur: 'zaman_asimi', mesaj: 'süre' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
+  ])('a close %s', async (_ad, cevap, b) => {
+    await ekle(ahmet, 1, { not: 'ilk işin notu' });
+    const s = senaryo({ kapatma: [cevap] });
+    await gidenKutusunuGonder(s.secenekler);
+    expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
+    expect(sonuclar.map((o) => o.sonuc)).toEqual([b.sonuc]);
+    expect((await taslakOku(ahmet, 1)) !== null).toBe(b.taslak);
+    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.isaret ? 'gonderilemedi' : b.kalan.length > 0 ? 'bekliyor' : null);
+  });
+
+  it.each<[string, Awaited<ReturnType<BosaltmaSecenekleri['geriOku']>>, { istek: number; kalan: string[]; sonuc: string }]>([
+    ['shows the close arrived: counted as sent, no second request', { tur: 'basarili', data: [{ id: 1, durum: 2 }] }, { istek: 1, kalan: [], sonuc: 'gonderildi' }],
+    ['shows the job as it was: the same body goes again', { tur: 'basarili', data: [{ id: '1', durum: 0 }] }, { istek: 2, kalan: [], sonuc: 'gonderildi' }],
+    ['has no record of the job: the technician decides', { tur: 'basarili', data: null }, { istek: 1, kalan: ['kararsiz'], sonuc: 'kararsiz' }],
+    ['fails: still uncertain, tried again later', { tur: 'baglanti_yok', mesaj: 'yok' }, { istek: 1, kalan: ['belirsiz'], sonuc: '' }],
+  ])('an uncertain close read back that %s', async (_ad, okuma, b) => {
+    await ekle(ahmet, 1);
+    const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [okuma] });
+    await gidenKutusunuGonder(s.secenekler);
+    sonuclar.length = 0;
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.geriOkunan).toEqual([1]);
+    expect(s.govdeler).toHaveLength(b.istek);
+    expect(new Set(s.govdeler).size).toBe(1);
+    expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
+    expect(sonuclar.map((o) => o.sonuc).join()).toBe(b.sonuc);
+    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.kalan[0] === 'kararsiz' ? 'belirsiz' : b.kalan.length > 0 ? 'bekliyor' : null);
+  });
+
+  it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
+    ['tekrar_gonder', 2],
+    ['gonderildi_say', 1],
+  ])('an undecided close waits for the technician, and %s is honoured', async (karar, istek) => {
+    await taslakYaz(ahmet, 1, taslak('sonra'));
+    await ekle(ahmet, 1, { durum: 1, eski: 1 });
+    const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 1 }] }] });
+    await gidenKutusunuGonder(s.secenekler);
+    await gidenKutusunuGonder(s.secenekler);
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.govdeler).toHaveLength(1);
+    expect(girisler()[0].durum).toBe('kararsiz');
+    await kararVer(girisler()[0].no, karar);
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.govdeler).toHaveLength(istek);
+    expect(girisler()).toEqual([]);
+    expect(sonuclar.at(-1)?.sonuc).toBe('gonderildi');
+  });
+
+  it('checks the ticket before a refusal is final: a refused ticket stops sending and keeps every entry', async () => {
+    await ekle(ahmet, 1);
+    await ekle(ahmet, 2);
+    const s = senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'Oturum geçersiz.' }], bilet: [{ tur: 'reddedildi', mesaj: 'Oturum geçersiz.' }] });
+    expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ durdu: 'bilet' });
+    expect(s.biletRetleri).toEqual(['Oturum geçersiz.']);
+    expect(s.servisNolari()).toEqual([1]);
+    expect(girisler().map((g) => g.is_id)).toEqual([1, 2]);
+    expect(giden.gidenKutusuDurumu().gonderilemeyenler).toEqual([]);
+    expect(await taslakOku(ahmet, 1)).toBeNull();
+  });
+
+  it('writes nothing back for a user who signed out while the close was on its way', async () => {
+    await ekle(ahmet, 1);
+    const s = senaryo({ kapatma: [() => ({ tur: 'reddedildi', mesaj: 'ret' })] });
+    (s.secenekler.gonder as jest.Mock).mockImplementationOnce(async () => {
+      s.cikisYap();
+      await kullanicininGidenKutusunuSil(ahmet);
+      return { tur: 'reddedildi', mesaj: 'ret' };
+    });
+    expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ durdu: 'oturum' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(sonuclar).toEqual([]);
+  });
+
+  it('without a connection at the time step: stamps with the estimate and sends nothing; with no estimate it gives the draft back', async () => {
+    await ekle(ahmet, 1, { damgali: false, not: 'notum' });
+    const s = senaryo({ zaman: [{ tur: 'baglanti_yok', mesaj: 'yok' }] });
+    await gidenKutusunuGonder(s.secenekler);
+    expect(sonuclar.map((o) => o.sonuc)).toEqual(['gonderilemedi']);
+    expect(girisler()).toEqual([]);
+    expect(await taslakOku(ahmet, 1)).toEqual(taslak('notum'));
+
+    const simdi = Date.now();
+    await sunucuSaatiniKaydet('12.03.2025 10:30:00', simdi);
+    jest.spyOn(Date, 'now').mockReturnValue(simdi + 90_000);
+    await ekle(ahmet, 1, { damgali: false });
+    sonuclar.length = 0;
+    await gidenKutusunuGonder(senaryo({ zaman: [{ tur: 'zaman_asimi', mesaj: 'süre' }] }).secenekler);
+    expect(sonuclar.map((o) => [o.sonuc, o.ilk])).toEqual([['bekliyor', true]]);
+    expect(girisler()[0]).toMatchObject({ durum: 'gonderilmedi' });
+    expect(JSON.parse(girisler()[0].govde!)).toMatchObject({ baslama_zamani: '12.03.2025 10:31:30', bitirme_zamani: '12.03.2025 10:31:30' });
+  });
+
+  it('runs one drain at a time: a second call while one runs is that same drain, and takes what was queued meanwhile', async () => {
+    await ekle(ahmet, 1);
+    const s = senaryo();
+    const ilk = gidenKutusunuGonder(s.secenekler);
+    await ekle(ahmet, 2);
+    const ikinci = gidenKutusunuGonder(s.secenekler);
+    expect(ikinci).toBe(ilk);
+    await ilk;
+    expect(s.servisNolari()).toEqual([1, 2]);
+  });
+
+  it('answers a call that came while a round failed for want of a connection with another round', async () => {
+    await ekle(ahmet, 1);
+    const s = senaryo({ kapatma: [{ tur: 'baglanti_yok', mesaj: 'yok' }], geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 0 }] }] });
+    const ilk = gidenKutusunuGonder(s.secenekler);
+    // The connection comes back while the first try is still on its way.
+    expect(gidenKutusunuGonder(s.secenekler)).toBe(ilk);
+    expect(await ilk).toMatchObject({ gonderilen: 1, durdu: null });
+    expect(s.geriOkunan).toEqual([1]);
+    expect(s.govdeler).toHaveLength(2);
+    expect(girisler()).toEqual([]);
+  });
+
+  it('never sends one entry twice from two tabs sharing storage', async () => {
+    await ekle(ahmet, 1);
+    // The other tab: a second copy of the module over the same storage, holding the same lock.
+    let kuyruk: Promise<unknown> = Promise.resolve();
+    (globalThis as { navigator?: unknown }).navigator = {
+      locks: {
+        request: <T,>(_ad: string, fn: () => Promise<T>) => {
+          const bu = kuyruk.then(fn);
+          kuyruk = bu.catch(() => undefined);
+          return bu;
+        },
+      },
+    };
+    try {
+      let oteki!: typeof giden;
+      jest.isolateModules(() => {
+        jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+        oteki = require('./gidenKutusu');
+      });
+      await oteki.gidenKutusunuYukle();
+      const s = senaryo();
+      await Promise.all([gidenKutusunuGonder(s.secenekler), oteki.gidenKutusunuGonder(s.secenekler)]);
+      expect(s.servisNolari()).toEqual([1]);
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+});
+
+describe('the outbox across a restart and a change of format', () => {
+  function yeniUygulama(): typeof giden {
+    let yeni!: typeof giden;
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+      yeni = require('./gidenKutusu');
+    });
+    return yeni;
+  }
+
+  it('an entry whose send was under way when the app ended is read back, not sent blind', async () => {
+    await ekle(ahmet, 1);
+    const s = senaryo();
+    let bitir!: (c: GonderimSonucu) => void;
+    (s.secenekler.gonder as jest.Mock).mockImplementationOnce(() => new Promise((ok) => (bitir = ok)));
+    const suren = gidenKutusunuGonder(s.secenekler);
+    await new Promise((ok) => setTimeout(ok, 20));
+
+    const yeni = yeniUygulama();
+    await yeni.gidenKutusunuYukle();
+    expect(yeni.gidenKutusuDurumu().girisler.map((g) => g.durum)).toEqual(['belirsiz']);
+    const t = senaryo({ geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 2 }] }] });
+    await yeni.gidenKutusunuGonder(t.secenekler);
+    expect(t.govdeler).toEqual([]);
+    expect(yeni.gidenKutusuDurumu().girisler).toEqual([]);
+    // The ended app's request never answers; here it is let go so the next test starts clean.
+    bitir({ tur: 'baglanti_yok', mesaj: '' });
+    await suren;
+  });
+
+  it('sets a damaged entry aside under a key of its own and logs it; the others are sent', async () => {
+    const bozuk = await ekle(ahmet, 1);
+    await ekle(ahmet, 2);
+    await AsyncStorage.setItem(`giden:${bozuk.no}`, '{"surum":2,"veri":{"no":');
+    await gidenKutusunuYukle();
+    expect(girisler().map((g) => g.is_id)).toEqual([2]);
+    const ayrilan = (await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden_ayrilan:'));
+    expect(ayrilan).toHaveLength(1);
+    expect(await AsyncStorage.getItem(ayrilan[0])).toBe('{"surum":2,"veri":{"no":');
+    expect(gunluk.join()).toContain('okunamayan kayıt ayrıldı: giden');
+  });
+
+  it('leaves an entry of a newer format untouched, neither read nor deleted', async () => {
+    const metin = JSON.stringify({ surum: 3, kaydedildi: 1, veri: { yeni: true } });
+    await AsyncStorage.setItem('giden:gelecek', metin);
+    await gidenKutusunuYukle();
+    await kullanicininGidenKutusunuSil(ahmet);
+    expect(girisler()).toEqual([]);
+    expect(await AsyncStorage.getItem('giden:gelecek')).toBe(metin);
+  });
+
+  it('moves the older single-value outbox into entries of their own, as uncertain, with its marks', async () => {
+    const eski = {
+      surum: 1,
+      kaydedildi: 1,
+      veri: {
+        girisler: [
+          { no: 'e1', kullanici: '1/ahmet', is_id: 5, kismi: false, govde: '{"servis_no":5}', taslak: taslak('eski'), eklendi: 1 },
+          { no: 'e2', kullanici: '1/ahmet', is_id: 6, kismi: false, govde: 7, taslak: taslak('bozuk'), eklendi: 2 },
+        ],
+        gonderilemeyenler: [{ kullanici: '1/ahmet', is_id: 8, mesaj: 'ret', zaman: 3 }],
+      },
+    };
+    await AsyncStorage.setItem(GIDEN_KUTUSU_ANAHTARI, JSON.stringify(eski));
+    await gidenKutusunuYukle();
+    expect(await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI)).toBeNull();
+    expect(girisler()).toEqual([expect.objectContaining({ no: 'e1', durum: 'belirsiz', govde: '{"servis_no":5}' })]);
+    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 8)).toBe('gonderilemedi');
+    expect((await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden_ayrilan:'))).toHaveLength(1);
+  });
+});
+
+describe('what the rows and the user screen read', () => {
+  it('follows queueing, refusal, opening the job and sign-out', async () => {
+    const { result } = renderHook(() => useGidenKutusu());
+    await act(() => ekle(ahmet, 1).then(() => ekle(ahmet, 2)));
+    expect(bekleyenSayisi(result.current, ahmet)).toBe(2);
+    expect(bekleyenSayisi(result.current, zeynep)).toBe(0);
+    expect(isGonderimDurumu(result.current, ahmet, '1')).toBe('bekliyor');
+    expect(isGonderimDurumu(result.current, zeynep, 1)).toBeNull();
+
+    await act(() => gidenKutusunuGonder(senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'ret' }] }).secenekler));
+    expect(bekleyenSayisi(result.current, ahmet)).toBe(0);
+    expect(giden.reddedilenSayisi(result.current, ahmet)).toBe(1);
+    expect(isGonderimDurumu(result.current, ahmet, 1)).toBe('gonderilemedi');
+    expect(isGonderimDurumu(result.current, ahmet, 2)).toBeNull();
+
+    await act(() => gonderilemediIsaretiniKaldir(ahmet, 1));
+    expect(isGonderimDurumu(result.current, ahmet, 1)).toBeNull();
+
+    await act(() => ekle(ahmet, 3));
+    await act(() => kullanicininGidenKutusunuSil(ahmet));
+    expect(bekleyenSayisi(result.current, ahmet)).toBe(0);
+    expect(await girisAnahtarlari()).toEqual([]);
+  });
+
+  it('a refused job queued again waits again instead of showing the refusal', async () => {
+    await ekle(ahmet, 1);
+    await gidenKutusunuGonder(senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'ret' }] }).secenekler);
+    await ekle(ahmet, 1);
+    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe('bekliyor');
+    expect(giden.gidenKutusuDurumu().gonderilemeyenler).toEqual([]);
+  });
+});
+
+describe('when the outbox is tried', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  function tak(kullanici = ahmet) {
+    const baglanti = baglantiTaklidi();
+    const uygulama = uygulamaDurumuTaklidi();
+    const gonder = jest.fn();
+    const agac = renderHook(() => useGidenKutusuTetikleyicileri(kullanici, gonder));
+    return { baglanti, uygulama, gonder, agac };
+  }
+
+  it('at launch, when the connection comes back and when the app returns to the foreground', () => {
+    const { baglanti, uygulama, gonder, agac } = tak();
+    expect(gonder).toHaveBeenCalledTimes(1);
+    act(() => baglanti.gec({ isConnected: true, isInternetReachable: true }));
+    act(() => baglanti.gec({ isConnected: true, isInternetReachable: null }));
+    expect(gonder).toHaveBeenCalledTimes(1);
+    act(() => baglanti.gec({ isConnected: false, isInternetReachable: false }));
+    act(() => baglanti.gec({ isConnected: true, isInternetReachable: null }));
+    expect(gonder).toHaveBeenCalledTimes(2);
+    act(() => baglanti.gec({ isConnected: true, isInternetReachable: false }));
+    act(() => baglanti.gec({ isConnected: true, isInternetReachable: true }));
+    expect(gonder).toHaveBeenCalledTimes(3);
+
+    act(() => uygulama.gec('background'));
+    expect(gonder).toHaveBeenCalledTimes(3);
+    act(() => uygulama.gec('active'));
+    act(() => uygulama.gec('active'));
+    expect(gonder).toHaveBeenCalledTimes(4);
+
+    agac.unmount();
+    expect(baglanti.dinleyiciSayisi()).toBe(0);
+    expect(uygulama.dinleyiciSayisi()).toBe(0);
+  });
+
+  it('every 60 s only while the user has closes waiting', async () => {
+    const { gonder } = tak();
+    await act(() => jest.advanceTimersByTimeAsync(YENIDEN_DENEME_ARALIGI * 2));
+    expect(gonder).toHaveBeenCalledTimes(1);
+
+    await act(() => ekle(zeynep, 9));
+    await act(() => jest.advanceTimersByTimeAsync(YENIDEN_DENEME_ARALIGI));
+    expect(gonder).toHaveBeenCalledTimes(1);
+
+    await act(() => ekle(ahmet, 1));
+    await act(() => jest.advanceTimersByTimeAsync(YENIDEN_DENEME_ARALIGI - 1));
+    expect(gonder).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(gonder).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(YENIDEN_DENEME_ARALIGI));
+    expect(gonder).toHaveBeenCalledTimes(3);
+
+    await act(() => kullanicininGidenKutusunuSil(ahmet));
+    await act(() => jest.advanceTimersByTimeAsync(YENIDEN_DENEME_ARALIGI * 3));
+    expect(gonder).toHaveBeenCalledTimes(3);
+  });
+});

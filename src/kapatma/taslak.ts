@@ -1,0 +1,185 @@
+// Drafts of the completion form: the form's value kept for (user, job) so that a reload, the phone
+// ending the app in the background or the back arrow loses nothing typed.
+import { useEffect, useMemo, useRef } from 'react';
+import { AppState } from 'react-native';
+import {
+  BOS_TAMAMLAMA,
+  type TamamlamaDurumu,
+  tamamlamaDurumunuOku,
+} from './tamamlama';
+import { gunlugeYaz } from '../platform/gunluk';
+import { depoIsiniSirala } from '../platform/depolama/kalicilik';
+import type { Kimlik, KullaniciKaydi } from '../platform/kayitlar';
+import { anahtar, GUN, kullaniciKimligi, kullanicininTurunuSil, omurluOku, sil, turunEskileriniSil, zarfYaz } from '../platform/depolama/zarf';
+
+export const TASLAK_OMRU = 30 * GUN;
+/** A draft is written this long after the last change. */
+export const TASLAK_BEKLEMESI = 400;
+
+const TUR = 'taslak';
+const BOS_METNI = JSON.stringify(BOS_TAMAMLAMA);
+
+export function taslakAnahtari(kimlik: string, isId: Kimlik): string {
+  return anahtar(TUR, kimlik, isId);
+}
+
+/** Inside a storage task: writes the draft, or removes it when the form holds nothing entered. */
+export async function taslagiDepoyaYaz(kimlik: string, isId: Kimlik, deger: TamamlamaDurumu, simdi = Date.now()): Promise<void> {
+  const a = taslakAnahtari(kimlik, isId);
+  if (JSON.stringify(deger) === BOS_METNI) await sil([a]);
+  else await zarfYaz(a, deger, simdi);
+}
+
+/**
+ * The draft of `isId` for the user, or null when there is none, it is older than 30 days, or it
+ * cannot be read (then it is removed and logged). Never rejects.
+ */
+export function taslakOku(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.now()): Promise<TamamlamaDurumu | null> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve(null);
+  const a = taslakAnahtari(kimlik, isId);
+  return depoIsiniSirala(async () => (await omurluOku(a, tamamlamaDurumunuOku, TASLAK_OMRU, simdi))?.veri ?? null).catch((e: unknown) => {
+    gunlugeYaz('[taslak] okunamadı', e);
+    return null;
+  });
+}
+
+/** Writes the draft at once, through the storage queue. */
+export function taslakYaz(kullanici: KullaniciKaydi, isId: Kimlik, deger: TamamlamaDurumu): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  return depoIsiniSirala(() => taslagiDepoyaYaz(kimlik, isId, deger));
+}
+
+export function taslakSil(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  return depoIsiniSirala(() => sil([taslakAnahtari(kimlik, isId)]));
+}
+
+/** At launch: drops every draft older than 30 days (and any that cannot be read). Resolves to the count. */
+export function eskiTaslaklariSil(simdi = Date.now()): Promise<number> {
+  return turunEskileriniSil(TUR, TASLAK_OMRU, simdi);
+}
+
+/** At sign-out: every draft of the user. */
+export function kullanicininTaslaklariniSil(kullanici: KullaniciKaydi): Promise<void> {
+  return kullanicininTurunuSil(TUR, kullanici);
+}
+
+export type TaslakKaydedici = {
+  /** Takes the newest value; it is written `bekleme` ms after the last change. Cheap: no copying, no encoding. */
+  degisti(deger: TamamlamaDurumu): void;
+  /** Writes a waiting value now (the app going to the background, the form closing). */
+  kaydet(): Promise<void>;
+  /** Drops a waiting value, deletes the draft and takes no further values. */
+  sil(): Promise<void>;
+};
+
+export type TaslakSecenekleri = { bekleme?: number; onHata?: (e: unknown) => void };
+
+export function taslakKaydedicisi(
+  kullanici: KullaniciKaydi,
+  isId: Kimlik,
+  { bekleme = TASLAK_BEKLEMESI, onHata }: TaslakSecenekleri = {},
+): TaslakKaydedici {
+  let bekleyen: TamamlamaDurumu | null = null;
+  let zamanlayici: ReturnType<typeof setTimeout> | null = null;
+  let bitti = false;
+
+  const durdur = () => {
+    if (zamanlayici !== null) clearTimeout(zamanlayici);
+    zamanlayici = null;
+  };
+  const yaz = (): Promise<void> => {
+    durdur();
+    if (bekleyen === null) return Promise.resolve();
+    const deger = bekleyen;
+    bekleyen = null;
+    return taslakYaz(kullanici, isId, deger).catch((e: unknown) => {
+      gunlugeYaz('[taslak] yazılamadı', e);
+      onHata?.(e);
+    });
+  };
+
+  return {
+    degisti(deger) {
+      if (bitti) return;
+      bekleyen = deger;
+      durdur();
+      zamanlayici = setTimeout(() => void yaz(), bekleme);
+    },
+    kaydet: yaz,
+    sil() {
+      bitti = true;
+      durdur();
+      bekleyen = null;
+      return taslakSil(kullanici, isId);
+    },
+  };
+}
+
+// The savers of the forms open now, by draft key: a discard must stop them, or the form closing
+// right after would write its value back.
+const acikKaydediciler = new Map<string, Set<TaslakKaydedici>>();
+
+/**
+ * Throws away everything entered for the job (the cancel-service alert confirmed): an open form's
+ * saver stops and drops what it holds, and the stored draft is deleted. Never rejects.
+ */
+export function isinTaslaginiAt(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return Promise.resolve();
+  for (const k of acikKaydediciler.get(taslakAnahtari(kimlik, isId)) ?? []) void k.sil().catch(() => undefined);
+  return taslakSil(kullanici, isId).catch((e: unknown) => gunlugeYaz('[taslak] silinemedi', e));
+}
+
+/**
+ * Keeps the form's value as the job's draft while the form is open: every change after the first
+ * value is saved within `bekleme` ms, and at once when the app leaves the foreground or the form
+ * closes. The value the form opened with is not written, so an empty form never overwrites a
+ * draft still being read back.
+ */
+export function useTaslakKaydi(
+  kullanici: KullaniciKaydi,
+  isId: Kimlik,
+  deger: TamamlamaDurumu,
+  secenekler: TaslakSecenekleri = {},
+): TaslakKaydedici {
+  const kimlik = kullaniciKimligi(kullanici);
+  const kullaniciRef = useRef(kullanici);
+  kullaniciRef.current = kullanici;
+  const seceneklerRef = useRef(secenekler);
+  seceneklerRef.current = secenekler;
+  const kaydedici = useMemo(
+    () =>
+      taslakKaydedicisi(kullaniciRef.current, isId, {
+        bekleme: seceneklerRef.current.bekleme,
+        onHata: (e) => seceneklerRef.current.onHata?.(e),
+      }),
+    // A new saver only for another user or job.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kimlik, isId],
+  );
+  const ilk = useRef(deger);
+  useEffect(() => {
+    if (deger !== ilk.current) kaydedici.degisti(deger);
+  }, [deger, kaydedici]);
+  useEffect(() => {
+    const abonelik = AppState.addEventListener('change', (durum) => {
+      if (durum !== 'active') void kaydedici.kaydet();
+    });
+    const a = kimlik === null ? null : taslakAnahtari(kimlik, isId);
+    if (a !== null) acikKaydediciler.set(a, (acikKaydediciler.get(a) ?? new Set()).add(kaydedici));
+    return () => {
+      abonelik.remove();
+      if (a !== null) {
+        const kume = acikKaydediciler.get(a);
+        kume?.delete(kaydedici);
+        if (kume?.size === 0) acikKaydediciler.delete(a);
+      }
+      void kaydedici.kaydet();
+    };
+  }, [kaydedici, kimlik, isId]);
+  return kaydedici;
+}

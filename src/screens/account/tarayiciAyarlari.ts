@@ -1,8 +1,0 @@
-import { bildirimGoster } from '../../components/Bildirim';
-
-export type Blok = 'konum' | 'kamera';
-
-/** A browser grants both to the site; the page has no way into those settings. */
-export function tarayiciAyarlari(): void {
-  bildirimGoster('uyari', 'Konum ve kamera izinleri tarayıcınızın site ayarlarından verilir.');
-}
