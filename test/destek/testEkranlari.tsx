@@ -30,25 +30,25 @@ function EkranTaklidi() {
 }
 
 const EKRANLAR = [
-  'account/KullaniciGirisi',
-  'account/Kullanici',
-  'account/Izinler',
-  'notifications/ServisBildirimleri',
-  'notifications/ServisBildirimi',
-  'notifications/ServisBildirimiArama',
-  'notifications/ServisBildirimiAramaSonuclari',
-  'execution/ServisBildirimineBasla',
-  'execution/ServisBildiriminiTamamla',
-  'execution/Parcalar',
-  'customers/MusteriArama',
-  'customers/MusteriAramaSonuclari',
-  'customers/Musteri',
-  'history/OncekiIslemler',
-  'history/OncekiIslemDetayi',
-  'history/Oneriler',
-  'history/BakimKontrolListesi',
+  'hesap/KullaniciGirisi',
+  'hesap/Kullanici',
+  'hesap/Izinler',
+  'aylikListe/ServisBildirimleri',
+  'servisBildirimi/ServisBildirimi',
+  'arama/ServisBildirimiArama',
+  'arama/ServisBildirimiAramaSonuclari',
+  'servisIslemi/ServisBildirimineBasla',
+  'kapatma/ServisBildiriminiTamamla',
+  'servisIslemi/Parcalar',
+  'musteriler/MusteriArama',
+  'musteriler/MusteriAramaSonuclari',
+  'musteriler/Musteri',
+  'gecmis/OncekiIslemler',
+  'gecmis/OncekiIslemDetayi',
+  'gecmis/Oneriler',
+  'gecmis/BakimKontrolListesi',
 ];
 
 for (const yol of EKRANLAR) {
-  jest.doMock(`../../screens/${yol}`, () => ({ __esModule: true, default: EkranTaklidi }));
+  jest.doMock(`../../src/${yol}`, () => ({ __esModule: true, default: EkranTaklidi }));
 }
