@@ -160,7 +160,7 @@ async function kapatmaYuku(klasor: string): Promise<Satir> {
   });
   const b = new Baglanti(new URL(sunucu.adres), 1);
   let sonuc: YukSonucu;
-  let isSayisi: number;
+  let servisSayisi: number;
   try {
     const kullanici = await oturumAc(b);
     const { bilet } = kullanici;
@@ -170,7 +170,7 @@ async function kapatmaYuku(klasor: string): Promise<Satir> {
     const zaman = (zarf(await b.gonder('sunucu', 'form', '', bilet)).data as { zaman: string }).zaman;
     const tam = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(kullanici, false), bilet)).data as ServisBildirimiKaydi[];
     const acik = tam.filter((k) => k.onay_bekliyor !== true && Array.isArray(k.kismi_kapama_nedenleri) && k.kismi_kapama_nedenleri.length > 0);
-    isSayisi = acik.length;
+    servisSayisi = acik.length;
     const hepsi = await biletler(b, ISTEMCI);
     const z = zamanlama();
     const isler: KapatmaIsi[] = Array.from({ length: ISCI }, (_, w) => ({
@@ -213,7 +213,7 @@ async function kapatmaYuku(klasor: string): Promise<Satir> {
   return yukSatiri(
     'closings (partial, 3 parts each)',
     sonuc,
-    `${isSayisi} open notifications shared among the clients; ${sonuc.gonderilenler.length} closings acknowledged, ` +
+    `${servisSayisi} open notifications shared among the clients; ${sonuc.gonderilenler.length} closings acknowledged, ` +
       (eksik === 0 ? 'every one in the database with its parts' : `${eksik} missing or wrong in the database`),
     { ekKosul: eksik === 0 },
   );

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { kapatmaIstegi, onayIstegi } from '../src/platform/api';
 import type { ParcaKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
-import { ayinKayitlariniKaydet, kayitliIsDetayi } from '../src/aylikListe/ay';
+import { ayinKayitlariniKaydet, kayitliServisDetayi } from '../src/aylikListe/ay';
 import { taslakOku, taslakYaz } from '../src/kapatma/taslak';
 import { type TamamlamaDurumu, type TamamlamaSecimleri, kapatmaKaydi } from '../src/kapatma/tamamlama';
 import { parcaArama } from '../src/servisIslemi/parcaArama';
@@ -17,7 +17,7 @@ import {
 } from '../src/aylikListe/aylikListe';
 import { kararliKayit } from '../src/servisBildirimi/servisBildirimiDetayi';
 import { butceyeBak, dagilim, karsilastir, type Satir, tut, zamanla } from './olcum';
-import { aylikOzetler, kapatilacakIs, katalogUret, tusVurulari, uretec } from './veri';
+import { aylikOzetler, kapatilacakServis, katalogUret, tusVurulari, uretec } from './veri';
 
 dayjs.extend(customParseFormat);
 
@@ -116,9 +116,9 @@ function aylikListe(): Satir[] {
 }
 
 /** A breakdown job with 200 parts and a form filled in for it. */
-function doluIs() {
+function doluServis() {
   const katalog = katalogUret(uretec(1), 20_000);
-  const is = kapatilacakIs(uretec(3), katalog, 200);
+  const is = kapatilacakServis(uretec(3), katalog, 200);
   const islemler = is.kayit.yapilan_islemler_data ?? [];
   const kalanlar = is.kayit.sonraki_servise_kalanlar_data ?? [];
   const secimler: TamamlamaSecimleri = {
@@ -135,7 +135,7 @@ function doluIs() {
 }
 
 function istekler(): Satir[] {
-  const { is, secimler } = doluIs();
+  const { is, secimler } = doluServis();
   const kapatma = karsilastir(
     {
       hazirla: () => is,
@@ -192,7 +192,7 @@ function istekler(): Satir[] {
 // Saving is asynchronous (the storage queue), so each sample awaits one whole save: the queue's
 // turn, encoding the envelope and the write into a storage kept in memory. Nothing is rendered.
 async function taslakKaydi(): Promise<Satir[]> {
-  const { is, secimler } = doluIs();
+  const { is, secimler } = doluServis();
   const deger: TamamlamaDurumu = { ...secimler, parcalar: is.parcalar };
   const olc = async (tekrar: number) => {
     const sureler: number[] = [];
@@ -228,8 +228,8 @@ async function taslakKaydi(): Promise<Satir[]> {
 async function ayinKaydi(): Promise<Satir[]> {
   const u = uretec(5);
   const katalog = katalogUret(u, 200);
-  const ay = aylikOzetler(u, 2000).map((ozet) => ({ ...kapatilacakIs(u, katalog, 2).kayit, ...ozet }));
-  const { kullanici } = kapatilacakIs(u, katalog, 0);
+  const ay = aylikOzetler(u, 2000).map((ozet) => ({ ...kapatilacakServis(u, katalog, 2).kayit, ...ozet }));
+  const { kullanici } = kapatilacakServis(u, katalog, 0);
   const olc = async (tekrar: number) => {
     const sureler: number[] = [];
     for (let i = 0; i < tekrar; i++) {
@@ -241,7 +241,7 @@ async function ayinKaydi(): Promise<Satir[]> {
   };
   await olc(3);
   const d = dagilim(await olc(20));
-  const ornek = await kayitliIsDetayi(kullanici, ay[0].id);
+  const ornek = await kayitliServisDetayi(kullanici, ay[0].id);
   if (ornek === null) throw new Error('the month was not kept');
   const boyut = JSON.stringify(ay).length / 1024;
   return [

@@ -197,7 +197,7 @@ export type KapatilacakIs = {
 };
 
 /** A breakdown in full, with the lift's earlier parts, and a parts list of `adet` entries. */
-export function kapatilacakIs(u: Uretec, katalog: readonly ParcaKaydi[], adet: number): KapatilacakIs {
+export function kapatilacakServis(u: Uretec, katalog: readonly ParcaKaydi[], adet: number): KapatilacakIs {
   const parca = (tip: 0 | 1 | 2): ParcaKaydi => {
     const p = u.sec(katalog);
     return {

@@ -76,10 +76,10 @@ describe('screen-reader and keyboard semantics', () => {
     await sayfa.getByPlaceholder('Şifrenizi girin.').fill(teknisyen.sifre);
     await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
 
-    const ilkIs = sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' }).first();
-    await ilkIs.waitFor({ timeout: 20000 });
+    const ilkServis = sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' }).first();
+    await ilkServis.waitFor({ timeout: 20000 });
     await incele('month list');
-    await ilkIs.click();
+    await ilkServis.click();
     await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).waitFor();
     await incele('job detail');
     await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).click();

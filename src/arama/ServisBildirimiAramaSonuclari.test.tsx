@@ -5,7 +5,7 @@ import type { EkranParametreleri } from '../platform/rota/rotalar';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { type Cevap, type Cevaplayici, type GelenIstek, kayitSunucusuKullan } from '../../test/destek/kayitSunucusu';
-import { isDetayiniKaydet } from '../aylikListe/ay';
+import { servisDetayiniKaydet } from '../aylikListe/ay';
 import { iceridekiUygulama, odakYolu } from '../../test/destek/aramaTestDestegi';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../test/destek/haritaSahtesi').haritaModulu);
@@ -157,7 +157,7 @@ describe('without a connection', () => {
     dun.setDate(dun.getDate() - 1);
     const kayitZamani = new Date(dun.getFullYear(), dun.getMonth(), dun.getDate(), 8, 30).getTime();
     const iki = (n: number) => String(n).padStart(2, '0');
-    await isDetayiniKaydet(kullanici, tam(ADA), kayitZamani);
+    await servisDetayiniKaydet(kullanici, tam(ADA), kayitZamani);
     const { store } = await sonuclar({ arama_sonuclari: [ADA, CAM], zaman: 0, secilen_servis_bolgesi: 'B01' }, 'Arama', () => 'kopar');
     fireEvent.press(satirlar()[0]);
     expect(await screen.findByText('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!')).toBeOnTheScreen();

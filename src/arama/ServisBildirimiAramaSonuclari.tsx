@@ -8,12 +8,12 @@ import { type Gezgin, rotayaGit } from '../platform/rota/rotayaGit';
 import { renkler } from '../bilesenler/renkler';
 import { ServisBildirimiSatiri } from '../bilesenler/ServisBildirimiSatiri';
 import { servisBildirimleriniGetir } from '../platform/api';
-import { isGonderimDurumu, useGidenKutusu } from '../kapatma/gidenKutusu';
+import { servisGonderimDurumu, useGidenKutusu } from '../kapatma/gidenKutusu';
 import { kayitlar, type ServisBildirimiKaydi } from '../platform/kayitlar';
 import type { RootState } from '../platform/store';
 import { useAppSelector } from '../platform/store/hooks';
 import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
-import { type DetayParametreleri, useIsDetayi } from '../servisBildirimi/useServisDetayi';
+import { type DetayParametreleri, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 
 const SAYFA = '/servis-bildirimi-arama-sonuclari';
 
@@ -42,7 +42,7 @@ export default function ServisBildirimiAramaSonuclari() {
     (parametreler: DetayParametreleri) => rotayaGit(navigation, 'ServisBildirimi', parametreler),
     [navigation],
   );
-  const { ac, yukleniyor, id } = useIsDetayi(SAYFA, goster);
+  const { ac, yukleniyor, id } = useServisDetayi(SAYFA, goster);
   const kullanici = useAppSelector((s) => s.kullanici);
   const gidenKutusu = useGidenKutusu();
 
@@ -67,7 +67,7 @@ export default function ServisBildirimiAramaSonuclari() {
         onPress={servisBildirimiDetaylariniGetir}
         belgeNoGoster={false}
         kisaTarih
-        gonderim={isGonderimDurumu(gidenKutusu, kullanici, item.id)}
+        gonderim={servisGonderimDurumu(gidenKutusu, kullanici, item.id)}
       />
     ),
     [yukleniyor, id, servisBildirimiDetaylariniGetir, gidenKutusu, kullanici],

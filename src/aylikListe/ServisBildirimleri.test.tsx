@@ -13,7 +13,7 @@ import { type AppStore, type RootState, UYGULAMA_BASLANGIC, uygulamaBakimKontrol
 import { type Cevap, type GelenIstek, kayitSunucusuBaslat } from '../../test/destek/kayitSunucusu';
 import { depolariSifirla } from '../../test/destek/depoSahteleri';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
-import { ayListesiniKaydet, isDetayiniKaydet } from './ay';
+import { ayListesiniKaydet, servisDetayiniKaydet } from './ay';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 6 },
@@ -402,7 +402,7 @@ describe('without a connection', () => {
 
   it('a row opens the detail kept on the phone, its line at the top above the map, and the failure is reported', async () => {
     const kayitli = { ...tamKayit(AY[3]), adres: { adres: 'Deniz Apt.', konum: { enlem: 41.01, boylam: 29.02 } } };
-    await isDetayiniKaydet(kullanici, kayitli, KAYIT_ZAMANI);
+    await servisDetayiniKaydet(kullanici, kayitli, KAYIT_ZAMANI);
     // The month fetched ahead brings nothing newer than the copy kept yesterday.
     cevaplar.ay = basarili([]);
     const { store } = ciz();

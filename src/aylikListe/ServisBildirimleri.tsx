@@ -26,7 +26,7 @@ import { bildirimlerAcikMi, yeniArizalariAyikla } from './yeniArizalar';
 import { yeniArizalariDuyur } from './yeniArizaDuyurusu';
 import { onayBekliyorMu } from '../bilesenler/bildirimDurumu';
 import { KENDILIGINDEN } from '../platform/ayarlar';
-import { gonderimSonuclarinaAboneOl, isGonderimDurumu, useGidenKutusu } from '../kapatma/gidenKutusu';
+import { gonderimSonuclarinaAboneOl, servisGonderimDurumu, useGidenKutusu } from '../kapatma/gidenKutusu';
 import { gunlugeYaz } from '../platform/gunluk';
 import type { ServisBildirimiKaydi } from '../platform/kayitlar';
 import { konum, konumKaydi } from '../platform/konum';
@@ -57,7 +57,7 @@ import {
   tipinListesi,
 } from './aylikListe';
 import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
-import { type DetayParametreleri, ulasilamadi, useIsDetayi } from '../servisBildirimi/useServisDetayi';
+import { type DetayParametreleri, ulasilamadi, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 import { useKendiligindenSorgular } from './useKendiligindenSorgular';
 
 const SAYFA = '/servis_bildirimleri';
@@ -98,7 +98,7 @@ export default function ServisBildirimleri() {
   const acik = useEkranAcik();
   // Through the container, which reads the whole tree's state (nested stacks included).
   const detayiGoster = useCallback((parametreler: DetayParametreleri) => rotayaGit('ServisBildirimi', parametreler), []);
-  const { ac: detayiAc, yukleniyor, id } = useIsDetayi(DETAY_SAYFASI, detayiGoster);
+  const { ac: detayiAc, yukleniyor, id } = useServisDetayi(DETAY_SAYFASI, detayiGoster);
   const kullanici = useAppSelector((s) => s.kullanici);
   const gidenKutusu = useGidenKutusu();
   // The time of the kept list shown in place of a reply that could not be had; null for a fresh one.
@@ -370,7 +370,7 @@ export default function ServisBildirimleri() {
         yukleniyor={yukleniyor}
         getiriliyor={yukleniyor && id === item.kayit.id}
         onPress={servisBildirimiDetaylariniGetir}
-        gonderim={isGonderimDurumu(gidenKutusu, kullanici, item.kayit.id)}
+        gonderim={servisGonderimDurumu(gidenKutusu, kullanici, item.kayit.id)}
       />
     ),
     [yukleniyor, id, servisBildirimiDetaylariniGetir, gidenKutusu, kullanici],

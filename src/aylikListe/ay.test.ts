@@ -9,9 +9,9 @@ import {
   durumunKayitlilari,
   type KayitliYanit,
   eskiAyKayitlariniSil,
-  isDetayiniKaydet,
+  servisDetayiniKaydet,
   kayitliAyListesi,
-  kayitliIsDetayi,
+  kayitliServisDetayi,
   kayitliParcaKatalogu,
   kullanicininAyiniSil,
   parcaKatalogunuKaydet,
@@ -39,14 +39,14 @@ describe('the month kept on the phone', () => {
   it('gives back the last list with the time it came, and each detail by its job id', async () => {
     await ayListesiniKaydet(ahmet, [ozet(1), ozet(2)], 0, SIMDI - GUN);
     await ayListesiniKaydet(ahmet, [ozet(1), ozet(3)], 0, SIMDI);
-    await isDetayiniKaydet(ahmet, detay(250005), SIMDI);
-    await isDetayiniKaydet(ahmet, detay('250006'), SIMDI - GUN);
+    await servisDetayiniKaydet(ahmet, detay(250005), SIMDI);
+    await servisDetayiniKaydet(ahmet, detay('250006'), SIMDI - GUN);
 
     expect(await kayitliAyListesi(ahmet, 0, SIMDI)).toEqual({ liste: [ozet(1), ozet(3)], zaman: SIMDI });
-    expect(await kayitliIsDetayi(ahmet, 250005, SIMDI)).toEqual({ kayit: detay(250005), zaman: SIMDI });
+    expect(await kayitliServisDetayi(ahmet, 250005, SIMDI)).toEqual({ kayit: detay(250005), zaman: SIMDI });
     // The id as a list row may carry it.
-    expect(await kayitliIsDetayi(ahmet, 250006, SIMDI)).toEqual({ kayit: detay('250006'), zaman: SIMDI - GUN });
-    expect(await kayitliIsDetayi(ahmet, 250007, SIMDI)).toBeNull();
+    expect(await kayitliServisDetayi(ahmet, 250006, SIMDI)).toEqual({ kayit: detay('250006'), zaman: SIMDI - GUN });
+    expect(await kayitliServisDetayi(ahmet, 250007, SIMDI)).toBeNull();
     // Nothing of it is the ticket.
     const hepsi = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify(hepsi)).not.toContain('gizli-bilet');
@@ -54,27 +54,27 @@ describe('the month kept on the phone', () => {
 
   it('is the signed-in user\'s alone, and erased with that user at sign-out', async () => {
     await ayListesiniKaydet(ahmet, [ozet(1)], 0, SIMDI);
-    await isDetayiniKaydet(ahmet, detay(1), SIMDI);
+    await servisDetayiniKaydet(ahmet, detay(1), SIMDI);
     await ayListesiniKaydet(mehmet, [ozet(9)], 0, SIMDI);
     expect(await kayitliAyListesi(mehmet, 0, SIMDI)).toEqual({ liste: [ozet(9)], zaman: SIMDI });
-    expect(await kayitliIsDetayi(mehmet, 1, SIMDI)).toBeNull();
+    expect(await kayitliServisDetayi(mehmet, 1, SIMDI)).toBeNull();
     expect(await kayitliAyListesi({}, 0, SIMDI)).toBeNull();
 
     await kullanicininAyiniSil(ahmet);
     expect(await kayitliAyListesi(ahmet, 0, SIMDI)).toBeNull();
-    expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toBeNull();
+    expect(await kayitliServisDetayi(ahmet, 1, SIMDI)).toBeNull();
     expect(await kayitliAyListesi(mehmet, 0, SIMDI)).not.toBeNull();
   });
 
   it('drops entries older than 35 days when read and at launch', async () => {
     await ayListesiniKaydet(ahmet, [ozet(1)], 0, SIMDI - AY_OMRU - 1);
-    await isDetayiniKaydet(ahmet, detay(1), SIMDI - AY_OMRU - 1);
-    await isDetayiniKaydet(ahmet, detay(2), SIMDI - AY_OMRU);
-    await isDetayiniKaydet(mehmet, detay(3), SIMDI - 40 * GUN);
+    await servisDetayiniKaydet(ahmet, detay(1), SIMDI - AY_OMRU - 1);
+    await servisDetayiniKaydet(ahmet, detay(2), SIMDI - AY_OMRU);
+    await servisDetayiniKaydet(mehmet, detay(3), SIMDI - 40 * GUN);
 
     expect(await eskiAyKayitlariniSil(SIMDI)).toBe(3);
-    expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toEqual({ kayit: detay(2), zaman: SIMDI - AY_OMRU });
-    expect(await kayitliIsDetayi(ahmet, 2, SIMDI + 1)).toBeNull();
+    expect(await kayitliServisDetayi(ahmet, 2, SIMDI)).toEqual({ kayit: detay(2), zaman: SIMDI - AY_OMRU });
+    expect(await kayitliServisDetayi(ahmet, 2, SIMDI + 1)).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
@@ -88,10 +88,10 @@ describe('the month kept on the phone', () => {
   });
 
   it('reads a damaged kept detail as none, and drops it', async () => {
-    await isDetayiniKaydet(ahmet, detay(1), SIMDI);
+    await servisDetayiniKaydet(ahmet, detay(1), SIMDI);
     const [a] = await AsyncStorage.getAllKeys();
     await AsyncStorage.setItem(a, JSON.stringify({ surum: 1, kaydedildi: SIMDI, veri: { adres: 'id yok' } }));
-    expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toBeNull();
+    expect(await kayitliServisDetayi(ahmet, 1, SIMDI)).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
@@ -136,12 +136,12 @@ describe('the kept replies by the status asked', () => {
 
 describe('the month fetched ahead and the catalogue', () => {
   it('keeps each full record of the month as its job\'s detail, replacing an older fetch, for 35 days', async () => {
-    await isDetayiniKaydet(ahmet, { ...detay(1), notlar: 'eski' }, SIMDI - GUN);
+    await servisDetayiniKaydet(ahmet, { ...detay(1), notlar: 'eski' }, SIMDI - GUN);
     await ayinKayitlariniKaydet(ahmet, [detay(1), detay('2'), null as unknown as ServisBildirimiKaydi], SIMDI);
-    expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toEqual({ kayit: detay(1), zaman: SIMDI });
-    expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toEqual({ kayit: detay('2'), zaman: SIMDI });
-    expect(await kayitliIsDetayi(mehmet, 1, SIMDI)).toBeNull();
-    expect(await kayitliIsDetayi(ahmet, 2, SIMDI + AY_OMRU + 1)).toBeNull();
+    expect(await kayitliServisDetayi(ahmet, 1, SIMDI)).toEqual({ kayit: detay(1), zaman: SIMDI });
+    expect(await kayitliServisDetayi(ahmet, 2, SIMDI)).toEqual({ kayit: detay('2'), zaman: SIMDI });
+    expect(await kayitliServisDetayi(mehmet, 1, SIMDI)).toBeNull();
+    expect(await kayitliServisDetayi(ahmet, 2, SIMDI + AY_OMRU + 1)).toBeNull();
     // Kept as a fetched detail is: sign-out takes them with the rest of the month.
     await kullanicininAyiniSil(ahmet);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -167,16 +167,16 @@ describe('room on the phone', () => {
     await AsyncStorage.setItem('taslak:1%2Fahmet:9', 't'.repeat(1000));
     // The list, older than every detail, goes after them all the same.
     await ayListesiniKaydet(ahmet, [ozet(1)], 0, SIMDI);
-    for (let i = 1; i <= 4; i += 1) await isDetayiniKaydet(ahmet, boy(i), SIMDI + i);
+    for (let i = 1; i <= 4; i += 1) await servisDetayiniKaydet(ahmet, boy(i), SIMDI + i);
     const tumu = await AsyncStorage.getAllKeys();
     const yer = (await AsyncStorage.multiGet(tumu)).reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0);
 
     // Room for about two copies besides the outbox and the draft.
     const atilan = await kopyalariSigdir(yer - 2100, 0);
     expect(atilan).toHaveLength(2);
-    expect(await kayitliIsDetayi(ahmet, 1, SIMDI)).toBeNull();
-    expect(await kayitliIsDetayi(ahmet, 2, SIMDI)).toBeNull();
-    expect((await kayitliIsDetayi(ahmet, 4, SIMDI))?.kayit).toEqual(boy(4));
+    expect(await kayitliServisDetayi(ahmet, 1, SIMDI)).toBeNull();
+    expect(await kayitliServisDetayi(ahmet, 2, SIMDI)).toBeNull();
+    expect((await kayitliServisDetayi(ahmet, 4, SIMDI))?.kayit).toEqual(boy(4));
     expect(await kayitliAyListesi(ahmet, 0, SIMDI)).not.toBeNull();
     expect(await AsyncStorage.getItem('giden_kutusu')).toBe('g'.repeat(2000));
     expect(await AsyncStorage.getItem('taslak:1%2Fahmet:9')).toBe('t'.repeat(1000));
@@ -209,12 +209,12 @@ describe('room on the phone', () => {
     const eski = { ...YER };
     Object.assign(YER, { toplam: 60_000, yedek: 0 });
     try {
-      await isDetayiniKaydet(ahmet, boy(99), SIMDI - GUN);
+      await servisDetayiniKaydet(ahmet, boy(99), SIMDI - GUN);
       await ayinKayitlariniKaydet(ahmet, Array.from({ length: 80 }, (_, i) => boy(i + 1)), SIMDI);
       const degerler = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
       expect(degerler.reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0)).toBeLessThanOrEqual(60_000);
       expect(degerler.length).toBeGreaterThan(40);
-      expect(await kayitliIsDetayi(ahmet, 99, SIMDI)).toBeNull();
+      expect(await kayitliServisDetayi(ahmet, 99, SIMDI)).toBeNull();
     } finally {
       Object.assign(YER, eski);
     }

@@ -40,7 +40,7 @@ const detayiCoz = (veri: unknown) => (bildirimMi(veri) ? veri : null);
 // One kept reply per status asked, so that a status chosen offline is not answered by another's.
 const listeAnahtari = (kimlik: string, durum: unknown) => anahtar(TUR, kimlik, 'liste', String(durum));
 const listelerOneki = (kimlik: string) => `${anahtar(TUR, kimlik, 'liste')}:`;
-const detayAnahtari = (kimlik: string, isId: Kimlik) => anahtar(TUR, kimlik, 'detay', isId);
+const detayAnahtari = (kimlik: string, bildirimId: Kimlik) => anahtar(TUR, kimlik, 'detay', bildirimId);
 const katalogAnahtari = (kullanici: KullaniciKaydi) => (kimlik: string) =>
   anahtar(TUR, kimlik, 'katalog', String(kullanici.depo_kodu ?? ''), String(kullanici.stok_yeri_kodu ?? ''));
 
@@ -150,14 +150,14 @@ export async function kayitliAyListesi(kullanici: KullaniciKaydi, durum: unknown
 }
 
 /** After every detail fetched: kept under the job's id. Never rejects. */
-export function isDetayiniKaydet(kullanici: KullaniciKaydi, kayit: ServisBildirimiKaydi, simdi = Date.now()): Promise<void> {
+export function servisDetayiniKaydet(kullanici: KullaniciKaydi, kayit: ServisBildirimiKaydi, simdi = Date.now()): Promise<void> {
   if (!bildirimMi(kayit)) return Promise.resolve();
   return yaz(kullanici, (kimlik) => detayAnahtari(kimlik, kayit.id), kayit, simdi);
 }
 
 /** The kept detail of the job with the time it was fetched, or null. Never rejects. */
-export async function kayitliIsDetayi(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.now()): Promise<KayitliDetay | null> {
-  const zarf = await oku(kullanici, (kimlik) => detayAnahtari(kimlik, isId), detayiCoz, simdi);
+export async function kayitliServisDetayi(kullanici: KullaniciKaydi, bildirimId: Kimlik, simdi = Date.now()): Promise<KayitliDetay | null> {
+  const zarf = await oku(kullanici, (kimlik) => detayAnahtari(kimlik, bildirimId), detayiCoz, simdi);
   return zarf === null ? null : { kayit: zarf.veri, zaman: zarf.kaydedildi };
 }
 
@@ -223,19 +223,19 @@ export function kullanicininAyiniSil(kullanici: KullaniciKaydi): Promise<void> {
  * After a close is known to be stored: the kept list's row and the kept detail of the job take
  * the close's fields, so that without a signal the kept month shows the job as closed. Never rejects.
  */
-export function kayitliIsiGuncelle(kullanici: KullaniciKaydi, isId: Kimlik, alanlar: Partial<ServisBildirimiKaydi>, simdi = Date.now()): Promise<void> {
+export function kayitliServisiGuncelle(kullanici: KullaniciKaydi, bildirimId: Kimlik, alanlar: Partial<ServisBildirimiKaydi>, simdi = Date.now()): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return Promise.resolve();
   return depoIsiniSirala(async () => {
     // Every kept reply (one per status asked) that holds the job.
     for (const a of await anahtarlariBul(listelerOneki(kimlik))) {
       const liste = await omurluOku(a, listeyiCoz, AY_OMRU, simdi);
-      if (liste !== null && liste.veri.some((k) => gevsekEslesme(k.id, isId))) {
-        const yeni = liste.veri.map((k) => (gevsekEslesme(k.id, isId) ? { ...k, ...alanlar } : k));
+      if (liste !== null && liste.veri.some((k) => gevsekEslesme(k.id, bildirimId))) {
+        const yeni = liste.veri.map((k) => (gevsekEslesme(k.id, bildirimId) ? { ...k, ...alanlar } : k));
         await zarfYaz(a, yeni, liste.kaydedildi);
       }
     }
-    const detay = await omurluOku(detayAnahtari(kimlik, isId), detayiCoz, AY_OMRU, simdi);
-    if (detay !== null) await zarfYaz(detayAnahtari(kimlik, isId), { ...detay.veri, ...alanlar }, detay.kaydedildi);
+    const detay = await omurluOku(detayAnahtari(kimlik, bildirimId), detayiCoz, AY_OMRU, simdi);
+    if (detay !== null) await zarfYaz(detayAnahtari(kimlik, bildirimId), { ...detay.veri, ...alanlar }, detay.kaydedildi);
   }).catch((e: unknown) => gunlugeYaz('[ay] yazılamadı', e));
 }

@@ -26,7 +26,7 @@ function iptalli(baslik: string, iptalButonu: ServisIptalFabrikasi) {
           navigation,
           donusSayfasi: 'Uygulama',
           kapali: parametreler?.kapatiliyor === true,
-          isId: parametreler?.servis_bildirimi?.id,
+          bildirimId: parametreler?.servis_bildirimi?.id,
         }),
     };
   };

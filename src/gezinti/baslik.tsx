@@ -41,7 +41,7 @@ export type ServisIptalOzellikleri = {
   /** While a close is on its way there is nothing left to discard. */
   kapali?: boolean;
   /** The job whose entries confirming the cancel discards. */
-  isId?: Kimlik;
+  bildirimId?: Kimlik;
 };
 
 /** Draws the header-right piece of the detail and completion-form headers. */

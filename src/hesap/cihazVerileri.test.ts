@@ -3,7 +3,7 @@ import { BOS_TAMAMLAMA } from '../kapatma/tamamlama';
 import { kalicilikBekle } from '../platform/depolama/kalicilik';
 import type { KullaniciKaydi } from '../platform/kayitlar';
 import { depolariSifirla } from '../../test/destek/depoSahteleri';
-import { ayListesiniKaydet, isDetayiniKaydet, kayitliAyListesi } from '../aylikListe/ay';
+import { ayListesiniKaydet, servisDetayiniKaydet, kayitliAyListesi } from '../aylikListe/ay';
 import { GUN } from '../platform/depolama/zarf';
 import { bekleyenSayisi, gidenKutusuDurumu, kuyrugaEkle } from '../kapatma/gidenKutusu';
 import { cihazVerileriniHazirla, kullaniciVerileriniSil } from './cihazVerileri';
@@ -24,7 +24,7 @@ async function herSeyiKaydet(kullanici: KullaniciKaydi) {
   await taslakYaz(kullanici, 1, dolu);
   await kuyrugaEkle({ kullanici, kapatma: { id: 2, durum: 2 }, eski_durum: 0, govde: '{}', taslak: dolu });
   await ayListesiniKaydet(kullanici, [{ id: 3, durum: 0 }], 0);
-  await isDetayiniKaydet(kullanici, { id: 3 });
+  await servisDetayiniKaydet(kullanici, { id: 3 });
 }
 
 it('sign-out erases the user\'s drafts, outbox and month, and nothing of anyone else or of "root"', async () => {

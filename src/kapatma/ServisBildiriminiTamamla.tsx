@@ -171,8 +171,8 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   useEffect(
     () =>
       gonderimSonuclarinaAboneOl((o) => {
-        const buIs = o.giris.kullanici === kullaniciKimligi(store.getState().kullanici) && gevsekEslesme(o.giris.is_id, servis_bildirimi.id);
-        if (!acik.current || !buIs) return;
+        const buServis = o.giris.kullanici === kullaniciKimligi(store.getState().kullanici) && gevsekEslesme(o.giris.is_id, servis_bildirimi.id);
+        if (!acik.current || !buServis) return;
         if (o.sonuc === 'gonderildi') rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
         else if (o.sonuc === 'reddedildi' || o.sonuc === 'gonderilemedi') olayGonder({ tur: 'taslak_geri_yuklendi', deger: o.giris.taslak });
       }),

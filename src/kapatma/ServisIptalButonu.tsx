@@ -22,12 +22,12 @@ const SORU = {
  * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
  * It sends nothing to the server and nothing to the store; it deletes the job's draft.
  */
-export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false, isId }: ServisIptalOzellikleri) {
+export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false, bildirimId }: ServisIptalOzellikleri) {
   const store = useStore<RootState>();
   const kapatmayiDenetle = () =>
     onayIste(SORU, () => {
       // Everything entered is discarded, the draft kept on the phone too.
-      if (isId !== undefined) void isinTaslaginiAt(store.getState().kullanici, isId);
+      if (bildirimId !== undefined) void isinTaslaginiAt(store.getState().kullanici, bildirimId);
       rotayaGit(navigation, donusSayfasi);
     });
   return (

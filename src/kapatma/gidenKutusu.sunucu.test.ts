@@ -11,7 +11,7 @@ import { setupStore } from '../platform/store';
 import { aktarici } from '../../test/destek/aktarici';
 import { depolariSifirla } from '../../test/destek/depoSahteleri';
 import { verisi } from '../../test/destek/sonuc';
-import { gidenKutusuDurumu, gidenKutusunuYukle, isGonderimDurumu, kararVer, kuyrugaEkle } from './gidenKutusu';
+import { gidenKutusuDurumu, gidenKutusunuYukle, servisGonderimDurumu, kararVer, kuyrugaEkle } from './gidenKutusu';
 import { taslakOku } from './taslak';
 
 jest.mock('@fastify/static', () => ({
@@ -35,7 +35,7 @@ async function tamKayit(is: ServisBildirimiKaydi): Promise<ServisBildirimiKaydi>
 }
 
 /** An open maintenance job of the month not used by an earlier test. */
-async function acikIs(): Promise<ServisBildirimiKaydi> {
+async function acikServis(): Promise<ServisBildirimiKaydi> {
   const ay = await servisBildirimleriniGetir({ kullanici, servis_durumu: 0, zaman: 4, ozet: false, servis_tipi: 'S09' });
   const is = verisi(ay)!.find((k) => Array.isArray(k.asansor?.parcalar) && k.onay_bekliyor !== true && !kullanilan.has(k.id))!;
   kullanilan.add(is.id);
@@ -71,7 +71,7 @@ async function kuyrugaKoy(is: ServisBildirimiKaydi, taslak: TamamlamaDurumu, dur
 
 it('a reply lost after the server stored the close: the job is read back, and one close request reaches the server, not two', async () => {
   const store = setupStore({ kullanici });
-  const is = await acikIs();
+  const is = await acikServis();
   const [katalogdan] = verisi(await parcalariGetir(kullanici));
   const parca: ParcaKaydi = { ...katalogdan, adet: '1', tip: 0 };
   const taslak: TamamlamaDurumu = { ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: 'Kontak değişti.', parcalar: [parca] };
@@ -85,7 +85,7 @@ it('a reply lost after the server stored the close: the job is read back, and on
 
   expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 1, reddedilen: 0, durdu: null });
   expect(arada.kapatmalar).toHaveLength(1);
-  expect(isGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBeNull();
+  expect(servisGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBeNull();
   const sonra = await tamKayit(is);
   expect(sonra.asansor!.parcalar).toHaveLength(is.asansor!.parcalar!.length + 1);
   expect(await taslakOku(kullanici, is.id)).toBeNull();
@@ -93,7 +93,7 @@ it('a reply lost after the server stored the close: the job is read back, and on
 
 it('a close whose connection dropped before the server read it: read back as it was, the same body goes again, stored once', async () => {
   const store = setupStore({ kullanici });
-  const is = await acikIs();
+  const is = await acikServis();
   await kuyrugaKoy(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, 2);
   arada.kip('kapali');
   expect((await gidenKutusunuBosalt(store)).durdu).toBe('baglanti_yok');
@@ -106,13 +106,13 @@ it('a close whose connection dropped before the server read it: read back as it 
 
 it('a close refused with a good ticket gives its draft back and marks the job', async () => {
   const store = setupStore({ kullanici });
-  const is = await acikIs();
+  const is = await acikServis();
   await kuyrugaKoy(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, 2);
   arada.kip('kapatmayiReddet');
   // The relay answers with a refusal, the ticket is good: refused, the draft comes back.
   expect(await gidenKutusunuBosalt(store)).toMatchObject({ reddedilen: 1 });
   expect(await taslakOku(kullanici, is.id)).toEqual({ ...BOS_TAMAMLAMA, asansorun_durumu: 1 });
-  expect(isGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBe('gonderilemedi');
+  expect(servisGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBe('gonderilemedi');
   expect((await tamKayit(is)).durum).toBe(is.durum);
 });
 
@@ -121,7 +121,7 @@ it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
   ['tekrar_gonder', 2],
 ])('a partial close of a partly closed job, its reply lost, waits for the technician, who says %s', async (karar, istek) => {
   const store = setupStore({ kullanici });
-  const is = await acikIs();
+  const is = await acikServis();
   expect((await servisBildirimleriniGuncelle(kapatmaKaydi(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, [], { durum: 1, durum_detayi: 11 }, null), kullanici)).tur).toBe('basarili');
   const kismi = await tamKayit(is);
   expect(kismi.durum).toBe(1);
@@ -134,7 +134,7 @@ it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
   await gidenKutusunuBosalt(store);
   await gidenKutusunuBosalt(store);
   expect(arada.kapatmalar).toHaveLength(1);
-  expect(isGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBe('belirsiz');
+  expect(servisGonderimDurumu(gidenKutusuDurumu(), kullanici, is.id)).toBe('belirsiz');
 
   await kararVer(gidenKutusuDurumu().girisler[0].no, karar);
   await gidenKutusunuBosalt(store);

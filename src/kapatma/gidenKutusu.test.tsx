@@ -19,7 +19,7 @@ const {
   girisGecisi,
   gonderilemediIsaretiniKaldir,
   gonderimSonuclarinaAboneOl,
-  isGonderimDurumu,
+  servisGonderimDurumu,
   kararVer,
   kullanicininGidenKutusunuSil,
   kuyrugaEkle,
@@ -257,7 +257,7 @@ describe('sending the outbox', () => {
     expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
     expect(sonuclar.map((o) => o.sonuc)).toEqual([b.sonuc]);
     expect((await taslakOku(ahmet, 1)) !== null).toBe(b.taslak);
-    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.isaret ? 'gonderilemedi' : b.kalan.length > 0 ? 'bekliyor' : null);
+    expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.isaret ? 'gonderilemedi' : b.kalan.length > 0 ? 'bekliyor' : null);
   });
 
   it.each<[string, Awaited<ReturnType<BosaltmaSecenekleri['geriOku']>>, { istek: number; kalan: string[]; sonuc: string }]>([
@@ -276,7 +276,7 @@ describe('sending the outbox', () => {
     expect(new Set(s.govdeler).size).toBe(1);
     expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
     expect(sonuclar.map((o) => o.sonuc).join()).toBe(b.sonuc);
-    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.kalan[0] === 'kararsiz' ? 'belirsiz' : b.kalan.length > 0 ? 'bekliyor' : null);
+    expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.kalan[0] === 'kararsiz' ? 'belirsiz' : b.kalan.length > 0 ? 'bekliyor' : null);
   });
 
   it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
@@ -461,7 +461,7 @@ describe('the outbox across a restart and a change of format', () => {
     await gidenKutusunuYukle();
     expect(await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI)).toBeNull();
     expect(girisler()).toEqual([expect.objectContaining({ no: 'e1', durum: 'belirsiz', govde: '{"servis_no":5}' })]);
-    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 8)).toBe('gonderilemedi');
+    expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 8)).toBe('gonderilemedi');
     expect((await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden_ayrilan:'))).toHaveLength(1);
   });
 });
@@ -472,17 +472,17 @@ describe('what the rows and the user screen read', () => {
     await act(() => ekle(ahmet, 1).then(() => ekle(ahmet, 2)));
     expect(bekleyenSayisi(result.current, ahmet)).toBe(2);
     expect(bekleyenSayisi(result.current, zeynep)).toBe(0);
-    expect(isGonderimDurumu(result.current, ahmet, '1')).toBe('bekliyor');
-    expect(isGonderimDurumu(result.current, zeynep, 1)).toBeNull();
+    expect(servisGonderimDurumu(result.current, ahmet, '1')).toBe('bekliyor');
+    expect(servisGonderimDurumu(result.current, zeynep, 1)).toBeNull();
 
     await act(() => gidenKutusunuGonder(senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'ret' }] }).secenekler));
     expect(bekleyenSayisi(result.current, ahmet)).toBe(0);
     expect(giden.reddedilenSayisi(result.current, ahmet)).toBe(1);
-    expect(isGonderimDurumu(result.current, ahmet, 1)).toBe('gonderilemedi');
-    expect(isGonderimDurumu(result.current, ahmet, 2)).toBeNull();
+    expect(servisGonderimDurumu(result.current, ahmet, 1)).toBe('gonderilemedi');
+    expect(servisGonderimDurumu(result.current, ahmet, 2)).toBeNull();
 
     await act(() => gonderilemediIsaretiniKaldir(ahmet, 1));
-    expect(isGonderimDurumu(result.current, ahmet, 1)).toBeNull();
+    expect(servisGonderimDurumu(result.current, ahmet, 1)).toBeNull();
 
     await act(() => ekle(ahmet, 3));
     await act(() => kullanicininGidenKutusunuSil(ahmet));
@@ -494,7 +494,7 @@ describe('what the rows and the user screen read', () => {
     await ekle(ahmet, 1);
     await gidenKutusunuGonder(senaryo({ kapatma: [{ tur: 'reddedildi', mesaj: 'ret' }] }).secenekler);
     await ekle(ahmet, 1);
-    expect(isGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe('bekliyor');
+    expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe('bekliyor');
     expect(giden.gidenKutusuDurumu().gonderilemeyenler).toEqual([]);
   });
 });

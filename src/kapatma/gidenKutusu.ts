@@ -165,7 +165,7 @@ function degeriCoz<T>(metin: string, coz: (veri: unknown) => T | null): Okunan<T
 }
 
 const girisAnahtari = (no: string) => anahtar(GIRIS_TURU, no);
-const isaretAnahtari = (kimlik: string, isId: Kimlik) => anahtar(ISARET_TURU, kimlik, isId);
+const isaretAnahtari = (kimlik: string, bildirimId: Kimlik) => anahtar(ISARET_TURU, kimlik, bildirimId);
 const ayrilanAnahtari = (a: string) => `${AYRILAN_TURU}:${encodeURIComponent(a)}`;
 
 /** Encodes a value and refuses it unless the reader gets the same thing back. */
@@ -211,23 +211,23 @@ export function useGidenKutusu(): GidenKutusuDurumu {
   return useSyncExternalStore(gidenKutusunaAboneOl, gidenKutusuDurumu);
 }
 
-const buIs = (kimlik: string | null, isId: Kimlik) => (g: { kullanici: string; is_id: Kimlik }) =>
-  g.kullanici === kimlik && gevsekEslesme(g.is_id, isId);
+const buServis = (kimlik: string | null, bildirimId: Kimlik) => (g: { kullanici: string; is_id: Kimlik }) =>
+  g.kullanici === kimlik && gevsekEslesme(g.is_id, bildirimId);
 
 /** The user's waiting entry of the job, if any. */
-export function isinGirisi(d: GidenKutusuDurumu, kullanici: KullaniciKaydi, isId: Kimlik): GidenGiris | null {
-  return d.girisler.find(buIs(kullaniciKimligi(kullanici), isId)) ?? null;
+export function isinGirisi(d: GidenKutusuDurumu, kullanici: KullaniciKaydi, bildirimId: Kimlik): GidenGiris | null {
+  return d.girisler.find(buServis(kullaniciKimligi(kullanici), bildirimId)) ?? null;
 }
 
 /** What a job's row shows: waiting to be sent, undecided, refused when sent, or nothing. */
-export function isGonderimDurumu(
+export function servisGonderimDurumu(
   d: GidenKutusuDurumu,
   kullanici: KullaniciKaydi,
-  isId: Kimlik,
+  bildirimId: Kimlik,
 ): 'bekliyor' | 'belirsiz' | 'gonderilemedi' | null {
-  const giris = isinGirisi(d, kullanici, isId);
+  const giris = isinGirisi(d, kullanici, bildirimId);
   if (giris !== null) return giris.durum === 'kararsiz' ? 'belirsiz' : 'bekliyor';
-  if (d.gonderilemeyenler.some(buIs(kullaniciKimligi(kullanici), isId))) return 'gonderilemedi';
+  if (d.gonderilemeyenler.some(buServis(kullaniciKimligi(kullanici), bildirimId))) return 'gonderilemedi';
   return null;
 }
 
@@ -447,9 +447,9 @@ export function kuyrugaEkle(yeni: YeniGiris, simdi = Date.now()): Promise<GidenG
 }
 
 /** When the technician opens the job: its "failed to send" mark goes. Never rejects. */
-export function gonderilemediIsaretiniKaldir(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void> {
+export function gonderilemediIsaretiniKaldir(kullanici: KullaniciKaydi, bildirimId: Kimlik): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
-  const isaret = durum.gonderilemeyenler.find(buIs(kimlik, isId));
+  const isaret = durum.gonderilemeyenler.find(buServis(kimlik, bildirimId));
   if (kimlik === null || isaret === undefined) return Promise.resolve();
   return depoIsiniSirala(() => uygula({ yaz: [], sil: [isaretAnahtari(kimlik, isaret.is_id)] })).catch((e: unknown) =>
     gunlugeYaz('[giden kutusu] işaret kaldırılamadı', e),

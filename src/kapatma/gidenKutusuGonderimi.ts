@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { bildirimGoster } from '../bilesenler/Bildirim';
 import { IstekHatasi, kapatmaGonder, kullaniciKontrol, servisBildirimleriniGetir, sunucuZamani } from '../platform/api';
-import { kayitliIsiGuncelle } from '../aylikListe/ay';
+import { kayitliServisiGuncelle } from '../aylikListe/ay';
 import { kullaniciKimligi } from '../platform/depolama/zarf';
 import {
   type BosaltmaSonucu,
@@ -95,7 +95,7 @@ function sonucuBildir(store: Depo, olay: GonderimOlayi): void {
   switch (olay.sonuc) {
     case 'gonderildi':
       store.dispatch(uygulamaIlkYukleme(true));
-      void kayitliIsiGuncelle(store.getState().kullanici, olay.giris.is_id, {
+      void kayitliServisiGuncelle(store.getState().kullanici, olay.giris.is_id, {
         durum: olay.giris.kismi ? 1 : 2,
         durum_detayi: olay.giris.kapatma.durum_detayi,
       });

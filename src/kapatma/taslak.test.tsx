@@ -187,8 +187,8 @@ describe('the saver', () => {
 describe('the form keeping its draft', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  const ac = (ilk: TamamlamaDurumu, isId: number = 250005) =>
-    renderHook(({ deger }: { deger: TamamlamaDurumu }) => useTaslakKaydi(ahmet, isId, deger), { initialProps: { deger: ilk } });
+  const ac = (ilk: TamamlamaDurumu, bildirimId: number = 250005) =>
+    renderHook(({ deger }: { deger: TamamlamaDurumu }) => useTaslakKaydi(ahmet, bildirimId, deger), { initialProps: { deger: ilk } });
 
   it('survives the form closing and opening again, in a second tree over the same storage', async () => {
     const ilk = ac(BOS_TAMAMLAMA);

@@ -19,25 +19,25 @@ export const TASLAK_BEKLEMESI = 400;
 const TUR = 'taslak';
 const BOS_METNI = JSON.stringify(BOS_TAMAMLAMA);
 
-export function taslakAnahtari(kimlik: string, isId: Kimlik): string {
-  return anahtar(TUR, kimlik, isId);
+export function taslakAnahtari(kimlik: string, bildirimId: Kimlik): string {
+  return anahtar(TUR, kimlik, bildirimId);
 }
 
 /** Inside a storage task: writes the draft, or removes it when the form holds nothing entered. */
-export async function taslagiDepoyaYaz(kimlik: string, isId: Kimlik, deger: TamamlamaDurumu, simdi = Date.now()): Promise<void> {
-  const a = taslakAnahtari(kimlik, isId);
+export async function taslagiDepoyaYaz(kimlik: string, bildirimId: Kimlik, deger: TamamlamaDurumu, simdi = Date.now()): Promise<void> {
+  const a = taslakAnahtari(kimlik, bildirimId);
   if (JSON.stringify(deger) === BOS_METNI) await sil([a]);
   else await zarfYaz(a, deger, simdi);
 }
 
 /**
- * The draft of `isId` for the user, or null when there is none, it is older than 30 days, or it
+ * The draft of `bildirimId` for the user, or null when there is none, it is older than 30 days, or it
  * cannot be read (then it is removed and logged). Never rejects.
  */
-export function taslakOku(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.now()): Promise<TamamlamaDurumu | null> {
+export function taslakOku(kullanici: KullaniciKaydi, bildirimId: Kimlik, simdi = Date.now()): Promise<TamamlamaDurumu | null> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return Promise.resolve(null);
-  const a = taslakAnahtari(kimlik, isId);
+  const a = taslakAnahtari(kimlik, bildirimId);
   return depoIsiniSirala(async () => (await omurluOku(a, tamamlamaDurumunuOku, TASLAK_OMRU, simdi))?.veri ?? null).catch((e: unknown) => {
     gunlugeYaz('[taslak] okunamadı', e);
     return null;
@@ -45,16 +45,16 @@ export function taslakOku(kullanici: KullaniciKaydi, isId: Kimlik, simdi = Date.
 }
 
 /** Writes the draft at once, through the storage queue. */
-export function taslakYaz(kullanici: KullaniciKaydi, isId: Kimlik, deger: TamamlamaDurumu): Promise<void> {
+export function taslakYaz(kullanici: KullaniciKaydi, bildirimId: Kimlik, deger: TamamlamaDurumu): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return Promise.resolve();
-  return depoIsiniSirala(() => taslagiDepoyaYaz(kimlik, isId, deger));
+  return depoIsiniSirala(() => taslagiDepoyaYaz(kimlik, bildirimId, deger));
 }
 
-export function taslakSil(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void> {
+export function taslakSil(kullanici: KullaniciKaydi, bildirimId: Kimlik): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return Promise.resolve();
-  return depoIsiniSirala(() => sil([taslakAnahtari(kimlik, isId)]));
+  return depoIsiniSirala(() => sil([taslakAnahtari(kimlik, bildirimId)]));
 }
 
 /** At launch: drops every draft older than 30 days (and any that cannot be read). Resolves to the count. */
@@ -80,7 +80,7 @@ export type TaslakSecenekleri = { bekleme?: number; onHata?: (e: unknown) => voi
 
 export function taslakKaydedicisi(
   kullanici: KullaniciKaydi,
-  isId: Kimlik,
+  bildirimId: Kimlik,
   { bekleme = TASLAK_BEKLEMESI, onHata }: TaslakSecenekleri = {},
 ): TaslakKaydedici {
   let bekleyen: TamamlamaDurumu | null = null;
@@ -96,7 +96,7 @@ export function taslakKaydedicisi(
     if (bekleyen === null) return Promise.resolve();
     const deger = bekleyen;
     bekleyen = null;
-    return taslakYaz(kullanici, isId, deger).catch((e: unknown) => {
+    return taslakYaz(kullanici, bildirimId, deger).catch((e: unknown) => {
       gunlugeYaz('[taslak] yazılamadı', e);
       onHata?.(e);
     });
@@ -114,7 +114,7 @@ export function taslakKaydedicisi(
       bitti = true;
       durdur();
       bekleyen = null;
-      return taslakSil(kullanici, isId);
+      return taslakSil(kullanici, bildirimId);
     },
   };
 }
@@ -127,11 +127,11 @@ const acikKaydediciler = new Map<string, Set<TaslakKaydedici>>();
  * Throws away everything entered for the job (the cancel-service alert confirmed): an open form's
  * saver stops and drops what it holds, and the stored draft is deleted. Never rejects.
  */
-export function isinTaslaginiAt(kullanici: KullaniciKaydi, isId: Kimlik): Promise<void> {
+export function isinTaslaginiAt(kullanici: KullaniciKaydi, bildirimId: Kimlik): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return Promise.resolve();
-  for (const k of acikKaydediciler.get(taslakAnahtari(kimlik, isId)) ?? []) void k.sil().catch(() => undefined);
-  return taslakSil(kullanici, isId).catch((e: unknown) => gunlugeYaz('[taslak] silinemedi', e));
+  for (const k of acikKaydediciler.get(taslakAnahtari(kimlik, bildirimId)) ?? []) void k.sil().catch(() => undefined);
+  return taslakSil(kullanici, bildirimId).catch((e: unknown) => gunlugeYaz('[taslak] silinemedi', e));
 }
 
 /**
@@ -142,7 +142,7 @@ export function isinTaslaginiAt(kullanici: KullaniciKaydi, isId: Kimlik): Promis
  */
 export function useTaslakKaydi(
   kullanici: KullaniciKaydi,
-  isId: Kimlik,
+  bildirimId: Kimlik,
   deger: TamamlamaDurumu,
   secenekler: TaslakSecenekleri = {},
 ): TaslakKaydedici {
@@ -153,13 +153,13 @@ export function useTaslakKaydi(
   seceneklerRef.current = secenekler;
   const kaydedici = useMemo(
     () =>
-      taslakKaydedicisi(kullaniciRef.current, isId, {
+      taslakKaydedicisi(kullaniciRef.current, bildirimId, {
         bekleme: seceneklerRef.current.bekleme,
         onHata: (e) => seceneklerRef.current.onHata?.(e),
       }),
     // A new saver only for another user or job.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [kimlik, isId],
+    [kimlik, bildirimId],
   );
   const ilk = useRef(deger);
   useEffect(() => {
@@ -169,7 +169,7 @@ export function useTaslakKaydi(
     const abonelik = AppState.addEventListener('change', (durum) => {
       if (durum !== 'active') void kaydedici.kaydet();
     });
-    const a = kimlik === null ? null : taslakAnahtari(kimlik, isId);
+    const a = kimlik === null ? null : taslakAnahtari(kimlik, bildirimId);
     if (a !== null) acikKaydediciler.set(a, (acikKaydediciler.get(a) ?? new Set()).add(kaydedici));
     return () => {
       abonelik.remove();
@@ -180,6 +180,6 @@ export function useTaslakKaydi(
       }
       void kaydedici.kaydet();
     };
-  }, [kaydedici, kimlik, isId]);
+  }, [kaydedici, kimlik, bildirimId]);
   return kaydedici;
 }

@@ -6,7 +6,7 @@ import type { EkranParametreleri } from '../platform/rota/rotalar';
 import { useEkranAcik } from '../bilesenler/useEkranAcik';
 import { useIstek } from '../bilesenler/useIstek';
 import type { BasarisizSonuc, IstekSonucu } from '../platform/api';
-import { isDetayiniKaydet, kayitliIsDetayi } from '../aylikListe/ay';
+import { servisDetayiniKaydet, kayitliServisDetayi } from '../aylikListe/ay';
 import { gonderilemediIsaretiniKaldir } from '../kapatma/gidenKutusu';
 import type { Kimlik, ServisBildirimiKaydi } from '../platform/kayitlar';
 import type { RootState } from '../platform/store';
@@ -23,7 +23,7 @@ export type DetayParametreleri = EkranParametreleri['ServisBildirimi'];
  * screen's parameters go to `goster`: the record it brings, or, without a connection, the kept one
  * with the time it was fetched (`cevrimdisi_zaman`). `bitti` runs when the fetch ends, either way.
  */
-export function useIsDetayi(sayfa: string, goster: (parametreler: DetayParametreleri) => void) {
+export function useServisDetayi(sayfa: string, goster: (parametreler: DetayParametreleri) => void) {
   const store = useStore<RootState>();
   const acik = useEkranAcik();
   const { gonder, yukleniyor } = useIstek(sayfa);
@@ -42,14 +42,14 @@ export function useIsDetayi(sayfa: string, goster: (parametreler: DetayParametre
         basarili: (data) => {
           bitti?.();
           const gelen = ilkKayit(data);
-          void isDetayiniKaydet(kullanici, gelen);
+          void servisDetayiniKaydet(kullanici, gelen);
           git(gelen);
         },
         basarisiz: (sonuc) => {
           bitti?.();
           // Reported either way; the kept copy, when there is one, then opens.
           if (ulasilamadi(sonuc)) {
-            void kayitliIsDetayi(kullanici, kayit.id).then((kayitli) => {
+            void kayitliServisDetayi(kullanici, kayit.id).then((kayitli) => {
               if (acik.current && kayitli !== null) git(kayitli.kayit, kayitli.zaman);
             });
           }

@@ -78,7 +78,7 @@ afterEach(() => {
 
 const uygulama = () => iceridekiUygulama(sunucuyuAl(), { kullanici }, (i) => cevapla(i));
 const birakildi = () => waitFor(() => expect(gunluk.some((s) => s.includes('yanıt bırakıldı'))).toBe(true));
-const acikIs = () => (navigationRef.getCurrentRoute()?.params as { servis_bildirimi?: ServisBildirimiKaydi } | undefined)?.servis_bildirimi?.id;
+const acikServis = () => (navigationRef.getCurrentRoute()?.params as { servis_bildirimi?: ServisBildirimiKaydi } | undefined)?.servis_bildirimi?.id;
 const sekme = (ad: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${ad}`) }));
 
 describe('a detail fetch answered after another job was opened', () => {
@@ -108,13 +108,13 @@ describe('a detail fetch answered after another job was opened', () => {
 
     sekme(sonraki.sekme);
     await sonraki.ac('Deniz');
-    await waitFor(() => expect(acikIs()).toBe(DENIZ.id));
+    await waitFor(() => expect(acikServis()).toBe(DENIZ.id));
     const yigin = odakYolu();
 
     gec.birak();
     await birakildi();
     expect(odakYolu()).toEqual(yigin);
-    expect(acikIs()).toBe(DENIZ.id);
+    expect(acikServis()).toBe(DENIZ.id);
     expect(screen.queryByTestId('bildirim-tehlike')).toBeNull();
   });
 });
@@ -165,7 +165,7 @@ describe('a close answered after the technician left its form', () => {
       await kalicilikBekle();
       expect((await taslakOku(kullanici, ADA.id)) !== null).toBe(b.taslak);
       expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildiriminiTamamla');
-      expect(acikIs()).toBe(DENIZ.id);
+      expect(acikServis()).toBe(DENIZ.id);
       expect(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.')).toHaveDisplayValue('Kabin lambası değişti.');
     },
   );

@@ -7,7 +7,7 @@ import { navigationRef } from '../gezinti/Navigasyon';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 import { iceridekiUygulama } from '../../test/destek/aramaTestDestegi';
 import { ZAMAN_SINIRLARI } from '../platform/ayarlar';
-import { isDetayiniKaydet } from '../aylikListe/ay';
+import { servisDetayiniKaydet } from '../aylikListe/ay';
 import { bekleyenSayisi, gidenKutusuDurumu } from '../kapatma/gidenKutusu';
 import { hataRaporcusunuBagla } from '../platform/hata';
 import type { KullaniciKaydi, MusteriKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
@@ -259,7 +259,7 @@ it("a row's detail past its limit opens the copy kept on the phone, saying when 
   const kayitli = { ...BEKLEYEN, notlar: 'Kat kapısı kapanmıyor.' };
   const kayitZamani = new Date(Date.now() - 3 * 60 * 60 * 1000);
   kayitZamani.setSeconds(0, 0);
-  await isDetayiniKaydet(kullanici, kayitli, kayitZamani.getTime());
+  await servisDetayiniKaydet(kullanici, kayitli, kayitZamani.getTime());
   const satir = durumlar.find((d) => d.ad === "a row's detail in the monthly list")!;
   const baslat = await satir.hazirla();
   yutulan = satir.yutulan;
