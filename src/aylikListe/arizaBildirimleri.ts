@@ -15,7 +15,8 @@ import { gunlugeYaz } from '../platform/gunluk';
 import { durumuGeriYukle } from '../platform/depolama/kalicilik';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kayitMi, kimlikMi } from '../platform/store/ortak';
-import { ACIK_VE_KISMI, ayinSorgusu } from './aylikListe';
+import { ayinSorgusu } from './aylikListe';
+import { DURUM_FILTRESI } from '../platform/kodlar';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 
 export const GOREV_ADI = 'yeni-ariza-bildirimleri';
@@ -56,7 +57,7 @@ export async function arkaPlandaSorgula(simdi = Date.now()): Promise<number> {
     return 0;
   }
   if (!(await arizaAyari(kullanici)).acik || !(await izinVar())) return 0;
-  const sonuc = await servisBildirimleriniGetir(ayinSorgusu(kullanici, ACIK_VE_KISMI));
+  const sonuc = await servisBildirimleriniGetir(ayinSorgusu(kullanici, DURUM_FILTRESI.acikVeKismi));
   if (sonuc.tur !== 'basarili') {
     gunlugeYaz('[arka plan] servis bildirimleri alınamadı', { tur: sonuc.tur });
     return 0;

@@ -97,7 +97,7 @@ describe('the month kept on the phone', () => {
 });
 
 describe('the kept replies by the status asked', () => {
-  const yanit = (durum: string, zaman: number, ...liste: ServisBildirimiKaydi[]): KayitliYanit => ({ durum, zaman, liste });
+  const yanit = (servis_durumu: string, zaman: number, ...liste: ServisBildirimiKaydi[]): KayitliYanit => ({ servis_durumu, zaman, liste });
   const acik = yanit('0', SIMDI - GUN, ozet(1), ozet(2), ozet(3));
   const kismi = yanit('1', SIMDI, ozet(2, 1), ozet(4, 1));
   const ids = (k: ReturnType<typeof durumunKayitlilari>) => k && { ids: k.liste.map((x) => x.id), zaman: k.zaman };

@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gevsekEslesme } from '../platform/eslesme';
 import { gunlugeYaz } from '../platform/gunluk';
+import { SERVIS_DURUMU } from '../platform/kodlar';
 import { depoIsiniSirala } from '../platform/depolama/kalicilik';
 import type { Kimlik, KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kayitMi, kimlikMi } from '../platform/store/ortak';
@@ -38,7 +39,7 @@ const listeyiCoz = (veri: unknown) => (Array.isArray(veri) && veri.every(kayitMi
 const detayiCoz = (veri: unknown) => (bildirimMi(veri) ? veri : null);
 
 // One kept reply per status asked, so that a status chosen offline is not answered by another's.
-const listeAnahtari = (kimlik: string, durum: unknown) => anahtar(TUR, kimlik, 'liste', String(durum));
+const listeAnahtari = (kimlik: string, servis_durumu: unknown) => anahtar(TUR, kimlik, 'liste', String(servis_durumu));
 const listelerOneki = (kimlik: string) => `${anahtar(TUR, kimlik, 'liste')}:`;
 const detayAnahtari = (kimlik: string, bildirimId: Kimlik) => anahtar(TUR, kimlik, 'detay', bildirimId);
 const katalogAnahtari = (kullanici: KullaniciKaydi) => (kimlik: string) =>
@@ -89,28 +90,28 @@ async function oku<T>(
 export function ayListesiniKaydet(
   kullanici: KullaniciKaydi,
   liste: readonly ServisBildirimiKaydi[],
-  durum: unknown,
+  servis_durumu: unknown,
   simdi = Date.now(),
 ): Promise<void> {
   if (listeyiCoz(liste) === null) return Promise.resolve();
-  return yaz(kullanici, (kimlik) => listeAnahtari(kimlik, durum), liste, simdi);
+  return yaz(kullanici, (kimlik) => listeAnahtari(kimlik, servis_durumu), liste, simdi);
 }
 
-/** A kept list reply: the status it was asked for (as its text), its records and when it came. */
-export type KayitliYanit = KayitliListe & { durum: string };
+/** A kept list reply: the status it was asked for (`servis_durumu`, as its text), its records and when it came. */
+export type KayitliYanit = KayitliListe & { servis_durumu: string };
 
 // The statuses a notification holds: any other asked status (all, open and partial, none) is
 // answered only by the reply kept for it.
-const BILDIRIM_DURUMLARI: readonly unknown[] = [0, 1, 2];
+const BILDIRIM_DURUMLARI: readonly unknown[] = Object.values(SERVIS_DURUMU);
 
 /**
- * The kept month shown for a status: each job as its newest kept reply has it, those whose
- * `durum` is the status; for a status no job holds, the reply kept for it. The time is that of the
+ * The kept month shown for a status asked: each job as its newest kept reply has it, those whose
+ * own `durum` is that status; for a status no job holds, the reply kept for it. The time is that of the
  * newest reply kept, the last the phone heard of the month. Null when nothing fits.
  */
-export function durumunKayitlilari(yanitlar: readonly KayitliYanit[], durum: unknown): KayitliListe | null {
-  if (!BILDIRIM_DURUMLARI.some((d) => gevsekEslesme(d, durum))) {
-    const kendi = yanitlar.find((y) => y.durum === String(durum));
+export function durumunKayitlilari(yanitlar: readonly KayitliYanit[], servis_durumu: unknown): KayitliListe | null {
+  if (!BILDIRIM_DURUMLARI.some((d) => gevsekEslesme(d, servis_durumu))) {
+    const kendi = yanitlar.find((y) => y.servis_durumu === String(servis_durumu));
     return kendi === undefined ? null : { liste: kendi.liste, zaman: kendi.zaman };
   }
   if (yanitlar.length === 0) return null;
@@ -122,14 +123,14 @@ export function durumunKayitlilari(yanitlar: readonly KayitliYanit[], durum: unk
       const id = String(kayit.id);
       if (gorulen.has(id)) continue;
       gorulen.add(id);
-      if (gevsekEslesme(kayit.durum, durum)) liste.push(kayit);
+      if (gevsekEslesme(kayit.durum, servis_durumu)) liste.push(kayit);
     }
   }
   return { liste, zaman: yeniden[0].zaman };
 }
 
 /** The kept month for the status (see `durumunKayitlilari`), or null. Never rejects. */
-export async function kayitliAyListesi(kullanici: KullaniciKaydi, durum: unknown, simdi = Date.now()): Promise<KayitliListe | null> {
+export async function kayitliAyListesi(kullanici: KullaniciKaydi, servis_durumu: unknown, simdi = Date.now()): Promise<KayitliListe | null> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return null;
   const onek = listelerOneki(kimlik);
@@ -138,11 +139,11 @@ export async function kayitliAyListesi(kullanici: KullaniciKaydi, durum: unknown
       const bulunan: KayitliYanit[] = [];
       for (const a of await anahtarlariBul(onek)) {
         const zarf = await omurluOku(a, listeyiCoz, AY_OMRU, simdi);
-        if (zarf !== null) bulunan.push({ durum: decodeURIComponent(a.slice(onek.length)), liste: zarf.veri, zaman: zarf.kaydedildi });
+        if (zarf !== null) bulunan.push({ servis_durumu: decodeURIComponent(a.slice(onek.length)), liste: zarf.veri, zaman: zarf.kaydedildi });
       }
       return bulunan;
     });
-    return durumunKayitlilari(yanitlar, durum);
+    return durumunKayitlilari(yanitlar, servis_durumu);
   } catch (e) {
     gunlugeYaz('[ay] okunamadı', e);
     return null;

@@ -3,6 +3,7 @@
 // then compare prepared values only.
 import type { ServisKriterleri } from '../platform/api';
 import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
+import { DURUM_FILTRESI, ZAMAN } from '../platform/kodlar';
 import { tarihAni } from '../platform/tarih';
 
 export const BAKIM = 'Bakım';
@@ -11,8 +12,8 @@ export const ARIZA = 'Arıza';
 export type Secenek<V> = { label: string; value: V };
 
 export const bildirim_durumu: Secenek<number>[] = [
-  { label: 'Açık', value: 0 },
-  { label: 'Kısmi Kapalı', value: 1 },
+  { label: 'Açık', value: DURUM_FILTRESI.acik },
+  { label: 'Kısmi Kapalı', value: DURUM_FILTRESI.kismiKapali },
 ];
 
 export const bildirim_tipleri: Secenek<string>[] = [
@@ -33,13 +34,10 @@ export function ilkBolge(kullanici: KullaniciKaydi): Kimlik | undefined {
   return Array.isArray(bolge) && bolge.length > 0 ? (bolge[0] as Kimlik) : undefined;
 }
 
-/** Open and partly closed: what the app asks for on its own, whatever status the screen shows. */
-export const ACIK_VE_KISMI = 3;
-
-/** The month's list query: this month (`zaman` 4), every type, the user's first region. */
+/** The month's list query: this month, every type, the user's first region. */
 export function ayinSorgusu(kullanici: KullaniciKaydi, servis_durumu: number | null, ozet = true): ServisKriterleri {
   const bolge = ilkBolge(kullanici);
-  return { kullanici, servis_durumu, ozet, zaman: 4, ...(bolge === undefined ? {} : { servis_bolgesi: bolge }) };
+  return { kullanici, servis_durumu, ozet, zaman: ZAMAN.buAy, ...(bolge === undefined ? {} : { servis_bolgesi: bolge }) };
 }
 
 /** One notification of a reply with what its sorts compare, taken once per reply. */

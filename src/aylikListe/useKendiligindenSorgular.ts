@@ -3,32 +3,28 @@
 // at once when the connection comes back, if the last fetch ahead is old. Nothing runs in the
 // background or offline.
 import NetInfo from '@react-native-community/netinfo';
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { KENDILIGINDEN } from '../platform/ayarlar';
+import type { SorguSaati } from './sorguSaati';
 
 export type KendiligindenSorgular = {
   /** The refresh; it decides itself whether it may run (signed in, switch on). */
   yenile: () => void;
   /** The month's full records ahead. */
   ayiOndenGetir: () => void;
-  /** When the last list query of any kind was sent (ms). */
-  sonSorgu: RefObject<number>;
-  /** When the month was last fetched ahead (ms). */
-  sonAyOnden: RefObject<number>;
 };
 
-export function useKendiligindenSorgular(sorgular: KendiligindenSorgular): void {
+/** Runs the app's own queries on the list's clock `saat`, which every list query sets. */
+export function useKendiligindenSorgular(saat: SorguSaati, sorgular: KendiligindenSorgular): void {
   const ref = useRef(sorgular);
   ref.current = sorgular;
 
   useEffect(() => {
-    const baslangic = Date.now();
     let zamanlayici: ReturnType<typeof setTimeout> | undefined;
     let onPlanda = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
     // Unknown (null) is not offline.
     let cevrimici = true;
-    const son = () => Math.max(ref.current.sonSorgu.current, baslangic);
 
     const durdur = () => {
       clearTimeout(zamanlayici);
@@ -37,11 +33,11 @@ export function useKendiligindenSorgular(sorgular: KendiligindenSorgular): void 
     const planla = () => {
       durdur();
       if (!onPlanda || !cevrimici) return;
-      const bekle = Math.max(0, son() + KENDILIGINDEN.yenileme - Date.now()) + Math.random() * KENDILIGINDEN.sapma;
+      const bekle = Math.max(0, saat.yenilemeZamani() - Date.now()) + Math.random() * KENDILIGINDEN.sapma;
       zamanlayici = setTimeout(tik, bekle);
     };
     const tik = () => {
-      if (onPlanda && cevrimici && Date.now() - son() >= KENDILIGINDEN.yenileme) ref.current.yenile();
+      if (onPlanda && cevrimici && Date.now() >= saat.yenilemeZamani()) ref.current.yenile();
       planla();
     };
 
@@ -53,7 +49,7 @@ export function useKendiligindenSorgular(sorgular: KendiligindenSorgular): void 
         durdur();
       } else if (!cevrimici) {
         cevrimici = true;
-        if (onPlanda && Date.now() - ref.current.sonAyOnden.current >= KENDILIGINDEN.ayOnden) ref.current.ayiOndenGetir();
+        if (onPlanda && saat.ayOndenEskidi()) ref.current.ayiOndenGetir();
         planla();
       }
     });
@@ -67,5 +63,5 @@ export function useKendiligindenSorgular(sorgular: KendiligindenSorgular): void 
       baglanti();
       uygulama.remove();
     };
-  }, []);
+  }, [saat]);
 }

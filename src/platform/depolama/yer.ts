@@ -21,10 +21,10 @@ export const YER = {
 const KOPYA_ONEKI = 'ay:';
 
 // Only the envelope's time is wanted: reading it from the text's head spares parsing the record.
-const ZAMAN = /^\{"surum":\d+,"kaydedildi":(-?\d+(?:\.\d+)?)/;
+const KAYIT_ZAMANI = /^\{"surum":\d+,"kaydedildi":(-?\d+(?:\.\d+)?)/;
 
 function kayitZamani(metin: string): number {
-  const m = ZAMAN.exec(metin);
+  const m = KAYIT_ZAMANI.exec(metin);
   return m === null ? 0 : Number(m[1]);
 }
 
