@@ -20,8 +20,9 @@ import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
 import { sunucuIslemleri } from './islemler/sunucu';
 import { type KaosSecenekleri, kaosuKur } from './kaos';
 import { OKUMA_ISCISI, OkumaHavuzu } from './okumaHavuzu';
-import { icIceDenetle } from './kayitSinirlari';
-import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR, vekilDenetleyici } from './sinirlar';
+import { GUNLUK_SINIR_DOLU, gunlukSayilan, icIceDenetle, SonBoyutlar } from './kayitSinirlari';
+import { baglantiSecenekleri, basliktanYanitla, bildirilenBoyut, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR, vekilDenetleyici } from './sinirlar';
+import { gunMetni, istanbulSaati } from './zaman';
 
 export type { Zarf } from './govde';
 
@@ -106,6 +107,28 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
     db.pragma('cache_size = -8000');
   }
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
+
+  // What the headers decide is decided before the body is read: an operation that needs a ticket
+  // is refused without a live one, and a write past the user's daily bound (what is counted so
+  // far and the body's declared size) is refused, so that neither costs a parse or a check.
+  const sonBoyutlar = new SonBoyutlar();
+  app.addHook('onRequest', async (istek, yanit) => {
+    if (istek.method !== 'POST' || istek.routeOptions.url !== API_YOLU) return;
+    const ad = islemAdi(istek.raw.url ?? '');
+    const islem = ad === undefined ? undefined : ISLEMLER.get(ad);
+    if (islem === undefined || !islem.biletGerekli) return;
+    const baslik = istek.headers.bilet;
+    const an = simdi();
+    const oturum = biletiCoz(db, typeof baslik === 'string' ? baslik : undefined, an);
+    if (oturum === null) return basliktanYanitla(istek, yanit, MESAJ.oturumGecersiz);
+    if (islem.tur === 'json' && islem.sayilir === true) {
+      const sayilan = gunlukSayilan(db, oturum.kullanici_adi, gunMetni(istanbulSaati(an)));
+      const boyut = bildirilenBoyut(istek) ?? 0;
+      if (sayilan + boyut > sinirlar.gunlukKayitSiniri && !sonBoyutlar.tekrarOlabilir(oturum.kullanici_adi, boyut)) {
+        return basliktanYanitla(istek, yanit, GUNLUK_SINIR_DOLU);
+      }
+    }
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
     bitti(null, new URLSearchParams(govde as string));
@@ -199,6 +222,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
         }
         icIceDenetle(govde);
         cevap = await islem.calistir(baglam, new JsonGovdesi(govde));
+        if (islem.sayilir === true && baglam.oturum !== null) sonBoyutlar.ekle(baglam.oturum.kullanici_adi, bildirilenBoyut(istek) ?? -1);
         break;
     }
     return basariMetni(cevap);

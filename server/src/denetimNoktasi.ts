@@ -7,11 +7,28 @@ import { type Veritabani } from './db';
 // checkpoints to a worker thread with a connection of its own; PASSIVE checkpoints never block
 // the request thread's readers or writer.
 
+// The log file keeps the size of its largest burst until it is cut back: once nothing has been
+// written for a whole interval and every frame is in the database, a TRUNCATE checkpoint (quick
+// then, as there is nothing left to copy) gives the space back.
 const ISCI = `
+const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.surucu);
 const db = new Database(workerData.dosya, { timeout: 5000 });
-const denetle = () => db.pragma('wal_checkpoint(PASSIVE)');
+let oncekiKare = -1;
+const kayitBoyutu = () => {
+  try {
+    return fs.statSync(workerData.dosya + '-wal').size;
+  } catch {
+    return 0;
+  }
+};
+const denetle = () => {
+  const [durum] = db.pragma('wal_checkpoint(PASSIVE)');
+  const bosta = durum.busy === 0 && durum.log === durum.checkpointed && durum.log === oncekiKare;
+  oncekiKare = durum.log;
+  if (bosta && kayitBoyutu() > workerData.enCokKayit) db.pragma('wal_checkpoint(TRUNCATE)');
+};
 const zamanlayici = setInterval(denetle, workerData.aralikMs);
 parentPort.once('message', () => {
   clearInterval(zamanlayici);
@@ -19,6 +36,9 @@ parentPort.once('message', () => {
   parentPort.close();
 });
 `;
+
+/** The write-ahead log's size that an idle server cuts it back to, and that a reset trims it to. */
+export const EN_COK_KAYIT_BAYTI = 64 * 1024 * 1024;
 
 /** SQLite's own threshold, in pages of log, which the request thread falls back to. */
 const VARSAYILAN_ESIK = 1000;
@@ -37,9 +57,11 @@ export function denetimIscisiniBaslat(
 ): DenetimIscisi {
   const isci = new Worker(ISCI, {
     eval: true,
-    workerData: { surucu: require.resolve('better-sqlite3'), dosya, aralikMs },
+    workerData: { surucu: require.resolve('better-sqlite3'), dosya, aralikMs, enCokKayit: EN_COK_KAYIT_BAYTI },
   });
   db.pragma('wal_autocheckpoint = 0');
+  // A log that was checkpointed whole is trimmed to this when the next write starts it over.
+  db.pragma(`journal_size_limit = ${EN_COK_KAYIT_BAYTI}`);
   let durduruluyor = false;
   let dustu = false;
   const geriDon = (hata: unknown) => {

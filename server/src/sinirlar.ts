@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
+import type { FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { istemciAnahtari } from './girisFreni';
 import { hataZarfi, MESAJ } from './govde';
 
@@ -49,6 +49,26 @@ export const VARSAYILAN_SINIRLAR: Sinirlar = {
 };
 
 const RED_BEKLEMESI_MS = 250;
+
+// A refused request's body up to this size is read past and dropped, so that its connection stays
+// usable; a larger one (or one of unknown size) is not read at all, and its connection is closed.
+const ATILAN_GOVDE = 16 * 1024;
+
+/**
+ * Answers a request from its headers alone, before its body is read or parsed: a refusal costs the
+ * same whatever the body holds.
+ */
+export function basliktanYanitla(istek: FastifyRequest, yanit: FastifyReply, mesaj: string): FastifyReply {
+  const uzunluk = Number(istek.headers['content-length'] ?? 0);
+  if (istek.headers['transfer-encoding'] !== undefined || !(uzunluk <= ATILAN_GOVDE)) yanit.header('connection', 'close');
+  return yanit.code(200).header('cache-control', 'no-store').send(hataZarfi(mesaj));
+}
+
+/** The size a request declares for its body, when it declares one. */
+export function bildirilenBoyut(istek: FastifyRequest): number | undefined {
+  const uzunluk = Number(istek.headers['content-length']);
+  return istek.headers['transfer-encoding'] === undefined && Number.isSafeInteger(uzunluk) && uzunluk >= 0 ? uzunluk : undefined;
+}
 
 // Node checks the two request timers only this often (30 s unless told).
 const denetimAraligi = (s: Sinirlar) => Math.max(50, Math.min(1_000, Math.floor(Math.min(s.istekSuresiMs, s.baslikSuresiMs) / 4)));
@@ -151,7 +171,7 @@ export function sinirlariKur(app: FastifyInstance, s: Sinirlar, apiYolu: string,
       // Answered after a pause: a client that retries at once would otherwise keep the event
       // loop busy with refusals, which holds up everyone else just as its queries would.
       await new Promise((coz) => setTimeout(coz, RED_BEKLEMESI_MS));
-      return yanit.code(200).header('cache-control', 'no-store').send(hataZarfi(MESAJ.cokFazlaIstek));
+      return basliktanYanitla(istek, yanit, MESAJ.cokFazlaIstek);
     }
     suren.set(bilet, n + 1);
     // 'close' comes once the reply is sent or the connection is gone, whichever is first.
