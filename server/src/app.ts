@@ -212,7 +212,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
             govde: [...(govde ?? new URLSearchParams())],
             simdi: simdi().getTime(),
             listeSiniri: sinirlar.listeSiniri,
-          }, baglam.oturum.bilet);
+          }, `${baglam.oturum.firma_id}\n${baglam.oturum.kullanici_adi}`);
         }
         cevap = await islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
         break;
