@@ -9,7 +9,8 @@ import { type Veritabani } from './db';
 
 // The log file keeps the size of its largest burst until it is cut back: once nothing has been
 // written for a whole interval and every frame is in the database, a TRUNCATE checkpoint (quick
-// then, as there is nothing left to copy) gives the space back.
+// then, as there is nothing left to copy) gives the space back. While writes go on, a log that
+// was checkpointed whole is trimmed to `EN_COK_KAYIT_BAYTI` when the next write starts it over.
 const ISCI = `
 const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
@@ -27,7 +28,7 @@ const denetle = () => {
   const [durum] = db.pragma('wal_checkpoint(PASSIVE)');
   const bosta = durum.busy === 0 && durum.log === durum.checkpointed && durum.log === oncekiKare;
   oncekiKare = durum.log;
-  if (bosta && kayitBoyutu() > workerData.enCokKayit) db.pragma('wal_checkpoint(TRUNCATE)');
+  if (bosta && kayitBoyutu() > 0) db.pragma('wal_checkpoint(TRUNCATE)');
 };
 const zamanlayici = setInterval(denetle, workerData.aralikMs);
 parentPort.once('message', () => {
@@ -37,7 +38,7 @@ parentPort.once('message', () => {
 });
 `;
 
-/** The write-ahead log's size that an idle server cuts it back to, and that a reset trims it to. */
+/** The write-ahead log's size that a reset trims it to while writes go on. */
 export const EN_COK_KAYIT_BAYTI = 64 * 1024 * 1024;
 
 /** SQLite's own threshold, in pages of log, which the request thread falls back to. */
@@ -57,10 +58,9 @@ export function denetimIscisiniBaslat(
 ): DenetimIscisi {
   const isci = new Worker(ISCI, {
     eval: true,
-    workerData: { surucu: require.resolve('better-sqlite3'), dosya, aralikMs, enCokKayit: EN_COK_KAYIT_BAYTI },
+    workerData: { surucu: require.resolve('better-sqlite3'), dosya, aralikMs },
   });
   db.pragma('wal_autocheckpoint = 0');
-  // A log that was checkpointed whole is trimmed to this when the next write starts it over.
   db.pragma(`journal_size_limit = ${EN_COK_KAYIT_BAYTI}`);
   let durduruluyor = false;
   let dustu = false;
