@@ -290,7 +290,8 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
   const b = new Baglanti(new URL(sunucu.adres), 1);
   try {
     const saldirgan = await oturumAc(b);
-    const olculen = await oturumAc(b);
+    // Another user: one user's tickets share the read workers as one.
+    const olculen = await oturumAc(b, demoHesaplari().ikinciTeknisyen);
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(olculen, true), olculen.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
     // Every breakdown job of all time as full records: the heaviest list under the reply bound.
@@ -304,15 +305,14 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
       ['firma_kodu', saldirgan.firma?.id],
       ['bolge_sorumlusu', ''],
     ]);
-    // The same technician's other phones: other tickets.
-    const olculenler = await biletler(b, OLCULEN_ISTEMCI);
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI, demoHesaplari().ikinciTeknisyen);
     const sonuc = await saldiriAltindaListe(sunucu, olculen, olculenler, adet, (z) => [
       { tur: 'agir', adres: sunucu.adres, biletler: [saldirgan.bilet], govde: agir, ...z, istemci: AGIR_ISTEMCI },
     ]);
     const bellek = sunucu.enCokBellekMb();
     const denenen = Object.values(sonuc.saldirgan.yanitlar).reduce((t, n) => t + n, 0);
     return yukSatiri(
-      "another ticket's list during one ticket's heavy queries",
+      "another user's list during one ticket's heavy queries",
       sonuc.liste,
       `${AGIR_ISTEMCI} clients of one ticket asking for every breakdown notification of all time as full records (${AGIR_AY}-job month) meanwhile: ` +
         `${denenen} answered (${yanitOzeti(sonuc.saldirgan.yanitlar)}); the server's peak memory ${Math.round(bellek)} MB`,

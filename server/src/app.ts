@@ -13,7 +13,7 @@ import { FormGovdesi, hataZarfi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from
 import { kapatmaIslemleri } from './islemler/kapatma';
 import { musteriIslemleri } from './islemler/musteriler';
 import { onayIslemleri } from './islemler/onay';
-import { basariMetni, biletiCoz, type Baglam, type Cevap, type Islem } from './islemler/ortak';
+import { basariMetni, biletiCoz, type Baglam, type Cevap, type Islem, type Oturum } from './islemler/ortak';
 import { oturumIslemleri } from './islemler/oturum';
 import { parcaIslemleri } from './islemler/parcalar';
 import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
@@ -112,6 +112,8 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   // is refused without a live one, and a write past the user's daily bound (what is counted so
   // far and the body's declared size) is refused, so that neither costs a parse or a check.
   const sonBoyutlar = new SonBoyutlar();
+  // The session found from the headers, so that the operation does not look its ticket up again.
+  const cozulmusOturumlar = new WeakMap<object, Oturum>();
   app.addHook('onRequest', async (istek, yanit) => {
     if (istek.method !== 'POST' || istek.routeOptions.url !== API_YOLU) return;
     const ad = islemAdi(istek.raw.url ?? '');
@@ -121,6 +123,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
     const an = simdi();
     const oturum = biletiCoz(db, typeof baslik === 'string' ? baslik : undefined, an);
     if (oturum === null) return basliktanYanitla(istek, yanit, MESAJ.oturumGecersiz);
+    cozulmusOturumlar.set(istek.raw, oturum);
     if (islem.tur === 'json' && islem.sayilir === true) {
       const sayilan = gunlukSayilan(db, oturum.kullanici_adi, gunMetni(istanbulSaati(an)));
       const boyut = bildirilenBoyut(istek) ?? 0;
@@ -189,7 +192,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
       tekrarTanima: secenekler.tekrarTanima ?? true,
     };
     if (islem.biletGerekli) {
-      baglam.oturum = biletiCoz(db, bilet, simdi());
+      baglam.oturum = cozulmusOturumlar.get(istek.raw) ?? biletiCoz(db, bilet, simdi());
       if (baglam.oturum === null) return JSON.stringify(hataZarfi(MESAJ.oturumGecersiz));
     }
 

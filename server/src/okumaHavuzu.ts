@@ -28,10 +28,12 @@ const isciBellegi = (listeSiniri: number) => ({
 
 // The workers are shared by time, not by request: a waiting request whose key (its user, however
 // many tickets they hold) has used the least worker time goes first, so a user of heavy queries
-// gets the share of a user of light ones. No key holds every worker at once: a query is not
-// interrupted, so one worker is kept for the others' next request. A key that comes back after a pause starts from the time of the request last
+// gets the share of a user of light ones. A key whose queries run long never holds every worker
+// at once: a query is not interrupted, so one worker is kept for the others' next request. A key that comes back after a pause starts from the time of the request last
 // started, so it neither jumps ahead on an old clean record nor pays for long-past work.
 const UNUTMA_SINIRI = 1_000;
+/** A key whose queries take this long on average is kept off the last free worker. */
+const AGIR_SORGU_MS = 20;
 
 export class OkumaHavuzu {
   private readonly iscilar: Isci[] = [];
@@ -39,6 +41,8 @@ export class OkumaHavuzu {
   private readonly kullanim = new Map<string, number>();
   /** Workers busy with each key's requests. */
   private readonly calisan = new Map<string, number>();
+  /** Each key's recent worker time per request, on average. */
+  private readonly ortalama = new Map<string, number>();
   private saat = 0;
   private kapandi = false;
 
@@ -65,7 +69,10 @@ export class OkumaHavuzu {
       isci.is = undefined;
       if (is !== undefined) {
         this.birak(is.anahtar);
-        this.kullanim.set(is.anahtar, (this.kullanim.get(is.anahtar) ?? this.saat) + performance.now() - isci.bas);
+        const sure = performance.now() - isci.bas;
+        const onceki = this.ortalama.get(is.anahtar);
+        this.ortalama.set(is.anahtar, onceki === undefined ? sure : onceki + (sure - onceki) / 4);
+        this.kullanim.set(is.anahtar, (this.kullanim.get(is.anahtar) ?? this.saat) + sure);
         if ('metin' in sonuc) is.coz(Buffer.from(sonuc.metin.buffer, sonuc.metin.byteOffset, sonuc.metin.byteLength));
         else if ('islemHatasi' in sonuc) is.reddet(new IslemHatasi(sonuc.islemHatasi));
         else is.reddet(new Error(sonuc.hata));
@@ -117,7 +124,7 @@ export class OkumaHavuzu {
       let secilen = -1;
       for (let i = 0; i < this.sira.length; i++) {
         const anahtar = this.sira[i].anahtar;
-        if ((this.calisan.get(anahtar) ?? 0) >= payi) continue;
+        if ((this.ortalama.get(anahtar) ?? 0) >= AGIR_SORGU_MS && (this.calisan.get(anahtar) ?? 0) >= payi) continue;
         if (secilen < 0 || (this.kullanim.get(anahtar) ?? 0) < (this.kullanim.get(this.sira[secilen].anahtar) ?? 0)) secilen = i;
       }
       if (secilen < 0) return;
@@ -130,7 +137,12 @@ export class OkumaHavuzu {
     }
     if (this.kullanim.size > UNUTMA_SINIRI) {
       // Keys at or behind the clock would start from it anyway.
-      for (const [anahtar, t] of this.kullanim) if (t <= this.saat) this.kullanim.delete(anahtar);
+      for (const [anahtar, t] of this.kullanim) {
+        if (t <= this.saat && !this.calisan.has(anahtar)) {
+          this.kullanim.delete(anahtar);
+          this.ortalama.delete(anahtar);
+        }
+      }
     }
   }
 

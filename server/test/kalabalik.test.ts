@@ -308,3 +308,32 @@ describe('what a day of closings stores', () => {
     }
   });
 });
+
+describe('read workers between users', () => {
+  it("serves another user's light list beside one user's heavy lists on many tickets", { timeout: 120_000 }, async () => {
+    const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'vora-okuyucu-'));
+    const s = await sunucuAc({ dosya: path.join(klasor, 'okuma.db'), buyukAy: 2_000, okumaIscisi: 2 });
+    try {
+      const agirBiletler = [];
+      for (let i = 0; i < 4; i++) agirBiletler.push(await biletAl(s.port));
+      const hafif = await biletAl(s.port, HESAPLAR.ikinciTeknisyen);
+      const sira: string[] = [];
+      const agir = kriterler({ ozet: 'false', servis_tipi: 'S02', zaman: '-1', servis_durumu: '4' });
+      const agirlar = agirBiletler.map((b, i) =>
+        gonder(s.port, 'servis_bildirimleri/', { form: agir }, '127.0.16.1', b).then((z) => {
+          assert.equal(z.status, 'success', z.message);
+          sira.push(`agir${i}`);
+        }),
+      );
+      await new Promise((coz) => setTimeout(coz, 30));
+      const z = await gonder(s.port, 'servis_bildirimleri/', { form: kriterler() }, '127.0.16.2', hafif);
+      assert.equal(z.status, 'success', z.message);
+      sira.push('hafif');
+      await Promise.all(agirlar);
+      assert.ok(sira.indexOf('hafif') < 2, `order of replies: ${sira.join(', ')}`);
+    } finally {
+      await s.kapat();
+      fs.rmSync(klasor, { recursive: true, force: true });
+    }
+  });
+});
