@@ -9,8 +9,8 @@ import { type Veritabani } from './db';
 
 // The log file keeps the size of its largest burst until it is cut back: once nothing has been
 // written for a whole interval and every frame is in the database, a TRUNCATE checkpoint (quick
-// then, as there is nothing left to copy) gives the space back. While writes go on, a log that
-// was checkpointed whole is trimmed to `EN_COK_KAYIT_BAYTI` when the next write starts it over.
+// then, as there is nothing left to copy) gives the space back. While writes go on the file is
+// left at its size: trimming it then would only make the next writes grow it again.
 const ISCI = `
 const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
@@ -38,9 +38,6 @@ parentPort.once('message', () => {
 });
 `;
 
-/** The write-ahead log's size that a reset trims it to while writes go on. */
-export const EN_COK_KAYIT_BAYTI = 64 * 1024 * 1024;
-
 /** SQLite's own threshold, in pages of log, which the request thread falls back to. */
 const VARSAYILAN_ESIK = 1000;
 
@@ -61,7 +58,6 @@ export function denetimIscisiniBaslat(
     workerData: { surucu: require.resolve('better-sqlite3'), dosya, aralikMs },
   });
   db.pragma('wal_autocheckpoint = 0');
-  db.pragma(`journal_size_limit = ${EN_COK_KAYIT_BAYTI}`);
   let durduruluyor = false;
   let dustu = false;
   const geriDon = (hata: unknown) => {

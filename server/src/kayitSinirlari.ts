@@ -19,10 +19,6 @@ export function kapatmaSiniriDolu(db: Veritabani, firmaId: string, servisNo: str
   return n >= EN_COK_KAPATMA;
 }
 
-/** Refuses a new closing of a notification that holds its bound of them. */
-export function kapatmaSiniriniDenetle(db: Veritabani, firmaId: string, servisNo: string): void {
-  if (kapatmaSiniriDolu(db, firmaId, servisNo)) throw new IslemHatasi(KAPATMA_SINIRI_DOLU);
-}
 
 export const GUNLUK_SINIR_DOLU = 'Günlük kayıt sınırı doldu. Lütfen yarın tekrar deneyin.';
 

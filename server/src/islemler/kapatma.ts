@@ -7,7 +7,6 @@ import {
   gunlukPayAyir,
   KAPATMA_SINIRI_DOLU,
   kapatmaSiniriDolu,
-  kapatmaSiniriniDenetle,
   konumAlanlari,
   metinleriDenetle,
 } from '../kayitSinirlari';
@@ -139,7 +138,8 @@ const servisBildirimiKapat: Islem = {
     if (satir === undefined) throw new IslemHatasi('Servis bildirimi bulunamadı.');
     // At its bound a job takes only a repeat of its latest closing: anything else is refused
     // before its parts and texts are looked at.
-    if (kapatmaSiniriDolu(b.db, oturum.firma_id, String(satir.id)) && !tekrarOlabilir(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, govde.ham)) {
+    const sinirda = kapatmaSiniriDolu(b.db, oturum.firma_id, String(satir.id));
+    if (sinirda && !tekrarOlabilir(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, govde.ham)) {
       throw new IslemHatasi(KAPATMA_SINIRI_DOLU);
     }
     const kayit = tamKayit(satir);
@@ -191,7 +191,8 @@ const servisBildirimiKapat: Islem = {
       throw new IslemHatasi('Parça listesi güncel değil. Servis bildirimini yeniden açıp tekrar deneyin.');
     }
     const yeniParcalar = parcalar.slice(kayitli.length);
-    kapatmaSiniriniDenetle(b.db, oturum.firma_id, String(satir.id));
+    // Not a repeat after all: at the bound it is no new closing either.
+    if (sinirda) throw new IslemHatasi(KAPATMA_SINIRI_DOLU);
 
     const saat = istanbulSaati(b.simdi());
     const kayitZamani = sunucuMetni(saat);
