@@ -155,7 +155,7 @@ describe('a crowd at sign-in', () => {
   it('answers an unknown name as long after and in the same words as a known one, also while the line is busy', { timeout: 120_000 }, async () => {
     s = await sunucuAc();
     const olc = async (yuk: boolean) => {
-      const sel = yuk ? kalabalik(40, (i) => giris(s.port, HESAPLAR.digerFirma.kullanici_adi, `y${i}`, `127.0.7.${(i % 40) + 1}`)) : undefined;
+      const sel = yuk ? kalabalik(40, (i) => giris(s.port, HESAPLAR.digerFirma.kullanici_adi, HESAPLAR.digerFirma.sifre, `127.0.7.${(i % 40) + 1}`)) : undefined;
       if (sel !== undefined) await new Promise((coz) => setTimeout(coz, 300));
       const sureler: Record<string, number[]> = { bilinen: [], bilinmeyen: [] };
       const metinler = new Set<string>();
