@@ -16,12 +16,17 @@ import {
   Baglanti,
   type GirisIsi,
   type Gonderilen,
+  type HamIsi,
+  type HesapSeliIsi,
   isciyleCalis,
   type IsciSonucu,
   type KapatmaIsi,
   type OzetIsi,
+  secimler,
   zarf,
 } from './yukIscisi';
+import { kapatmaKaydi } from '../src/kapatma/tamamlama';
+import { kapatmaIstegi } from '../src/platform/api';
 
 const ISTEMCI = 50;
 const ISCI = 5;
@@ -48,6 +53,17 @@ const DOGRU_GIRIS_GEREKEN = 9;
 const DOGRU_GIRIS_SINIRI_MS = 5_000;
 /** The load rows sign one technician in on every client: each phone its own ticket. */
 const COK_BILET = { kullaniciBasinaBilet: ISTEMCI + 1 };
+/** One account flooded with sign-ins: addresses, clients at each, and the other user's tries. */
+const SEL_ADRES = 60;
+const ADRES_BASINA_ISTEMCI = 5;
+/** One user's tickets, each keeping two heavy lists in flight. */
+const AGIR_BILET = 10;
+/** A refused closing's or a ticketless body's size, and how many clients send them. */
+const BUYUK_GOVDE = 600_000;
+const RED_ISTEMCI = 10;
+const GOVDESIZ_ISTEMCI = 40;
+/** A daily bound below one closing's size: every closing is refused. */
+const DAR_GUNLUK_SINIR = 500_000;
 
 type YukSonucu = { sureler: number[]; basarisiz: number; ilkHata?: string; gonderilenler: Gonderilen[]; yanitlar: Record<string, number> };
 
@@ -228,7 +244,7 @@ async function saldiriAltindaListe(
   olculen: KullaniciKaydi,
   olculenBiletleri: string[],
   adet: number,
-  saldiri: (z: ReturnType<typeof zamanlama>) => (GirisIsi | AgirIsi)[],
+  saldiri: (z: ReturnType<typeof zamanlama>) => (GirisIsi | AgirIsi | HamIsi)[],
 ): Promise<{ liste: YukSonucu; saldirgan: YukSonucu }> {
   const z = zamanlama();
   const liste: OzetIsi = {
@@ -274,7 +290,8 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
   const b = new Baglanti(new URL(sunucu.adres), 1);
   try {
     const saldirgan = await oturumAc(b);
-    const olculen = await oturumAc(b);
+    // Another user: one user's tickets share the read workers as one.
+    const olculen = await oturumAc(b, demoHesaplari().ikinciTeknisyen);
     const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(olculen, true), olculen.bilet));
     const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
     // Every breakdown job of all time as full records: the heaviest list under the reply bound.
@@ -288,15 +305,14 @@ async function agirSorgudaListe(klasor: string): Promise<Satir> {
       ['firma_kodu', saldirgan.firma?.id],
       ['bolge_sorumlusu', ''],
     ]);
-    // The same technician's other phones: other tickets.
-    const olculenler = await biletler(b, OLCULEN_ISTEMCI);
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI, demoHesaplari().ikinciTeknisyen);
     const sonuc = await saldiriAltindaListe(sunucu, olculen, olculenler, adet, (z) => [
       { tur: 'agir', adres: sunucu.adres, biletler: [saldirgan.bilet], govde: agir, ...z, istemci: AGIR_ISTEMCI },
     ]);
     const bellek = sunucu.enCokBellekMb();
     const denenen = Object.values(sonuc.saldirgan.yanitlar).reduce((t, n) => t + n, 0);
     return yukSatiri(
-      "another ticket's list during one ticket's heavy queries",
+      "another user's list during one ticket's heavy queries",
       sonuc.liste,
       `${AGIR_ISTEMCI} clients of one ticket asking for every breakdown notification of all time as full records (${AGIR_AY}-job month) meanwhile: ` +
         `${denenen} answered (${yanitOzeti(sonuc.saldirgan.yanitlar)}); the server's peak memory ${Math.round(bellek)} MB`,
@@ -358,6 +374,190 @@ async function selAltindaGiris(klasor: string): Promise<Satir> {
   }
 }
 
+/** Another user's sign-ins, from an address they used before and from new ones, while one account is flooded. */
+async function hesapSelindeGiris(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'hesap.db') });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  const hedef = demoHesaplari().teknisyen;
+  const { kullanici_adi, sifre } = demoHesaplari().ikinciTeknisyen;
+  const giris = (adres: string) => b.gonder('giris', 'form', formGovdesi([['user_name', kullanici_adi], ['password', sifre]]), undefined, adres);
+  const BILINEN = '127.251.0.1';
+  try {
+    zarf(await giris(BILINEN));
+    const z = zamanlama();
+    const adresPayi = SEL_ADRES / ISCI;
+    // The right password: nothing slows it, so it is the flood that fills a shared line.
+    const sel = Promise.all(
+      Array.from({ length: ISCI }, (_, isciNo): HesapSeliIsi => ({
+        tur: 'hesapSeli',
+        adres: sunucu.adres,
+        biletler: [],
+        isciNo,
+        ad: hedef.kullanici_adi,
+        sifreler: [hedef.sifre],
+        adresSayisi: adresPayi,
+        ...z,
+        istemci: adresPayi * ADRES_BASINA_ISTEMCI,
+      })).map(isciyleCalis),
+    );
+    const sureler: number[] = [];
+    const hatalar: string[] = [];
+    const aralik = SURE_MS / DOGRU_GIRIS;
+    for (let i = 0; i < DOGRU_GIRIS; i++) {
+      await new Promise((coz) => setTimeout(coz, Math.max(0, z.olcumBasi + i * aralik - Date.now())));
+      const t0 = performance.now();
+      try {
+        zarf(await giris(i % 2 === 0 ? BILINEN : `127.252.0.${i + 1}`));
+        sureler.push(performance.now() - t0);
+      } catch (hata) {
+        hatalar.push(hata instanceof Error ? hata.message : String(hata));
+      }
+    }
+    const saldirgan = birlestir(await sel);
+    const zamaninda = sureler.filter((t) => t <= DOGRU_GIRIS_SINIRI_MS).length;
+    const d = dagilim(sureler);
+    const denenen = Object.values(saldirgan.yanitlar).reduce((t, n) => t + n, 0);
+    return {
+      bolum: '6 server',
+      ad: "another user's sign-in while one account is flooded from 60 addresses",
+      birim: 'ms',
+      medyan: d.medyan,
+      p95: d.p95,
+      p99: d.p99,
+      butce: `≥ ${DOGRU_GIRIS_GEREKEN} of ${DOGRU_GIRIS} within ${DOGRU_GIRIS_SINIRI_MS / 1000} s`,
+      gecti: zamaninda >= DOGRU_GIRIS_GEREKEN && denenen > 0,
+      not:
+        `${zamaninda} of ${DOGRU_GIRIS} signed in within ${DOGRU_GIRIS_SINIRI_MS / 1000} s, every other try from an address used before` +
+        (hatalar.length === 0 ? '' : ` (refused: ${hatalar[0]})`) +
+        `; ${SEL_ADRES} addresses × ${ADRES_BASINA_ISTEMCI} clients at "${hedef.kullanici_adi}" with its right password meanwhile: ` +
+        `${denenen} tries answered (${yanitOzeti(saldirgan.yanitlar)})` +
+        (saldirgan.basarisiz === 0 ? '' : `, ${saldirgan.basarisiz} failed (first: ${saldirgan.ilkHata})`),
+    };
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+}
+
+/** Every breakdown job of all time as full records: the heaviest list under the reply bound. */
+function agirGovde(k: KullaniciKaydi): string {
+  return formGovdesi([
+    ['servis_bolgesi', ''],
+    ['servis_durumu', 4],
+    ['zaman', '-1'],
+    ['tesis_kodu', '01'],
+    ['ozet', false],
+    ['servis_tipi', 'S02'],
+    ['firma_kodu', k.firma?.id],
+    ['bolge_sorumlusu', ''],
+  ]);
+}
+
+/** Another user's list while one user's tickets each keep two heavy lists in flight. */
+async function cokBiletliAgirSorgu(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'cokbilet.db'), buyukAy: AGIR_AY });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  try {
+    const saldirgan = await oturumAc(b);
+    const saldirganBiletleri = [saldirgan.bilet, ...(await biletler(b, AGIR_BILET - 1))];
+    const mehmet = await oturumAc(b, demoHesaplari().ikinciTeknisyen);
+    const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(mehmet, true), mehmet.bilet));
+    const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI, demoHesaplari().ikinciTeknisyen);
+    const sonuc = await saldiriAltindaListe(sunucu, mehmet, olculenler, adet, (z) => [
+      { tur: 'agir', adres: sunucu.adres, biletler: saldirganBiletleri, govde: agirGovde(saldirgan), ...z, istemci: 2 * AGIR_BILET },
+    ]);
+    const denenen = Object.values(sonuc.saldirgan.yanitlar).reduce((t, n) => t + n, 0);
+    return yukSatiri(
+      "another user's list during one user's heavy queries on many tickets",
+      sonuc.liste,
+      `${AGIR_BILET} tickets of one technician, each keeping two all-time full breakdown lists in flight (${AGIR_AY}-job month), meanwhile: ` +
+        `${denenen} answered (${yanitOzeti(sonuc.saldirgan.yanitlar)})`,
+      { sinir: AGIR_P99_SINIRI, istemci: OLCULEN_ISTEMCI, ekKosul: denenen > 0 },
+    );
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+}
+
+/** A closing of about `BUYUK_GOVDE` bytes, as the app builds it: many parts, each with a long note. */
+async function buyukKapatma(b: Baglanti, kullanici: KullaniciKaydi & { bilet: string }): Promise<string> {
+  const { bilet } = kullanici;
+  const katalog = zarf(
+    await b.gonder('parcalar', 'form', formGovdesi([['firma_kodu', kullanici.firma?.id], ['depo_kodu', kullanici.depo_kodu], ['stok_yeri_kodu', kullanici.stok_yeri_kodu]]), bilet),
+  ).data as ParcaKaydi[];
+  const zaman = (zarf(await b.gonder('sunucu', 'form', '', bilet)).data as { zaman: string }).zaman;
+  const tam = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(kullanici, false), bilet)).data as ServisBildirimiKaydi[];
+  const kayit = tam.find((k) => k.onay_bekliyor !== true && Array.isArray(k.kismi_kapama_nedenleri) && k.kismi_kapama_nedenleri.length > 0);
+  if (kayit === undefined) throw new Error('no open job to close');
+  const not = 'Kapı kilidi ve makine dairesi kontrol edildi. '.repeat(32).slice(0, 1_500);
+  const parcalar: ParcaKaydi[] = [];
+  for (let i = 0; JSON.stringify(parcalar).length < BUYUK_GOVDE; i++) {
+    parcalar.push({ ...katalog[i % katalog.length], adet: '1', tip: 0, ek_bilgi: not, seri_numarasi: `SN${200000 + i}` });
+  }
+  const nedenler = kayit.kismi_kapama_nedenleri as { id: number | string }[];
+  const kapanan = kapatmaKaydi(kayit, secimler(kayit), parcalar, { durum: 1, durum_detayi: nedenler[0].id }, kullanici.konum);
+  return JSON.stringify(kapatmaIstegi(kapanan, kullanici, zaman));
+}
+
+/** Another user's list while closings past the sender's daily bound keep arriving. */
+async function reddedilenKapatmalar(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'red.db'), sinirlar: { ...COK_BILET, gunlukKayitSiniri: DAR_GUNLUK_SINIR } });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  try {
+    const ahmet = await oturumAc(b);
+    const govde = await buyukKapatma(b, ahmet);
+    const ahmetBiletleri = await biletler(b, RED_ISTEMCI);
+    const mehmet = await oturumAc(b, demoHesaplari().ikinciTeknisyen);
+    const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(mehmet, true), mehmet.bilet));
+    const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI, demoHesaplari().ikinciTeknisyen);
+    const sonuc = await saldiriAltindaListe(sunucu, mehmet, olculenler, adet, (z) => [
+      { tur: 'ham', adres: sunucu.adres, biletler: ahmetBiletleri, islem: 'servis_bildirimi_kapat', govde, ...z, istemci: RED_ISTEMCI },
+    ]);
+    const denenen = Object.values(sonuc.saldirgan.yanitlar).reduce((t, n) => t + n, 0);
+    return yukSatiri(
+      "another user's list while closings past the daily bound arrive",
+      sonuc.liste,
+      `${RED_ISTEMCI} clients of one technician sending closings of ${Math.round(Buffer.byteLength(govde) / 1000)} KB past a daily bound of ${DAR_GUNLUK_SINIR / 1000} KB meanwhile: ` +
+        `${denenen} answered, ${Math.round(denenen / (SURE_MS / 1000))} a second (${yanitOzeti(sonuc.saldirgan.yanitlar)})`,
+      { sinir: AGIR_P99_SINIRI, istemci: OLCULEN_ISTEMCI, ekKosul: denenen > 0 },
+    );
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+}
+
+/** Another user's list while many connections post large bodies without a ticket. */
+async function biletsizGovdeler(klasor: string): Promise<Satir> {
+  const sunucu = await sunucuBaslat({ dbFile: path.join(klasor, 'biletsiz.db') });
+  const b = new Baglanti(new URL(sunucu.adres), 1);
+  try {
+    const mehmet = await oturumAc(b, demoHesaplari().ikinciTeknisyen);
+    const ornek = zarf(await b.gonder('servis_bildirimleri', 'form', listeGovdesi(mehmet, true), mehmet.bilet));
+    const adet = Array.isArray(ornek.data) ? ornek.data.length : 0;
+    const olculenler = await biletler(b, OLCULEN_ISTEMCI, demoHesaplari().ikinciTeknisyen);
+    const govde = JSON.stringify({ servis_no: 1, parcalar: Array.from({ length: 300 }, (_, i) => ({ id: i, ek_bilgi: 'x'.repeat(1_960) })) });
+    const pay = GOVDESIZ_ISTEMCI / ISCI;
+    const sonuc = await saldiriAltindaListe(sunucu, mehmet, olculenler, adet, (z) =>
+      Array.from({ length: ISCI }, (): HamIsi => ({ tur: 'ham', adres: sunucu.adres, biletler: [], islem: 'servis_bildirimi_kapat', govde, ...z, istemci: pay })),
+    );
+    const denenen = Object.values(sonuc.saldirgan.yanitlar).reduce((t, n) => t + n, 0);
+    return yukSatiri(
+      "another user's list while bodies arrive without a ticket",
+      sonuc.liste,
+      `${GOVDESIZ_ISTEMCI} connections posting ${Math.round(Buffer.byteLength(govde) / 1000)} KB closings without a ticket meanwhile: ` +
+        `${denenen} answered (${yanitOzeti(sonuc.saldirgan.yanitlar)}), ${sonuc.saldirgan.basarisiz} cut off`,
+      { sinir: AGIR_P99_SINIRI, istemci: OLCULEN_ISTEMCI },
+    );
+  } finally {
+    b.kapat();
+    await sunucu.durdur();
+  }
+}
+
 export async function sunucuOlcumleri(): Promise<Satir[]> {
   const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'vora-bench-'));
   try {
@@ -367,6 +567,10 @@ export async function sunucuOlcumleri(): Promise<Satir[]> {
       await girisSelindeListe(klasor),
       await selAltindaGiris(klasor),
       await agirSorgudaListe(klasor),
+      await hesapSelindeGiris(klasor),
+      await cokBiletliAgirSorgu(klasor),
+      await reddedilenKapatmalar(klasor),
+      await biletsizGovdeler(klasor),
     ];
   } finally {
     fs.rmSync(klasor, { recursive: true, force: true });

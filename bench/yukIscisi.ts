@@ -3,7 +3,7 @@
 // no client-side pause (a garbage collection, building a body) shows up as server latency.
 import http from 'node:http';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { kapatmaIstegi } from '../src/platform/api';
+import { formGovdesi, kapatmaIstegi } from '../src/platform/api';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
 import { kapatmaKaydi, secimiBul, type TamamlamaSecimleri } from '../src/kapatma/tamamlama';
 
@@ -91,6 +91,12 @@ export type GirisIsi = Ortak & { tur: 'giris'; isciNo: number };
 /** The same heavy query of one ticket, over and over. */
 export type AgirIsi = Ortak & { tur: 'agir'; govde: string };
 
+/** One account's sign-ins from `adresSayisi` addresses of this worker, its clients spread over them, each client keeping to one of `sifreler`. */
+export type HesapSeliIsi = Ortak & { tur: 'hesapSeli'; isciNo: number; ad: string; sifreler: string[]; adresSayisi: number };
+
+/** The same request over and over: an operation and its JSON body, with the clients' tickets when there are any. */
+export type HamIsi = Ortak & { tur: 'ham'; islem: string; govde: string };
+
 export type Gonderilen = { kapatma_no: number; servis_no: string; yeni_parca: number };
 
 export type IsciSonucu = {
@@ -102,7 +108,7 @@ export type IsciSonucu = {
   yanitlar?: Record<string, number>;
 };
 
-type Is = OzetIsi | KapatmaIsi | GirisIsi | AgirIsi;
+type Is = OzetIsi | KapatmaIsi | GirisIsi | AgirIsi | HesapSeliIsi | HamIsi;
 
 async function yukle<T>(
   is: Ortak,
@@ -137,7 +143,7 @@ function ziyaretParcalari(katalog: readonly ParcaKaydi[], sira: number): ParcaKa
   return [parca(katalog[sira % katalog.length], 0), parca(katalog[(sira * 7 + 3) % katalog.length], 2)];
 }
 
-function secimler(kayit: ServisBildirimiKaydi): TamamlamaSecimleri {
+export function secimler(kayit: ServisBildirimiKaydi): TamamlamaSecimleri {
   const islem = kayit.tip_kodu === 'S02' ? (kayit.yapilan_islemler_data?.[0] ?? null) : null;
   return {
     asansorun_durumu: 1,
@@ -156,13 +162,13 @@ const biletAl = (is: Ortak, istemci: number) => is.biletler[istemci % is.biletle
 async function calis(is: Is): Promise<IsciSonucu> {
   const b = new Baglanti(new URL(is.adres), is.istemci);
   try {
-    if (is.tur === 'giris' || is.tur === 'agir') {
+    if (is.tur === 'giris' || is.tur === 'agir' || is.tur === 'hesapSeli' || is.tur === 'ham') {
       const yanitlar: Record<string, number> = {};
       let sira = 0;
       const sonuc = await yukle(
         is,
-        (i) => ({ n: sira++ * 64 + i, bilet: biletAl(is, i) }),
-        async ({ n, bilet }) => {
+        (i) => ({ i, n: sira++ * 64 + i, bilet: is.biletler.length === 0 ? undefined : biletAl(is, i) }),
+        async ({ i, n, bilet }) => {
           const c =
             is.tur === 'giris'
               ? await b.gonder(
@@ -172,7 +178,17 @@ async function calis(is: Is): Promise<IsciSonucu> {
                   undefined,
                   `127.${1 + is.isciNo}.${(n >> 8) & 255}.${(n & 255) || 1}`,
                 )
-              : await b.gonder('servis_bildirimleri', 'form', is.govde, bilet);
+              : is.tur === 'hesapSeli'
+                ? await b.gonder(
+                    'giris',
+                    'form',
+                    formGovdesi([['user_name', is.ad], ['password', is.sifreler[i % is.sifreler.length]]]),
+                    undefined,
+                    `127.70.${is.isciNo}.${(i % is.adresSayisi) + 1}`,
+                  )
+                : is.tur === 'ham'
+                  ? await b.gonder(is.islem, 'json', is.govde, bilet)
+                  : await b.gonder('servis_bildirimleri', 'form', is.govde, bilet);
           const mesaj = (JSON.parse(c.metin) as Zarf).message ?? '(success)';
           yanitlar[mesaj] = (yanitlar[mesaj] ?? 0) + 1;
         },

@@ -13,15 +13,16 @@ import { FormGovdesi, hataZarfi, IslemHatasi, JsonGovdesi, MESAJ, nesneMi } from
 import { kapatmaIslemleri } from './islemler/kapatma';
 import { musteriIslemleri } from './islemler/musteriler';
 import { onayIslemleri } from './islemler/onay';
-import { basariMetni, biletiCoz, type Baglam, type Cevap, type Islem } from './islemler/ortak';
+import { basariMetni, biletiCoz, type Baglam, type Cevap, type Islem, type Oturum } from './islemler/ortak';
 import { oturumIslemleri } from './islemler/oturum';
 import { parcaIslemleri } from './islemler/parcalar';
 import { servisBildirimiIslemleri } from './islemler/servisBildirimleri';
 import { sunucuIslemleri } from './islemler/sunucu';
 import { type KaosSecenekleri, kaosuKur } from './kaos';
 import { OKUMA_ISCISI, OkumaHavuzu } from './okumaHavuzu';
-import { icIceDenetle } from './kayitSinirlari';
-import { baglantiSecenekleri, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR, vekilDenetleyici } from './sinirlar';
+import { GUNLUK_SINIR_DOLU, gunlukSayilan, icIceDenetle, SonBoyutlar } from './kayitSinirlari';
+import { baglantiSecenekleri, basliktanYanitla, bildirilenBoyut, type Sinirlar, sinirlariKur, VARSAYILAN_SINIRLAR, vekilDenetleyici } from './sinirlar';
+import { gunMetni, istanbulSaati } from './zaman';
 
 export type { Zarf } from './govde';
 
@@ -107,6 +108,31 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   }
   if (secenekler.kaos !== undefined) kaosuKur(app, secenekler.kaos);
 
+  // What the headers decide is decided before the body is read: an operation that needs a ticket
+  // is refused without a live one, and a write past the user's daily bound (what is counted so
+  // far and the body's declared size) is refused, so that neither costs a parse or a check.
+  const sonBoyutlar = new SonBoyutlar();
+  // The session found from the headers, so that the operation does not look its ticket up again.
+  const cozulmusOturumlar = new WeakMap<object, Oturum>();
+  app.addHook('onRequest', async (istek, yanit) => {
+    if (istek.method !== 'POST' || istek.routeOptions.url !== API_YOLU) return;
+    const ad = islemAdi(istek.raw.url ?? '');
+    const islem = ad === undefined ? undefined : ISLEMLER.get(ad);
+    if (islem === undefined || !islem.biletGerekli) return;
+    const baslik = istek.headers.bilet;
+    const an = simdi();
+    const oturum = biletiCoz(db, typeof baslik === 'string' ? baslik : undefined, an);
+    if (oturum === null) return basliktanYanitla(istek, yanit, MESAJ.oturumGecersiz);
+    cozulmusOturumlar.set(istek.raw, oturum);
+    if (islem.tur === 'json' && islem.sayilir === true) {
+      const sayilan = gunlukSayilan(db, oturum.kullanici_adi, gunMetni(istanbulSaati(an)));
+      const boyut = bildirilenBoyut(istek) ?? 0;
+      if (sayilan + boyut > sinirlar.gunlukKayitSiniri && !sonBoyutlar.tekrarOlabilir(oturum.kullanici_adi, boyut)) {
+        return basliktanYanitla(istek, yanit, GUNLUK_SINIR_DOLU);
+      }
+    }
+  });
+
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_istek, govde, bitti) => {
     bitti(null, new URLSearchParams(govde as string));
   });
@@ -166,7 +192,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
       tekrarTanima: secenekler.tekrarTanima ?? true,
     };
     if (islem.biletGerekli) {
-      baglam.oturum = biletiCoz(db, bilet, simdi());
+      baglam.oturum = cozulmusOturumlar.get(istek.raw) ?? biletiCoz(db, bilet, simdi());
       if (baglam.oturum === null) return JSON.stringify(hataZarfi(MESAJ.oturumGecersiz));
     }
 
@@ -189,7 +215,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
             govde: [...(govde ?? new URLSearchParams())],
             simdi: simdi().getTime(),
             listeSiniri: sinirlar.listeSiniri,
-          }, baglam.oturum.bilet);
+          }, `${baglam.oturum.firma_id}\n${baglam.oturum.kullanici_adi}`);
         }
         cevap = await islem.calistir(baglam, new FormGovdesi(govde ?? new URLSearchParams()));
         break;
@@ -199,6 +225,7 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
         }
         icIceDenetle(govde);
         cevap = await islem.calistir(baglam, new JsonGovdesi(govde));
+        if (islem.sayilir === true && baglam.oturum !== null) sonBoyutlar.ekle(baglam.oturum.kullanici_adi, bildirilenBoyut(istek) ?? -1);
         break;
     }
     return basariMetni(cevap);

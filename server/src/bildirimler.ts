@@ -104,13 +104,13 @@ export function teknisyeninBildirimi(
   return sorgu(db, sql).get(firmaId, id, teknisyen) as OkunanSatir | undefined;
 }
 
-/** Writes the record's JSON back together with the columns derived from it. */
+/** Writes the record's JSON back together with the columns derived from it; gives the bytes of the texts written. */
 export function bildirimiGuncelle(
   db: Veritabani,
   satir: Pick<BildirimSatiri, 'firma_id' | 'id'> & Partial<Pick<BildirimSatiri, 'teknisyen'>>,
   kayit: Nesne,
   teknisyen: string | null,
-): void {
+): number {
   const { musteri: _musteri, ...saklanan } = kayit;
   const degerler = [
     Number(kayit.durum),
@@ -125,6 +125,7 @@ export function bildirimiGuncelle(
                 WHERE firma_id = ? AND id = ?`;
   const sonuc = sorgu(db, sql).run(...degerler, ...(ayniTeknisyen ? [] : [teknisyen]), satir.firma_id, satir.id);
   if (sonuc.changes !== 1) throw new Error(`notification ${satir.firma_id}/${satir.id} was not updated`);
+  return Buffer.byteLength(degerler[2] as string) + Buffer.byteLength(degerler[3] as string);
 }
 
 /** Stores the summary of every row that has none (rows of a database made before it was kept). */

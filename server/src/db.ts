@@ -118,6 +118,18 @@ export function trKucuk(metin: string): string {
   return metin.normalize('NFC').toLocaleLowerCase('tr');
 }
 
+const DUZ: Readonly<Record<string, string>> = { İ: 'I', Ç: 'C', Ğ: 'G', Ö: 'O', Ş: 'S', Ü: 'U' };
+
+/**
+ * A text as the searches by name compare it, the way the app folds its own searches (people type
+ * "camlica" for "Çamlıca"): upper case by the default mapping (so i, ı, İ and I meet), then each
+ * Turkish letter as its plain one. Letter by letter, so a text that held a query before folding
+ * still holds it after.
+ */
+export function aramaKatla(metin: string): string {
+  return metin.normalize('NFC').toUpperCase().replace(/[İÇĞÖŞÜ]/g, (h) => DUZ[h]);
+}
+
 /** Opens (creating when missing) the database at `dosya`, or an in-memory one for ":memory:". */
 export function veritabaniAc(dosya: string): Veritabani {
   if (dosya !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dosya)), { recursive: true });
@@ -143,6 +155,9 @@ export function veritabaniAc(dosya: string): Veritabani {
 function islevleriKur(db: Veritabani): void {
   db.function('tr_kucuk', { deterministic: true }, (deger: unknown) =>
     typeof deger === 'string' ? trKucuk(deger) : deger,
+  );
+  db.function('arama_katla', { deterministic: true }, (deger: unknown) =>
+    typeof deger === 'string' ? aramaKatla(deger) : deger,
   );
 }
 

@@ -7,11 +7,29 @@ import { type Veritabani } from './db';
 // checkpoints to a worker thread with a connection of its own; PASSIVE checkpoints never block
 // the request thread's readers or writer.
 
+// The log file keeps the size of its largest burst until it is cut back: once nothing has been
+// written for a whole interval and every frame is in the database, a TRUNCATE checkpoint (quick
+// then, as there is nothing left to copy) gives the space back. While writes go on the file is
+// left at its size: trimming it then would only make the next writes grow it again.
 const ISCI = `
+const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.surucu);
 const db = new Database(workerData.dosya, { timeout: 5000 });
-const denetle = () => db.pragma('wal_checkpoint(PASSIVE)');
+let oncekiKare = -1;
+const kayitBoyutu = () => {
+  try {
+    return fs.statSync(workerData.dosya + '-wal').size;
+  } catch {
+    return 0;
+  }
+};
+const denetle = () => {
+  const [durum] = db.pragma('wal_checkpoint(PASSIVE)');
+  const bosta = durum.busy === 0 && durum.log === durum.checkpointed && durum.log === oncekiKare;
+  oncekiKare = durum.log;
+  if (bosta && kayitBoyutu() > 0) db.pragma('wal_checkpoint(TRUNCATE)');
+};
 const zamanlayici = setInterval(denetle, workerData.aralikMs);
 parentPort.once('message', () => {
   clearInterval(zamanlayici);

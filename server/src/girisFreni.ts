@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import net from 'node:net';
 import { IslemHatasi } from './govde';
 
@@ -31,6 +32,8 @@ const AD_PENCERE_MS = 15 * 60_000;
 export const AD_SIRASI = 4;
 /** Addresses remembered per name for having signed in to it. */
 const BILINEN_ADRES = 8;
+/** Characters of a user name or password past which a try is wrong without being looked at. */
+export const EN_UZUN_GIRIS = 256;
 export const GIRIS_SIRASI_DOLU = 'Şu anda çok sayıda giriş isteği işleniyor. Lütfen biraz sonra tekrar deneyin.';
 
 type Deneme = { hata: number; sonHata: number; serbest: number; suren: number };
@@ -207,6 +210,11 @@ class AdSayaci {
   }
 }
 
+/** The fixed-size key of a user name in the throttle's tables and the line of checks. */
+export function adAnahtari(ad: string): string {
+  return crypto.createHash('sha256').update(ad, 'utf8').digest('base64url');
+}
+
 export type GirisFreniSecenekleri = { enCokKayit?: number; adBeklemeMs?: number };
 
 export class GirisFreni {
@@ -224,8 +232,10 @@ export class GirisFreni {
    * Starts a try of `ad` from `adres`, or refuses it while a wait runs; resolves once the try may
    * be checked (after its name's line, when the name is slowed); `bitir` reports the outcome.
    */
-  async basla(ad: string, adres: string, simdi: Date): Promise<GirisDenemesi> {
+  async basla(adMetni: string, adres: string, simdi: Date): Promise<GirisDenemesi> {
     const an = simdi.getTime();
+    // The tables keep a name's hash, never the name: a few bytes a name whatever was sent.
+    const ad = adAnahtari(adMetni);
     const istemci = istemciAnahtari(adres);
     const cift = `${istemci}\n${ad}`;
     const kalan = Math.max(this.ciftler.bekleme(cift, an), this.adresler.bekleme(istemci, an));

@@ -17,12 +17,20 @@ export function sifreOzetiOlustur(sifre: string): SifreKaydi {
 
 // A check costs tens of milliseconds of CPU, so it runs in libuv's thread pool (never on the event
 // loop), and only a few at once: a flood of sign-ins then waits in line instead of taking every
-// thread and core from the rest of the server. The line is shared out by client address in turn,
-// with a bound per address, so one address's flood cannot fill it for everyone.
+// thread and core from the rest of the server. The line is shared out by user name in turn, and
+// within a name by client address in turn, each with a bound of its own, so that a flood at one
+// account (even with its right password) cannot fill the line for the others.
 const ESZAMANLI_DOGRULAMA = 2;
 const EN_COK_BEKLEYEN_DOGRULAMA = 256;
-const ADRES_BASINA_BEKLEYEN = 8;
-const dogrulamalar = new SinirliKuyruk(ESZAMANLI_DOGRULAMA, EN_COK_BEKLEYEN_DOGRULAMA, GIRIS_SIRASI_DOLU, ADRES_BASINA_BEKLEYEN);
+const AD_BASINA_BEKLEYEN = 16;
+const ADRES_BASINA_BEKLEYEN = 4;
+const dogrulamalar = new SinirliKuyruk(
+  ESZAMANLI_DOGRULAMA,
+  EN_COK_BEKLEYEN_DOGRULAMA,
+  GIRIS_SIRASI_DOLU,
+  AD_BASINA_BEKLEYEN,
+  ADRES_BASINA_BEKLEYEN,
+);
 
 function scrypt(sifre: string, tuz: Buffer, uzunluk: number): Promise<Buffer> {
   return new Promise((coz, reddet) => {
@@ -30,15 +38,17 @@ function scrypt(sifre: string, tuz: Buffer, uzunluk: number): Promise<Buffer> {
   });
 }
 
-// An unknown user name costs no check, so that a crowd of made-up names costs nothing; it is
-// answered after as long as a check of a known name takes here, so the time tells nothing.
+// An unknown user name costs no hashing, so that a crowd of made-up names costs nothing; it waits
+// its turn in the same line as a known one (and is refused when that is full), then lets the next
+// one through at once and is answered after as long as a check takes here, so neither the time
+// nor the text tells whether the name exists.
 let dogrulamaSuresiMs = (() => {
   const bas = performance.now();
   sifreOzetiOlustur('olcum');
   return performance.now() - bas;
 })();
 
-/** How long an unknown user name's answer is held back, in milliseconds. */
+/** How long an unknown user name's answer is held back after its turn, in milliseconds. */
 export function bilinmeyenAdGecikmesi(): number {
   return dogrulamaSuresiMs;
 }
@@ -50,20 +60,24 @@ export function dogrulamaSayisi(): number {
   return yapilanDogrulama;
 }
 
-/** Checks `sifre` against `kayit`; `istemci` is the client's key in the shared line of checks. */
-export async function sifreDogrula(sifre: string, kayit: SifreKaydi | undefined, istemci: string): Promise<boolean> {
-  if (kayit === undefined) {
+/**
+ * Checks `sifre` against `kayit` (undefined for an unknown name); `ad` and `istemci` are the keys
+ * of the user name and of the client in the shared line of checks.
+ */
+export async function sifreDogrula(sifre: string, kayit: SifreKaydi | undefined, ad: string, istemci: string): Promise<boolean> {
+  const gelen = await dogrulamalar.calistir(async () => {
+    if (kayit === undefined) return undefined;
+    const bas = performance.now();
+    const ozet = await scrypt(sifre.normalize('NFC'), Buffer.from(kayit.tuz, 'hex'), kayit.ozet.length / 2);
+    yapilanDogrulama++;
+    dogrulamaSuresiMs += (performance.now() - bas - dogrulamaSuresiMs) / 8;
+    return ozet;
+  }, ad, istemci);
+  if (kayit === undefined || gelen === undefined) {
     await new Promise((coz) => setTimeout(coz, dogrulamaSuresiMs));
     return false;
   }
   const beklenen = Buffer.from(kayit.ozet, 'hex');
-  const gelen = await dogrulamalar.calistir(async () => {
-    const bas = performance.now();
-    const ozet = await scrypt(sifre.normalize('NFC'), Buffer.from(kayit.tuz, 'hex'), beklenen.length);
-    yapilanDogrulama++;
-    dogrulamaSuresiMs += (performance.now() - bas - dogrulamaSuresiMs) / 8;
-    return ozet;
-  }, istemci);
   return beklenen.length === gelen.length && crypto.timingSafeEqual(beklenen, gelen);
 }
 

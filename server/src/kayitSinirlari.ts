@@ -11,10 +11,47 @@ export const EN_DERIN_ICICE = 20;
 /** Closings one notification keeps; a repeat of the latest one is no new closing. */
 export const EN_COK_KAPATMA = 50;
 
-/** Refuses a new closing of a notification that holds its bound of them. */
-export function kapatmaSiniriniDenetle(db: Veritabani, firmaId: string, servisNo: string): void {
+export const KAPATMA_SINIRI_DOLU = 'Bu servis bildirimi için kapatma sınırı doldu.';
+
+/** Whether a notification holds its bound of closings, so that only a repeat of its latest may pass. */
+export function kapatmaSiniriDolu(db: Veritabani, firmaId: string, servisNo: string): boolean {
   const { n } = sorgu(db, 'SELECT count(*) AS n FROM kapatmalar WHERE firma_id = ? AND servis_no = ?').get(firmaId, servisNo) as { n: number };
-  if (n >= EN_COK_KAPATMA) throw new IslemHatasi('Bu servis bildirimi için kapatma sınırı doldu.');
+  return n >= EN_COK_KAPATMA;
+}
+
+
+export const GUNLUK_SINIR_DOLU = 'Günlük kayıt sınırı doldu. Lütfen yarın tekrar deneyin.';
+
+// A request resent because its reply was lost has the size of the first within a position's few
+// digits: such a one may still be a repeat, answered as before and counting nothing.
+const TEKRAR_PAYI = 64;
+const KULLANICI_BASINA_BOYUT = 16;
+const EN_COK_KULLANICI = 10_000;
+
+/** The declared sizes of each user's latest stored writes, for telling a possible repeat from its headers. */
+export class SonBoyutlar {
+  private readonly tablo = new Map<string, number[]>();
+
+  ekle(kullaniciAdi: string, boyut: number): void {
+    const liste = this.tablo.get(kullaniciAdi) ?? [];
+    this.tablo.delete(kullaniciAdi);
+    liste.push(boyut);
+    if (liste.length > KULLANICI_BASINA_BOYUT) liste.shift();
+    if (this.tablo.size >= EN_COK_KULLANICI) this.tablo.delete(this.tablo.keys().next().value as string);
+    this.tablo.set(kullaniciAdi, liste);
+  }
+
+  tekrarOlabilir(kullaniciAdi: string, boyut: number): boolean {
+    return (this.tablo.get(kullaniciAdi) ?? []).some((b) => Math.abs(b - boyut) <= TEKRAR_PAYI);
+  }
+}
+
+/** Bytes the user has stored on the day `gun`. */
+export function gunlukSayilan(db: Veritabani, kullaniciAdi: string, gun: string): number {
+  const satir = sorgu(db, 'SELECT bayt FROM gunluk_kayit WHERE kullanici_adi = ? AND gun = ?').get(kullaniciAdi, gun) as
+    | { bayt: number }
+    | undefined;
+  return satir?.bayt ?? 0;
 }
 
 /**
@@ -23,12 +60,10 @@ export function kapatmaSiniriniDenetle(db: Veritabani, firmaId: string, servisNo
  * request counts nothing.
  */
 export function gunlukPayAyir(db: Veritabani, kullaniciAdi: string, gun: string, bayt: number, sinir: number): void {
-  const satir = sorgu(db, 'SELECT bayt FROM gunluk_kayit WHERE kullanici_adi = ? AND gun = ?').get(kullaniciAdi, gun) as
-    | { bayt: number }
-    | undefined;
-  const toplam = (satir?.bayt ?? 0) + bayt;
-  if (toplam > sinir) throw new IslemHatasi('Günlük kayıt sınırı doldu. Lütfen yarın tekrar deneyin.');
-  if (satir === undefined) sorgu(db, 'DELETE FROM gunluk_kayit WHERE kullanici_adi = ? AND gun <> ?').run(kullaniciAdi, gun);
+  const sayilan = gunlukSayilan(db, kullaniciAdi, gun);
+  const toplam = sayilan + bayt;
+  if (toplam > sinir) throw new IslemHatasi(GUNLUK_SINIR_DOLU);
+  if (sayilan === 0) sorgu(db, 'DELETE FROM gunluk_kayit WHERE kullanici_adi = ? AND gun <> ?').run(kullaniciAdi, gun);
   sorgu(
     db,
     `INSERT INTO gunluk_kayit (kullanici_adi, gun, bayt) VALUES (?, ?, ?)

@@ -80,7 +80,13 @@ async function main(): Promise<void> {
   if (kaosOrani !== undefined && kaosOrani > 0) {
     console.log(`Kaos kipi: isteklerin %${Math.round(kaosOrani * 100)} kadarı bozuk yanıtlanır (tohum ${kaosTohumu}).`);
   }
-  console.log(`Uygulama: ${sunucu.address}  (demo girişi: ${demo.kullanici_adi} / ${demo.sifre})`);
+  // The app's address only when it is served here; the bare server answers "/" with nothing to show.
+  if (arg.web !== undefined) {
+    console.log(`Uygulama: ${sunucu.address}  (demo girişi: ${demo.kullanici_adi} / ${demo.sifre})`);
+  } else {
+    console.log(`Sunucu: ${sunucu.address}  (web derlemesi sunulmuyor; uygulamayı da sunmak için: npm start)`);
+    console.log(`Demo girişi: ${demo.kullanici_adi} / ${demo.sifre}`);
+  }
   if (ayarlar.host === '0.0.0.0') {
     const adresler = Object.values(os.networkInterfaces())
       .flat()

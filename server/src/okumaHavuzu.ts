@@ -26,16 +26,23 @@ const isciBellegi = (listeSiniri: number) => ({
   maxYoungGenerationSizeMb: 8,
 });
 
-// The workers are shared by time, not by request: a waiting request whose key (its ticket) has
-// used the least worker time goes first, so a ticket of heavy queries gets the share of a ticket
-// of light ones. A key that comes back after a pause starts from the time of the request last
+// The workers are shared by time, not by request: a waiting request whose key (its user, however
+// many tickets they hold) has used the least worker time goes first, so a user of heavy queries
+// gets the share of a user of light ones. A key whose queries run long never holds every worker
+// at once: a query is not interrupted, so one worker is kept for the others' next request. A key that comes back after a pause starts from the time of the request last
 // started, so it neither jumps ahead on an old clean record nor pays for long-past work.
 const UNUTMA_SINIRI = 1_000;
+/** A key whose queries take this long on average is kept off the last free worker. */
+const AGIR_SORGU_MS = 20;
 
 export class OkumaHavuzu {
   private readonly iscilar: Isci[] = [];
   private readonly sira: Bekleyen[] = [];
   private readonly kullanim = new Map<string, number>();
+  /** Workers busy with each key's requests. */
+  private readonly calisan = new Map<string, number>();
+  /** Each key's recent worker time per request, on average. */
+  private readonly ortalama = new Map<string, number>();
   private saat = 0;
   private kapandi = false;
 
@@ -61,7 +68,11 @@ export class OkumaHavuzu {
       const is = isci.is;
       isci.is = undefined;
       if (is !== undefined) {
-        this.kullanim.set(is.anahtar, (this.kullanim.get(is.anahtar) ?? this.saat) + performance.now() - isci.bas);
+        this.birak(is.anahtar);
+        const sure = performance.now() - isci.bas;
+        const onceki = this.ortalama.get(is.anahtar);
+        this.ortalama.set(is.anahtar, onceki === undefined ? sure : onceki + (sure - onceki) / 4);
+        this.kullanim.set(is.anahtar, (this.kullanim.get(is.anahtar) ?? this.saat) + sure);
         if ('metin' in sonuc) is.coz(Buffer.from(sonuc.metin.buffer, sonuc.metin.byteOffset, sonuc.metin.byteLength));
         else if ('islemHatasi' in sonuc) is.reddet(new IslemHatasi(sonuc.islemHatasi));
         else is.reddet(new Error(sonuc.hata));
@@ -72,6 +83,7 @@ export class OkumaHavuzu {
     worker.once('exit', (kod) => {
       const is = isci.is;
       isci.is = undefined;
+      if (is !== undefined) this.birak(is.anahtar);
       is?.reddet(new Error(`read worker stopped with ${kod}`));
       const yer = this.iscilar.indexOf(isci);
       if (yer >= 0 && !this.kapandi) {
@@ -82,12 +94,13 @@ export class OkumaHavuzu {
     worker.on('error', (hata) => {
       const is = isci.is;
       isci.is = undefined;
+      if (is !== undefined) this.birak(is.anahtar);
       is?.reddet(hata);
     });
     return isci;
   }
 
-  /** The reply's JSON (UTF-8), in the turn of `anahtar`; an operation's refusal rejects with its IslemHatasi. */
+  /** The reply's JSON (UTF-8), in the turn of `anahtar` (the user's key); an operation's refusal rejects with its IslemHatasi. */
   calistir(istek: OkumaIstegi, anahtar: string): Promise<Buffer> {
     if (this.kapandi) return Promise.reject(new Error('read pool is closed'));
     return new Promise((coz, reddet) => {
@@ -97,15 +110,26 @@ export class OkumaHavuzu {
     });
   }
 
+  private birak(anahtar: string): void {
+    const kalan = (this.calisan.get(anahtar) ?? 1) - 1;
+    if (kalan <= 0) this.calisan.delete(anahtar);
+    else this.calisan.set(anahtar, kalan);
+  }
+
   private dagit(): void {
+    const payi = Math.max(1, this.iscilar.length - 1);
     for (const isci of this.iscilar) {
       if (this.sira.length === 0) return;
       if (isci.is !== undefined) continue;
-      let secilen = 0;
-      for (let i = 1; i < this.sira.length; i++) {
-        if ((this.kullanim.get(this.sira[i].anahtar) ?? 0) < (this.kullanim.get(this.sira[secilen].anahtar) ?? 0)) secilen = i;
+      let secilen = -1;
+      for (let i = 0; i < this.sira.length; i++) {
+        const anahtar = this.sira[i].anahtar;
+        if ((this.ortalama.get(anahtar) ?? 0) >= AGIR_SORGU_MS && (this.calisan.get(anahtar) ?? 0) >= payi) continue;
+        if (secilen < 0 || (this.kullanim.get(anahtar) ?? 0) < (this.kullanim.get(this.sira[secilen].anahtar) ?? 0)) secilen = i;
       }
+      if (secilen < 0) return;
       const [is] = this.sira.splice(secilen, 1);
+      this.calisan.set(is.anahtar, (this.calisan.get(is.anahtar) ?? 0) + 1);
       this.saat = Math.max(this.saat, this.kullanim.get(is.anahtar) ?? 0);
       isci.is = is;
       isci.bas = performance.now();
@@ -113,7 +137,12 @@ export class OkumaHavuzu {
     }
     if (this.kullanim.size > UNUTMA_SINIRI) {
       // Keys at or behind the clock would start from it anyway.
-      for (const [anahtar, t] of this.kullanim) if (t <= this.saat) this.kullanim.delete(anahtar);
+      for (const [anahtar, t] of this.kullanim) {
+        if (t <= this.saat && !this.calisan.has(anahtar)) {
+          this.kullanim.delete(anahtar);
+          this.ortalama.delete(anahtar);
+        }
+      }
     }
   }
 

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
+import type { FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { istemciAnahtari } from './girisFreni';
 import { hataZarfi, MESAJ } from './govde';
 
@@ -49,6 +49,26 @@ export const VARSAYILAN_SINIRLAR: Sinirlar = {
 };
 
 const RED_BEKLEMESI_MS = 250;
+
+// A refused request's body up to this size is read past and dropped, so that its connection stays
+// usable; a larger one (or one of unknown size) is not read at all, and its connection is closed.
+const ATILAN_GOVDE = 16 * 1024;
+
+/**
+ * Answers a request from its headers alone, before its body is read or parsed: a refusal costs the
+ * same whatever the body holds.
+ */
+export function basliktanYanitla(istek: FastifyRequest, yanit: FastifyReply, mesaj: string): FastifyReply {
+  const uzunluk = Number(istek.headers['content-length'] ?? 0);
+  if (istek.headers['transfer-encoding'] !== undefined || !(uzunluk <= ATILAN_GOVDE)) yanit.header('connection', 'close');
+  return yanit.code(200).header('cache-control', 'no-store').send(hataZarfi(mesaj));
+}
+
+/** The size a request declares for its body, when it declares one. */
+export function bildirilenBoyut(istek: FastifyRequest): number | undefined {
+  const uzunluk = Number(istek.headers['content-length']);
+  return istek.headers['transfer-encoding'] === undefined && Number.isSafeInteger(uzunluk) && uzunluk >= 0 ? uzunluk : undefined;
+}
 
 // Node checks the two request timers only this often (30 s unless told).
 const denetimAraligi = (s: Sinirlar) => Math.max(50, Math.min(1_000, Math.floor(Math.min(s.istekSuresiMs, s.baslikSuresiMs) / 4)));
@@ -104,30 +124,92 @@ export function vekilDenetleyici(vekiller: readonly string[]): (adres: string | 
   return (adres) => adres !== undefined && kume.has(duzAdres(adres));
 }
 
+const BOSTA_SAYILMA_MS = 500;
+
+type Baglanti = { anahtar: string | undefined; /** When it fell idle; undefined while a request is on it. */ bosta: number | undefined };
+
+/**
+ * The pool of connections. What one address may hold shrinks as the pool fills (its full bound
+ * while the pool is empty, one when it is full), so a few addresses cannot take it all; and once
+ * the pool is nearly full, a new connection makes room by closing an idle one, of the address
+ * holding the most, the longest idle first. A connection with a request on it is never closed for
+ * room: a full pool of those refuses the newcomer.
+ */
+function baglantiPayiniKur(sunucu: http.Server, s: Sinirlar, vekilMi: (adres: string | undefined) => boolean): void {
+  const baglantilar = new Map<Socket, Baglanti>();
+  const adresBaglantilari = new Map<string, number>();
+  const dolulukSiniri = s.enCokBaglanti - Math.max(1, Math.floor(s.enCokBaglanti / 10));
+
+  const yerAc = () => {
+    // Only what has been silent a while: a connection just made has not had time to send.
+    const esik = performance.now() - BOSTA_SAYILMA_MS;
+    let secilen: [Socket, Baglanti] | undefined;
+    const agirlik = (b: Baglanti) => (b.anahtar === undefined ? 0 : (adresBaglantilari.get(b.anahtar) ?? 0));
+    for (const girdi of baglantilar) {
+      const b = girdi[1];
+      if (b.bosta === undefined || b.bosta > esik) continue;
+      if (secilen === undefined || agirlik(b) > agirlik(secilen[1]) || (agirlik(b) === agirlik(secilen[1]) && b.bosta < (secilen[1].bosta ?? 0))) {
+        secilen = girdi;
+      }
+    }
+    if (secilen === undefined) return;
+    baglantilar.delete(secilen[0]);
+    birak(secilen[1]);
+    secilen[0].destroy();
+  };
+  const birak = (b: Baglanti) => {
+    if (b.anahtar === undefined) return;
+    const kalan = (adresBaglantilari.get(b.anahtar) ?? 1) - 1;
+    if (kalan <= 0) adresBaglantilari.delete(b.anahtar);
+    else adresBaglantilari.set(b.anahtar, kalan);
+  };
+
+  sunucu.on('connection', (soket: Socket) => {
+    const adres = soket.remoteAddress;
+    if (adres === undefined) {
+      soket.destroy();
+      return;
+    }
+    if (baglantilar.size >= dolulukSiniri) yerAc();
+    if (baglantilar.size >= s.enCokBaglanti) {
+      soket.destroy();
+      return;
+    }
+    // A proxy carries many clients: it is held to the pool's bound only.
+    const anahtar = vekilMi(adres) ? undefined : istemciAnahtari(adres);
+    if (anahtar !== undefined) {
+      const n = adresBaglantilari.get(anahtar) ?? 0;
+      const pay = Math.min(s.adresBasinaBaglanti, Math.max(1, Math.ceil((s.adresBasinaBaglanti * (s.enCokBaglanti - baglantilar.size)) / s.enCokBaglanti)));
+      if (n >= pay) {
+        soket.destroy();
+        return;
+      }
+      adresBaglantilari.set(anahtar, n + 1);
+    }
+    const b: Baglanti = { anahtar, bosta: performance.now() };
+    baglantilar.set(soket, b);
+    soket.once('close', () => {
+      if (baglantilar.get(soket) !== b) return;
+      baglantilar.delete(soket);
+      birak(b);
+    });
+  });
+  sunucu.on('request', (istek: http.IncomingMessage, yanit: http.ServerResponse) => {
+    const b = baglantilar.get(istek.socket);
+    if (b === undefined) return;
+    b.bosta = undefined;
+    yanit.once('close', () => {
+      if (baglantilar.get(istek.socket) === b) b.bosta = performance.now();
+    });
+  });
+}
+
 /**
  * Installs the connection bounds and the per-ticket share; call before the routes. `vekilMi`
  * names the proxies, whose connections carry many clients and so are not counted per address.
  */
 export function sinirlariKur(app: FastifyInstance, s: Sinirlar, apiYolu: string, vekilMi: (adres: string | undefined) => boolean): void {
-  app.server.maxConnections = s.enCokBaglanti;
-
-  const adresBaglantilari = new Map<string, number>();
-  app.server.on('connection', (soket: Socket) => {
-    const adres = soket.remoteAddress;
-    if (adres === undefined || vekilMi(adres)) return;
-    const anahtar = istemciAnahtari(adres);
-    const n = adresBaglantilari.get(anahtar) ?? 0;
-    if (n >= s.adresBasinaBaglanti) {
-      soket.destroy();
-      return;
-    }
-    adresBaglantilari.set(anahtar, n + 1);
-    soket.once('close', () => {
-      const kalan = (adresBaglantilari.get(anahtar) ?? 1) - 1;
-      if (kalan <= 0) adresBaglantilari.delete(anahtar);
-      else adresBaglantilari.set(anahtar, kalan);
-    });
-  });
+  baglantiPayiniKur(app.server, s, vekilMi);
 
   // While a request arrives, its own timer answers a stall with 408; the idle timer would
   // otherwise close the socket silently first. Once the body is in, the idle bound is back.
@@ -151,7 +233,7 @@ export function sinirlariKur(app: FastifyInstance, s: Sinirlar, apiYolu: string,
       // Answered after a pause: a client that retries at once would otherwise keep the event
       // loop busy with refusals, which holds up everyone else just as its queries would.
       await new Promise((coz) => setTimeout(coz, RED_BEKLEMESI_MS));
-      return yanit.code(200).header('cache-control', 'no-store').send(hataZarfi(MESAJ.cokFazlaIstek));
+      return basliktanYanitla(istek, yanit, MESAJ.cokFazlaIstek);
     }
     suren.set(bilet, n + 1);
     // 'close' comes once the reply is sent or the connection is gone, whichever is first.

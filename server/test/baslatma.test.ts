@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -122,6 +122,29 @@ describe('command line', () => {
       await komut('--reset', '--no-listen', '--db', dosya);
       assert.equal(sayac(), ilk);
     } finally {
+      fs.rmSync(klasor, { recursive: true, force: true });
+    }
+  });
+
+  it('without a web build prints the server address, not an app address, and says what serves the app', { timeout: 60_000 }, async () => {
+    const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
+    const surec = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts'), '--port', '0', '--db', path.join(klasor, 'demo.db')]);
+    try {
+      let cikti = '';
+      await new Promise<void>((coz, reddet) => {
+        surec.stdout.on('data', (d: Buffer) => {
+          cikti += d.toString();
+          if (/demo girişi/i.test(cikti)) coz();
+        });
+        surec.once('exit', (kod) => reddet(new Error(`ended with ${kod}: ${cikti}`)));
+      });
+      assert.doesNotMatch(cikti, /Uygulama:/);
+      assert.match(cikti, /Sunucu: http:\/\/127\.0\.0\.1:\d+\//);
+      assert.match(cikti, /npm start/);
+    } finally {
+      const bitti = new Promise((coz) => surec.once('exit', coz));
+      surec.kill('SIGTERM');
+      await bitti;
       fs.rmSync(klasor, { recursive: true, force: true });
     }
   });

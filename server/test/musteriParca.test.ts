@@ -23,6 +23,13 @@ describe('customer search', () => {
     ['a part of a word, in a region', 'musteri_adi=apartman&servis_bolgesi=B02', ['Üsküdar Çınar Apartmanı']],
     ['a region alone', 'servis_bolgesi=B04&musteri_adi=', ['Beşiktaş Çarşı Pasajı', 'Levent Kule Plaza']],
     ['a name that is nowhere', 'musteri_adi=yokboyle&servis_bolgesi=', []],
+    // Typed without the Turkish letters, in any case, as the app's own searches fold them.
+    ['"camlica" for "Çamlıca"', 'musteri_adi=camlica&servis_bolgesi=', ['Çamlıca Sitesi A Blok']],
+    ['"CAMLICA" for "Çamlıca"', 'musteri_adi=CAMLICA&servis_bolgesi=', ['Çamlıca Sitesi A Blok']],
+    ['"sahin" for "Şahin"', 'musteri_adi=sahin&servis_bolgesi=', ['Şahin & Kartal Ticaret']],
+    ['"ozturk" for "Öztürk"', 'musteri_adi=ozturk&servis_bolgesi=', ['Öztürk Tekstil A.Ş.']],
+    ['"bogazici" for "Boğaziçi"', 'musteri_adi=bogazici&servis_bolgesi=', ['Boğaziçi Hastanesi']],
+    ['"ŞAHİN" for "Şahin"', 'musteri_adi=%C5%9EAH%C4%B0N&servis_bolgesi=', ['Şahin & Kartal Ticaret']],
   ];
   for (const [ne, govde, beklenen] of aramalar) {
     it(`matches ${ne}`, async () => {

@@ -148,6 +148,8 @@ describe('notification criteria', () => {
     ['musteri_adi', 'GÜNEŞ & OĞUL', 'Güneş & Oğul Apartmanı'],
     ['musteri_adi', 'ılgaz', 'Ilgaz Apartmanı'],
     ['musteri_adi', 'Fenerba', 'Fenerbahçe Marina Rezidans'],
+    ['musteri_adi', 'camlica', 'Çamlıca Sitesi A Blok'],
+    ['musteri_adi', 'OZTURK', 'Öztürk Tekstil A.Ş.'],
     ['adres_aramasi', 'gül apt', 'Erenköy Gül Apartmanı'],
     ['adres_aramasi', 'ÖZTÜRK PLAZA', 'Öztürk Tekstil A.Ş.'],
   ];

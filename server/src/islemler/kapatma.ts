@@ -5,14 +5,15 @@ import {
   adlanmisAlanlar,
   EN_COK_PARCA,
   gunlukPayAyir,
-  kapatmaSiniriniDenetle,
+  KAPATMA_SINIRI_DOLU,
+  kapatmaSiniriDolu,
   konumAlanlari,
   metinleriDenetle,
 } from '../kayitSinirlari';
 import { gunMetni, istanbulSaati, siraliMetin, sunucuMetni, sunucuMetniniOku } from '../zaman';
 import { katalogParcasi } from './parcalar';
 import { type Baglam, firmaKontrol, type Islem, type Oturum, oturumAl, secimBul } from './ortak';
-import { tekrarlananKapatma } from './tekrarKapatma';
+import { tekrarlananKapatma, tekrarOlabilir } from './tekrarKapatma';
 
 const kapatmaMesaji = (durum: number) =>
   durum === 2 ? 'Servis bildirimi kapatıldı.' : 'Servis bildirimi kısmi olarak kapatıldı.';
@@ -109,6 +110,7 @@ function parcaDenetle(b: Baglam, oturum: Oturum, parca: unknown, sira: number): 
 const servisBildirimiKapat: Islem = {
   tur: 'json',
   biletGerekli: true,
+  sayilir: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     firmaKontrol(oturum, govde.kimlik('firma_kodu'));
@@ -134,6 +136,12 @@ const servisBildirimiKapat: Islem = {
 
     const satir = teknisyeninBildirimi(b.db, oturum.firma_id, oturum.kullanici_adi, String(numara).trim());
     if (satir === undefined) throw new IslemHatasi('Servis bildirimi bulunamadı.');
+    // At its bound a job takes only a repeat of its latest closing: anything else is refused
+    // before its parts and texts are looked at.
+    const sinirda = kapatmaSiniriDolu(b.db, oturum.firma_id, String(satir.id));
+    if (sinirda && !tekrarOlabilir(b.db, oturum.firma_id, String(satir.id), oturum.kullanici_adi, govde.ham)) {
+      throw new IslemHatasi(KAPATMA_SINIRI_DOLU);
+    }
     const kayit = tamKayit(satir);
     const yapilan = secilenIslem(govde, 'yapilan_islemler', kayit.yapilan_islemler_data);
     const kalan = secilenIslem(govde, 'sonraki_servise_kalanlar', kayit.sonraki_servise_kalanlar_data);
@@ -183,7 +191,8 @@ const servisBildirimiKapat: Islem = {
       throw new IslemHatasi('Parça listesi güncel değil. Servis bildirimini yeniden açıp tekrar deneyin.');
     }
     const yeniParcalar = parcalar.slice(kayitli.length);
-    kapatmaSiniriniDenetle(b.db, oturum.firma_id, String(satir.id));
+    // Not a repeat after all: at the bound it is no new closing either.
+    if (sinirda) throw new IslemHatasi(KAPATMA_SINIRI_DOLU);
 
     const saat = istanbulSaati(b.simdi());
     const kayitZamani = sunucuMetni(saat);
@@ -216,19 +225,21 @@ const servisBildirimiKapat: Islem = {
       yeniParcalar.forEach((ham, i) => {
         const parca = parcaDenetle(b, oturum, ham, i + 1);
         const veri = JSON.stringify(parca);
-        bayt += Buffer.byteLength(veri);
+        const seri = typeof parca.seri_numarasi === 'string' ? parca.seri_numarasi : '';
+        const ekBilgi = typeof parca.ek_bilgi === 'string' ? parca.ek_bilgi : '';
+        // Every text the row stores counts, its columns as well as its JSON.
+        bayt += Buffer.byteLength(veri) + Buffer.byteLength(`${String(parca.id)}${String(parca.adet)}${seri}${ekBilgi}`);
         parcaEkle.run(
           lastInsertRowid,
           i + 1,
           String(parca.id),
           Number(parca.tip),
           String(parca.adet),
-          typeof parca.seri_numarasi === 'string' ? parca.seri_numarasi : '',
-          typeof parca.ek_bilgi === 'string' ? parca.ek_bilgi : '',
+          seri,
+          ekBilgi,
           veri,
         );
       });
-      gunlukPayAyir(b.db, oturum.kullanici_adi, gunMetni(saat), bayt, b.gunlukKayitSiniri);
       const guncel: Nesne = {
         ...kayit,
         durum,
@@ -243,7 +254,10 @@ const servisBildirimiKapat: Islem = {
         bitirme_zamani: bitirme,
       };
       if (konum !== undefined) guncel.kapatma_konum = konumAlanlari(konum);
-      bildirimiGuncelle(b.db, satir, guncel, satir.teknisyen);
+      // The job's record grows by the parts and notes it now holds: that counts too.
+      const onceki = Buffer.byteLength(satir.veri) + Buffer.byteLength(satir.ozet ?? '');
+      bayt += Math.max(0, bildirimiGuncelle(b.db, satir, guncel, satir.teknisyen) - onceki);
+      gunlukPayAyir(b.db, oturum.kullanici_adi, gunMetni(saat), bayt, b.gunlukKayitSiniri);
       return Number(lastInsertRowid);
     });
 

@@ -1,4 +1,4 @@
-import { sorgu, trKucuk } from '../db';
+import { aramaKatla, sorgu } from '../db';
 import { bosDeger, type Nesne } from '../govde';
 import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl, yetkisiVar } from './ortak';
 
@@ -15,7 +15,7 @@ function bakiyesiz(musteri: Nesne): Nesne {
 
 const harfSirasi = new Intl.Collator('tr');
 
-// The name matches anywhere in the customer's name, ignoring letter case by Turkish rules; an
+// The name matches anywhere in the customer's name, folded as the app folds its searches; an
 // empty name or region (or the word null, which an unset picker sends) does not narrow.
 const musteriler: Islem = {
   tur: 'form',
@@ -34,8 +34,8 @@ const musteriler: Islem = {
       degerler.push(String(bolge));
     }
     if (ad !== '' && ad !== 'null') {
-      kosullar.push('instr(tr_kucuk(isim), ?) > 0');
-      degerler.push(trKucuk(ad));
+      kosullar.push('instr(arama_katla(isim), ?) > 0');
+      degerler.push(aramaKatla(ad));
     }
     const nerede = `WHERE ${kosullar.join(' AND ')}`;
     listeBoyutunuDenetle(b, `SELECT sum(octet_length(veri)) AS n FROM musteriler ${nerede}`, degerler);

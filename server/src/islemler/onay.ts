@@ -15,6 +15,7 @@ const ONAY_ALANLARI = ['servis_tipi', 'servis_numarasi', 'konum', 'onay_durumu',
 const servisBildirimiOnayla: Islem = {
   tur: 'json',
   biletGerekli: true,
+  sayilir: true,
   calistir(b, govde) {
     const oturum = oturumAl(b);
     // Only the position is stored from the request itself; its texts are bounded all the same.

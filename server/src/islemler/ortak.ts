@@ -46,10 +46,11 @@ type Calistir<G> = (b: Baglam, govde: G) => Cevap | Promise<Cevap>;
 // `form` and `json` operations get their parsed body; `bos` ones send the form content type with
 // an empty body and read nothing from it.
 // `salt` marks a form operation that only reads: it may run beside the main connection (see
-// okumaHavuzu.ts).
+// okumaHavuzu.ts). `sayilir` marks a json operation whose writes count against the user's daily
+// bound, which may then refuse it from its declared size before its body is read.
 export type Islem =
   | { tur: 'form'; biletGerekli: boolean; salt?: true; calistir: Calistir<FormGovdesi> }
-  | { tur: 'json'; biletGerekli: boolean; calistir: Calistir<JsonGovdesi> }
+  | { tur: 'json'; biletGerekli: boolean; sayilir?: true; calistir: Calistir<JsonGovdesi> }
   | { tur: 'bos'; biletGerekli: boolean; calistir: Calistir<undefined> };
 
 export function oturumAl(b: Baglam): Oturum {

@@ -1,6 +1,6 @@
 import { islemde, sorgu, type Veritabani } from '../db';
 import { IslemHatasi, type Nesne } from '../govde';
-import { istemciAnahtari } from '../girisFreni';
+import { adAnahtari, EN_UZUN_GIRIS, istemciAnahtari } from '../girisFreni';
 import { biletOzeti, sifreDogrula, yeniBilet } from '../guvenlik';
 import { type Islem, oturumAl } from './ortak';
 
@@ -14,6 +14,8 @@ export function kullaniciKaydi(db: Veritabani, veri: Nesne, firmaId: string, bil
   return { ...veri, firma: firma === undefined ? null : (JSON.parse(firma.veri) as Nesne), bilet };
 }
 
+const HATALI_GIRIS = 'Kullanıcı adı veya şifre hatalı.';
+
 const giris: Islem = {
   tur: 'form',
   biletGerekli: false,
@@ -23,6 +25,8 @@ const giris: Islem = {
     if (kullaniciAdi === undefined || sifre === undefined || kullaniciAdi === '' || sifre === '') {
       throw new IslemHatasi('Kullanıcı adı ve şifre gerekli.');
     }
+    // No account has such a name or password: wrong, before anything is counted, kept or hashed.
+    if (kullaniciAdi.length > EN_UZUN_GIRIS || sifre.length > EN_UZUN_GIRIS) throw new IslemHatasi(HATALI_GIRIS);
     const deneme = await b.girisFreni.basla(kullaniciAdi, b.adres, b.simdi());
     let satir: KullaniciSatiri | undefined;
     let dogru: boolean | undefined;
@@ -31,12 +35,12 @@ const giris: Islem = {
         | KullaniciSatiri
         | undefined;
       const kayit = satir === undefined ? undefined : { tuz: satir.sifre_tuzu, ozet: satir.sifre_ozeti };
-      dogru = (await sifreDogrula(sifre, kayit, istemciAnahtari(b.adres))) && satir !== undefined;
+      dogru = (await sifreDogrula(sifre, kayit, adAnahtari(kullaniciAdi), istemciAnahtari(b.adres))) && satir !== undefined;
     } finally {
       // A check that could not run (its queue was full) counts neither way.
       deneme.bitir(dogru, b.simdi());
     }
-    if (dogru !== true || satir === undefined) throw new IslemHatasi('Kullanıcı adı veya şifre hatalı.');
+    if (dogru !== true || satir === undefined) throw new IslemHatasi(HATALI_GIRIS);
     const simdi = b.simdi();
     const bilet = yeniBilet();
     const bitis = new Date(simdi.getTime() + b.biletOmruGun * 86_400_000).toISOString();

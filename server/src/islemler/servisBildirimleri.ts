@@ -1,5 +1,5 @@
 import { BILDIRIM_SECIMI, type OkunanSatir, OZET_BOYUTU, OZET_SECIMI, ozetKayit, type OzetSatiri, TAM_BOYUTU, tamKayit } from '../bildirimler';
-import { sorgu, trKucuk } from '../db';
+import { aramaKatla, sorgu, trKucuk } from '../db';
 import { bosDeger, IslemHatasi } from '../govde';
 import { type Gun, gunEkle, gunMetni, istanbulSaati, zamanAraligi } from '../zaman';
 import { firmaKontrol, type Islem, listeBoyutunuDenetle, oturumAl } from './ortak';
@@ -80,8 +80,8 @@ const servisBildirimleri: Islem = {
     }
     const musteriAdi = arama(govde.metin('musteri_adi'));
     if (musteriAdi !== undefined) {
-      kosullar.push('instr(tr_kucuk(m.isim), ?) > 0');
-      degerler.push(trKucuk(musteriAdi));
+      kosullar.push('instr(arama_katla(m.isim), ?) > 0');
+      degerler.push(aramaKatla(musteriAdi));
     }
     const binaAdi = arama(govde.metin('adres_aramasi'));
     if (binaAdi !== undefined) {

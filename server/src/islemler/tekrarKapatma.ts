@@ -47,3 +47,20 @@ export function tekrarlananKapatma(
   if (!nesneMi(onceki) || karsilastirilacak(onceki) !== karsilastirilacak(istek)) return undefined;
   return { kapatma_no: son.id, durum: son.durum };
 }
+
+/**
+ * Whether `ham`, a closing request as received, may repeat the notification's latest closing:
+ * the same user, as many parts and the same notes. Cheap (nothing of the request is checked or
+ * rebuilt), for refusing at once what cannot be a repeat.
+ */
+export function tekrarOlabilir(db: Veritabani, firmaId: string, servisNo: string, kullaniciAdi: string, ham: Nesne): boolean {
+  const son = sorgu(
+    db,
+    `SELECT kullanici_adi, json_array_length(istek, '$.parcalar') AS parca,
+            json_extract(istek, '$.yapilan_islemler_notlar') AS yapilan, json_extract(istek, '$.sonraki_servise_kalanlar_notlar') AS kalan
+       FROM kapatmalar WHERE firma_id = ? AND servis_no = ? ORDER BY id DESC LIMIT 1`,
+  ).get(firmaId, servisNo) as { kullanici_adi: string; parca: number | null; yapilan: unknown; kalan: unknown } | undefined;
+  if (son === undefined || son.kullanici_adi !== kullaniciAdi) return false;
+  const parcalar = ham.parcalar;
+  return Array.isArray(parcalar) && parcalar.length === son.parca && (ham.yapilan_islemler_notlar ?? null) === son.yapilan && (ham.sonraki_servise_kalanlar_notlar ?? null) === son.kalan;
+}
