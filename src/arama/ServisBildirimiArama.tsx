@@ -1,3 +1,5 @@
+import { DURUM_FILTRESI, SERVIS_TIPI, ZAMAN } from '../platform/kodlar';
+import { SAYFA } from '../platform/hataEtiketleri';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,7 +23,6 @@ import {
   varsayilanBolge,
 } from './aramaTablolari';
 
-const SAYFA = '/servis-bildirimi-arama';
 
 type Secimler = {
   secilen_arama_kriteri: string | null;
@@ -52,13 +53,13 @@ export default function ServisBildirimiArama() {
   const [secimler, setSecimler] = useState<Secimler>(() => ({
     secilen_arama_kriteri: '',
     aranan_kelime: '',
-    secilen_tarih: 0,
-    secilen_bildirim_durumu: 4,
-    secilen_bildirim_tipi: 'S09',
+    secilen_tarih: ZAMAN.bugun,
+    secilen_bildirim_durumu: DURUM_FILTRESI.hepsi,
+    secilen_bildirim_tipi: SERVIS_TIPI.bakim,
     secilen_servis_bolgesi: varsayilanBolge(store.getState().kullanici),
     secilen_bolge_sorumlusu: '',
   }));
-  const { yukleniyor, gonder } = useIstek(SAYFA);
+  const { yukleniyor, gonder } = useIstek(SAYFA.arama);
 
   // The form stays editable during a search: the reply is handed the choices made by then.
   const guncel = useRef(secimler);

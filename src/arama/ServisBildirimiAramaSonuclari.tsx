@@ -1,3 +1,4 @@
+import { SAYFA } from '../platform/hataEtiketleri';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
@@ -15,7 +16,6 @@ import { useAppSelector } from '../platform/store/hooks';
 import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 import { type DetayParametreleri, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 
-const SAYFA = '/servis-bildirimi-arama-sonuclari';
 
 // The same notification may stand twice in a result, so its place is part of the key.
 const anahtar = (kayit: ServisBildirimiKaydi, sira: number) => `${String(kayit.tip_kodu)}-${String(kayit.id)}-${sira}`;
@@ -42,7 +42,7 @@ export default function ServisBildirimiAramaSonuclari() {
     (parametreler: DetayParametreleri) => rotayaGit(navigation, 'ServisBildirimi', parametreler),
     [navigation],
   );
-  const { ac, yukleniyor, id } = useServisDetayi(SAYFA, goster);
+  const { ac, yukleniyor, id } = useServisDetayi(SAYFA.aramaSonuclari, goster);
   const kullanici = useAppSelector((s) => s.kullanici);
   const gidenKutusu = useGidenKutusu();
 

@@ -1,5 +1,6 @@
 // The notification search's option tables, the region and supervisor choices taken from the user
 // record, and the check of a search reply. The customer search offers the same region choices.
+import { DURUM_FILTRESI, SERVIS_TIPI, ZAMAN } from '../platform/kodlar';
 import type { Kimlik, Kisi, KullaniciKaydi, SecimKaydi } from '../platform/kayitlar';
 import type { Secenek } from '../aylikListe/aylikListe';
 
@@ -13,27 +14,27 @@ export const arama_kriteri: Secenek<string>[] = [
 
 /** Time-range codes; "all times" is the text "-1", the others are numbers. */
 export const tarih: Secenek<Kimlik>[] = [
-  { label: 'Tüm Zamanlar', value: '-1' },
-  { label: 'Bugün', value: 0 },
-  { label: 'Yarın', value: 1 },
-  { label: 'Bu hafta', value: 2 },
-  { label: 'Gelecek hafta', value: 3 },
-  { label: 'Bu ay', value: 4 },
-  { label: 'Gelecek ay', value: 5 },
+  { label: 'Tüm Zamanlar', value: ZAMAN.hepsi },
+  { label: 'Bugün', value: ZAMAN.bugun },
+  { label: 'Yarın', value: ZAMAN.yarin },
+  { label: 'Bu hafta', value: ZAMAN.buHafta },
+  { label: 'Gelecek hafta', value: ZAMAN.gelecekHafta },
+  { label: 'Bu ay', value: ZAMAN.buAy },
+  { label: 'Gelecek ay', value: ZAMAN.gelecekAy },
 ];
 
 export const bildirim_durumu: Secenek<number>[] = [
-  { label: 'Tümü', value: 4 },
-  { label: 'Açık', value: 0 },
-  { label: 'Kısmi Kapalı', value: 1 },
-  { label: 'Kapalı', value: 2 },
-  { label: 'Açık + Kısmi Kapalı', value: 3 },
+  { label: 'Tümü', value: DURUM_FILTRESI.hepsi },
+  { label: 'Açık', value: DURUM_FILTRESI.acik },
+  { label: 'Kısmi Kapalı', value: DURUM_FILTRESI.kismiKapali },
+  { label: 'Kapalı', value: DURUM_FILTRESI.kapali },
+  { label: 'Açık + Kısmi Kapalı', value: DURUM_FILTRESI.acikVeKismi },
 ];
 
 export const bildirim_tipi: Secenek<string>[] = [
-  { label: 'Bakım', value: 'S09' },
-  { label: 'Arıza', value: 'S02' },
-  { label: 'Diğer', value: 'S01' },
+  { label: 'Bakım', value: SERVIS_TIPI.bakim },
+  { label: 'Arıza', value: SERVIS_TIPI.ariza },
+  { label: 'Diğer', value: SERVIS_TIPI.diger },
 ];
 
 export type BolgeSecenegi = Pick<SecimKaydi, 'id' | 'aciklama'> & Record<string, unknown>;

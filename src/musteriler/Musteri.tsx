@@ -1,3 +1,5 @@
+import { DURUM_FILTRESI, ZAMAN } from '../platform/kodlar';
+import { SAYFA } from '../platform/hataEtiketleri';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -22,13 +24,12 @@ import { diziIcindekiObjeDegerlerindeVarMi } from '../platform/yardimcilar';
 import { doluMetin } from '../servisBildirimi/servisBildirimiDetayi';
 import { adresSatiri, arananKelime, telefonSayisi } from './musteriKurallari';
 
-const SAYFA = '/musteri';
 // The customer's name is cut in the middle beyond this width.
 const ISIM_GENISLIGI = EKRAN_GENISLIGI / 1.7;
 // This month's notifications of every state.
 const secilen_arama_kriteri = 'musteri_adi';
-const secilen_bildirim_durumu = 4;
-const secilen_tarih = 4;
+const secilen_bildirim_durumu = DURUM_FILTRESI.hepsi;
+const secilen_tarih = ZAMAN.buAy;
 
 
 /** A phone row, formatted for Turkey or shown as it came; dialled when it reads as a Turkish number. */
@@ -50,7 +51,7 @@ export default function Musteri() {
   // Fixed for the screen's lifetime; only the busy flag changes.
   const [musteri] = useState(() => route.params.musteri);
   const [aranan_kelime] = useState(() => arananKelime(musteri.isim));
-  const { yukleniyor, gonder } = useIstek(SAYFA);
+  const { yukleniyor, gonder } = useIstek(SAYFA.musteri);
   // Taken afresh from the current user record at every draw.
   const bakiyeGorur = useAppSelector((s) => diziIcindekiObjeDegerlerindeVarMi(s.kullanici.yetkiler, YETKI_BAKIYE));
 

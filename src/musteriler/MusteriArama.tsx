@@ -1,3 +1,4 @@
+import { SAYFA } from '../platform/hataEtiketleri';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +16,6 @@ import { useAppDispatch } from '../platform/store/hooks';
 import { servisBolgeleri, varsayilanBolge } from '../arama/aramaTablolari';
 import { aramaYapilabilir } from './musteriKurallari';
 
-const SAYFA = '/musteri-arama';
 
 type Secimler = { secilen_servis_bolgesi: Kimlik | null; musteri_adi: string };
 
@@ -29,7 +29,7 @@ export default function MusteriArama() {
     secilen_servis_bolgesi: varsayilanBolge(store.getState().kullanici),
     musteri_adi: '',
   }));
-  const { yukleniyor, gonder } = useIstek(SAYFA);
+  const { yukleniyor, gonder } = useIstek(SAYFA.musteriArama);
 
   const guncel = useRef(secimler);
   guncel.current = secimler;

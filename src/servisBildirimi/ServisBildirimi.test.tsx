@@ -1,68 +1,22 @@
+// The detail screen's rules, the screen drawn alone; ServisBildirimi.yolculuk.test.tsx opens it
+// from the real list and follows where it leads.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS, Linking, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { navigationRef } from '../gezinti/Navigasyon';
-import { rotayaGit } from '../platform/rota/rotayaGit';
-import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
+import { navigationRef } from '../platform/rota/referans';
+import type { ServisBildirimiKaydi } from '../platform/kayitlar';
 import type { RootState } from '../platform/store';
 import { haritaSigdirmalari } from '../../test/destek/haritaSahtesi';
-import { type Cevap, type GelenIstek, kayitSunucusuBaslat } from '../../test/destek/kayitSunucusu';
-import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
-
-
-const kullanici: KullaniciKaydi = {
-  bilet: 'bilet-detay-1',
-  isim: 'Ahmet Yılmaz',
-  firma: { id: 1 },
-  bolge: ['B01'],
-  konum: { enlem: 41.05, boylam: 29.01 },
-};
-
-const KAYIT: ServisBildirimiKaydi = {
-  id: 250001,
-  tip: 'Arıza',
-  tip_kodu: 'S02',
-  durum: 0,
-  onay_bekliyor: true,
-  tarih: '05.08.2025 14:30:59',
-  notlar: 'Kat kapısı kapanmıyor.',
-  odeme_not_alani: 'Ödeme havale ile yapılacak.',
-  adres: { adres: 'Güneş Apt., Moda Cad. No:112', konum: { enlem: 40.98, boylam: 29.12 } },
-  musteri: {
-    id: 1001,
-    isim: 'Güneş & Oğul Apartmanı',
-    adres: { adres: 'Moda Cad. No:112', ilce: 'Kadıköy', il: 'İstanbul', tarif: 'Moda Parkı karşısı, yeşil kapı' },
-    yetkili: { isim: 'Hasan', soyisim: 'Güneş', eposta: 'hasan.gunes@example.com' },
-    telefon: 2163451290,
-    bakiye: '2.480,00',
-    limit: 15000,
-  },
-  arizayi_bildiren: { isim: 'Hakan', soyisim: 'Er' },
-  servis_fiyat_detay: { miktar: 1750 },
-  asansor: { id: 'VRA-2015-001A', durum: 0 },
-  red_nedenleri: [
-    { id: 1, aciklama: 'Bölge dışındayım' },
-    { id: 2, aciklama: 'Başka bir arızaya müdahale ediyorum' },
-  ],
-  servis_elemani: { kullanici_adi: 'ahmet', isim: 'Ahmet Yılmaz' },
-  // A field the screen does not know travels on untouched.
-  ozel_alan: { kaynak: 'çağrı merkezi' },
-};
-
-const SUNUCU_ZAMANI = '05.08.2025 15:02:03';
-type Cevaplar = { zaman: Cevap; onay: Cevap };
-const KABUL_EDILDI = { govde: { status: 'success', data: null, message: 'Servis bildirimi kabul edildi.' } };
-const VARSAYILAN: Cevaplar = {
-  zaman: { govde: { status: 'success', data: { zaman: SUNUCU_ZAMANI } } },
-  onay: KABUL_EDILDI,
-};
+import { kayitSunucusuBaslat } from '../../test/destek/kayitSunucusu';
+import { type Cevaplar, KAYIT, kullanici, tur, VARSAYILAN } from '../../test/destek/servisBildirimiOrnegi';
+import { ekraniCiz } from '../../test/destek/ekraniCiz';
+import ServisBildirimi from './ServisBildirimi';
 
 type Sunucu = Awaited<ReturnType<typeof kayitSunucusuBaslat>>;
 let sunucu: Sunucu;
 let cevaplar: Cevaplar;
-const tur = (istek: GelenIstek) => (istek.url.endsWith('/api/sunucu/') ? 'zaman' : istek.url.endsWith('/api/servis_bildirimi_onayla/') ? 'onay' : 'diger');
 const onaylar = () => sunucu.gelenler.filter((i) => tur(i) === 'onay').map((i) => JSON.parse(i.govde.toString()) as Record<string, unknown>);
 
 let sayfa: jest.SpyInstance;
@@ -90,15 +44,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The detail of `kayit` opened over the tabs, as the list opens it. */
+/** The detail of `kayit`, alone. */
 async function ac_(kayit: ServisBildirimiKaydi = KAYIT, durum: Partial<RootState> = {}) {
-  const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici, ...durum } });
-  // The list below queries on its first focus (an empty month, its catalogue and the month's full
-  // records fetched ahead); what follows is the detail's own.
-  await waitFor(() => expect(screen.getByTestId('servis-bildirimleri-listesi').props.refreshing).toBe(false));
-  await waitFor(() => expect(sunucu.gelenler).toHaveLength(3));
-  sunucu.gelenler.length = 0;
-  act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: kayit }));
+  const sonuc = ekraniCiz('ServisBildirimi', ServisBildirimi, { servis_bildirimi: kayit }, { kullanici, ...durum });
   await screen.findByText('Adres Bilgisi');
   return sonuc;
 }
@@ -227,56 +175,9 @@ describe('the acceptance state', () => {
     expect(screen.queryByRole('button', { name: 'Servise Başla' })).toBeNull();
   });
 
-  it.each([
-    ['a maintenance notification marked as waiting', degisik({ tip: 'Bakım', tip_kodu: 'S09' })],
-    ['a waiting breakdown whose state came as the text "0"', degisik({ durum: '0' as unknown as number })],
-    ['a partially closed breakdown', degisik({ durum: 1 })],
-    ['a closed one', degisik({ durum: 2, onay_bekliyor: false })],
-  ])('%s offers "Servise Başla" and no notice', async (_ad, kayit) => {
-    await ac_(kayit);
-    expect(bekliyor()).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Kabul' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Servise Başla' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildiriminiTamamla'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ servis_bildirimi: kayit });
-  });
 });
 
 describe('accepting', () => {
-  it('sends the acceptance stamped with the server time, then offers "Servise Başla" on the same screen', async () => {
-    cevaplar.onay = { ...KABUL_EDILDI, gecikme: 100 };
-    await ac_();
-    fireEvent.press(kabul());
-    fireEvent.press(kabul());
-    expect(screen.getByTestId('kabul-dugmesi-spinner')).toBeOnTheScreen();
-    expect(screen.getByTestId('red-dugmesi-spinner')).toBeOnTheScreen();
-    expect(kabul()).toBeDisabled();
-    expect(red()).toBeDisabled();
-    const basla = await screen.findByRole('button', { name: 'Servise Başla' });
-    expect(within(screen.getByTestId('bildirim-basari')).getByText('Servis bildirimi kabul edildi.')).toBeOnTheScreen();
-    expect(bekliyor()).toBe(false);
-    expect(onaylar()).toEqual([
-      {
-        servis_tipi: 'S02',
-        servis_numarasi: 250001,
-        konum: { enlem: 41.05, boylam: 29.01 },
-        onay_durumu: 1,
-        red_kodu: '',
-        personel: 'ahmet',
-        tarih: SUNUCU_ZAMANI,
-        firma_kodu: 1,
-      },
-    ]);
-    expect(sunucu.gelenler.map(tur)).toEqual(['zaman', 'onay']);
-    expect(sunucu.gelenler[1].headers.bilet).toBe('bilet-detay-1');
-
-    fireEvent.press(basla);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildiriminiTamamla'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      servis_bildirimi: { ...KAYIT, onay_durumu: 1, red_kodu: '', onay_bekliyor: false },
-    });
-  });
-
   it('sends no position when none has been stored', async () => {
     const { konum: _konum, ...konumsuz } = kullanici;
     await ac_(KAYIT, { kullanici: konumsuz });
@@ -327,21 +228,6 @@ describe('accepting', () => {
 });
 
 describe('rejecting', () => {
-  it('offers the reasons and "İptal"; the second reason is sent and the list shows', async () => {
-    await ac_();
-    fireEvent.press(red());
-    expect(sayfa.mock.calls[0][0]).toMatchObject({
-      title: 'Reddetme Nedeninizi Seçin',
-      options: ['Bölge dışındayım', 'Başka bir arızaya müdahale ediyorum', 'İptal'],
-      cancelButtonIndex: 2,
-    });
-    sayfadanSec(1);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimleri'));
-    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
-    expect(within(screen.getByTestId('bildirim-basari')).getByText('Servis bildirimi reddedildi.')).toBeOnTheScreen();
-    expect(onaylar()).toEqual([expect.objectContaining({ servis_numarasi: 250001, onay_durumu: 2, red_kodu: 2, personel: 'ahmet' })]);
-  });
-
   it.each([
     ['"İptal"', 2],
     ['closing the sheet', undefined],

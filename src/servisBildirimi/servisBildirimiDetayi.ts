@@ -95,7 +95,10 @@ export function redSecenekleri(nedenler: SecimKaydi[]): { options: string[]; can
   return { options, cancelButtonIndex: options.length - 1 };
 }
 
-export type Karar = { onay_durumu: 1 } | { onay_durumu: 2; red_kodu: Kimlik };
+/** The `onay_durumu` a decision sends. */
+export const ONAY_DURUMU = { kabul: 1, red: 2 } as const;
+
+export type Karar = { onay_durumu: typeof ONAY_DURUMU.kabul } | { onay_durumu: typeof ONAY_DURUMU.red; red_kodu: Kimlik };
 
 export class OnayIstegiKurulamadi extends Error {
   constructor() {
@@ -111,5 +114,5 @@ export class OnayIstegiKurulamadi extends Error {
 export function kararliKayit(kayit: ServisBildirimiKaydi, karar: Karar): ServisBildirimiKaydi {
   const eleman: unknown = kayit.servis_elemani;
   if (eleman === null || typeof eleman !== 'object') throw new OnayIstegiKurulamadi();
-  return { ...kayit, onay_durumu: karar.onay_durumu, red_kodu: karar.onay_durumu === 1 ? '' : karar.red_kodu };
+  return { ...kayit, onay_durumu: karar.onay_durumu, red_kodu: karar.onay_durumu === ONAY_DURUMU.kabul ? '' : karar.red_kodu };
 }
