@@ -20,3 +20,6 @@ export const SERVIS_TIPI = { bakim: 'S09', ariza: 'S02', diger: 'S01' } as const
 
 /** The lift's `durum` after the work. */
 export const ASANSOR_DURUMU = { calismiyor: 0, calisiyor: 1 } as const;
+
+/** An acceptance's `onay_durumu`: accepted or rejected (with a reason). */
+export const ONAY_DURUMU = { kabul: 1, red: 2 } as const;

@@ -1,5 +1,6 @@
 // The detail screen's working parts: the fetch of a full record by its number, the rows that show
 // only when their values are there, and the record sent with an acceptance or a rejection.
+import { ONAY_DURUMU } from '../platform/kodlar';
 import type { ServisKriterleri } from '../platform/api';
 import { type Kimlik, type Kisi, type KullaniciKaydi, type SecimKaydi, secilebilirler, type ServisBildirimiKaydi } from '../platform/kayitlar';
 
@@ -95,9 +96,7 @@ export function redSecenekleri(nedenler: SecimKaydi[]): { options: string[]; can
   return { options, cancelButtonIndex: options.length - 1 };
 }
 
-/** The `onay_durumu` a decision sends. */
-export const ONAY_DURUMU = { kabul: 1, red: 2 } as const;
-
+export { ONAY_DURUMU };
 export type Karar = { onay_durumu: typeof ONAY_DURUMU.kabul } | { onay_durumu: typeof ONAY_DURUMU.red; red_kodu: Kimlik };
 
 export class OnayIstegiKurulamadi extends Error {
