@@ -20,6 +20,7 @@ import {
 import { tahminiSunucuZamani } from '../src/platform/sunucuSaati';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../src/platform/kayitlar';
 import { ARIZA, BOS_TAMAMLAMA, kapatmaKaydi, type TamamlamaDurumu } from '../src/kapatma/tamamlama';
+import { geriOkumaSorgusu } from '../src/servisBildirimi/servisBildirimiDetayi';
 import { dagilim, type Satir, tut } from './olcum';
 import { sunucuBaslat } from './sunucuKontrol';
 
@@ -168,7 +169,7 @@ async function sunucuyaBosaltma(): Promise<Satir[]> {
         sureler.push(Number(process.hrtime.bigint() - b) / 1e6);
         return yanit;
       },
-      geriOku: (g) => servisBildirimleriniGetir({ kullanici, servis_durumu: 4, zaman: '-1', servis_bolgesi: '', ozet: false, servis_tipi: g.kapatma.tip_kodu as string }, 'servis_numarasi', g.is_id),
+      geriOku: (g) => servisBildirimleriniGetir(...geriOkumaSorgusu(kullanici, g.kapatma.tip_kodu, g.servis_bildirimi_id)),
       biletiDenetle: async () => ({ tur: 'basarili', data: {} }),
     });
     const toplam = Number(process.hrtime.bigint() - t0) / 1e6;

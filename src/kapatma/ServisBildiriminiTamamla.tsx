@@ -171,7 +171,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
   useEffect(
     () =>
       gonderimSonuclarinaAboneOl((o) => {
-        const buServis = o.giris.kullanici === kullaniciKimligi(store.getState().kullanici) && gevsekEslesme(o.giris.is_id, servis_bildirimi.id);
+        const buServis = o.giris.kullanici === kullaniciKimligi(store.getState().kullanici) && gevsekEslesme(o.giris.servis_bildirimi_id, servis_bildirimi.id);
         if (!acik.current || !buServis) return;
         if (o.sonuc === 'gonderildi') rotayaGit(navigation, 'ServisBildirimleri', { yenile: true });
         else if (o.sonuc === 'reddedildi' || o.sonuc === 'gonderilemedi') olayGonder({ tur: 'taslak_geri_yuklendi', deger: o.giris.taslak });
@@ -423,7 +423,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
             <Text style={styles.eksik} accessibilityLiveRegion="polite">
               Bu servis bildiriminin kapatması gönderilmeyi bekliyor.
             </Text>
-            {bekleyenGiris.durum === 'kararsiz' ? (
+            {bekleyenGiris.asama === 'kararsiz' ? (
               <>
                 <Dugme yazi="Tekrar Gönder" renk={renkler.yesil2} onPress={() => karar('tekrar_gonder')} />
                 <Dugme yazi="Gönderildi Say" renk={ROZET_RENKLERI.degisen} onPress={() => karar('gonderildi_say')} />

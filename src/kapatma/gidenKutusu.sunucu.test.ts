@@ -13,6 +13,7 @@ import { depolariSifirla } from '../../test/destek/depoSahteleri';
 import { verisi } from '../../test/destek/sonuc';
 import { gidenKutusuDurumu, gidenKutusunuYukle, servisGonderimDurumu, kararVer, kuyrugaEkle } from './gidenKutusu';
 import { taslakOku } from './taslak';
+import { geriOkumaSorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 
 jest.mock('@fastify/static', () => ({
   __esModule: true,
@@ -30,7 +31,7 @@ let kullanici: KullaniciKaydi;
 let kullanilan = new Set<unknown>();
 
 async function tamKayit(is: ServisBildirimiKaydi): Promise<ServisBildirimiKaydi> {
-  const yanit = await servisBildirimleriniGetir({ kullanici, servis_durumu: 4, zaman: '-1', ozet: false, servis_tipi: is.tip_kodu }, 'servis_numarasi', is.id);
+  const yanit = await servisBildirimleriniGetir(...geriOkumaSorgusu(kullanici, is.tip_kodu, is.id));
   return verisi(yanit)![0];
 }
 
@@ -79,7 +80,7 @@ it('a reply lost after the server stored the close: the job is read back, and on
 
   arada.kip('yanitiKaybet');
   expect((await gidenKutusunuBosalt(store)).durdu).toBe('baglanti_yok');
-  expect(gidenKutusuDurumu().girisler.map((g) => g.durum)).toEqual(['belirsiz']);
+  expect(gidenKutusuDurumu().girisler.map((g) => g.asama)).toEqual(['belirsiz']);
   arada.kip('gecir');
   expect((await tamKayit(is)).durum).toBe(2);
 
@@ -97,7 +98,7 @@ it('a close whose connection dropped before the server read it: read back as it 
   await kuyrugaKoy(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, 2);
   arada.kip('kapali');
   expect((await gidenKutusunuBosalt(store)).durdu).toBe('baglanti_yok');
-  expect(gidenKutusuDurumu().girisler.map((g) => g.durum)).toEqual(['belirsiz']);
+  expect(gidenKutusuDurumu().girisler.map((g) => g.asama)).toEqual(['belirsiz']);
   arada.kip('gecir');
   expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 1, durdu: null });
   expect(arada.kapatmalar).toHaveLength(1);

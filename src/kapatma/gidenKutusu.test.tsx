@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { BOS_TAMAMLAMA, type TamamlamaDurumu } from './tamamlama';
 import { gunlukYazicisiniAyarla } from '../platform/gunluk';
 import { kalicilikBekle } from '../platform/depolama/kalicilik';
@@ -8,12 +8,14 @@ import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../../test/destek/cihazO
 import { depolariSifirla } from '../../test/destek/depoSahteleri';
 import { kullaniciKimligi } from '../platform/depolama/zarf';
 import * as giden from './gidenKutusu';
+import type { Sekmeler } from './gidenKutusu/sekmeTurleri';
 import { sunucuSaatiniKaydet } from '../platform/sunucuSaati';
 import { taslakOku, taslakYaz } from './taslak';
 
 const {
   bekleyenSayisi,
   GIDEN_KUTUSU_ANAHTARI,
+  GIDEN_SURUMU,
   gidenKutusunuGonder,
   gidenKutusunuYukle,
   girisGecisi,
@@ -34,15 +36,15 @@ type BosaltmaSecenekleri = giden.BosaltmaSecenekleri;
 const ahmet: KullaniciKaydi = { kullanici_adi: 'ahmet', firma: { id: 1 }, bilet: 'b-ahmet-123456' };
 const zeynep: KullaniciKaydi = { kullanici_adi: 'zeynep', firma: { id: 2 }, bilet: 'b-zeynep-123456' };
 const taslak = (not: string): TamamlamaDurumu => ({ ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: not });
-const kapatma = (is_id: number, durum: 1 | 2 = 2): ServisBildirimiKaydi => ({ id: is_id, durum, tip_kodu: 'S09', asansor: { id: 'A', parcalar: [] } });
+const kapatma = (servisId: number, durum: 1 | 2 = 2): ServisBildirimiKaydi => ({ id: servisId, durum, tip_kodu: 'S09', asansor: { id: 'A', parcalar: [] } });
 
-const ekle = (kullanici: KullaniciKaydi, is_id: number, { not = `iş ${is_id}`, durum = 2 as 1 | 2, eski = 0 as unknown, damgali = true } = {}) =>
+const ekle = (kullanici: KullaniciKaydi, servisId: number, { not = `iş ${servisId}`, durum = 2 as 1 | 2, eski = 0 as unknown, damgali = true } = {}) =>
   kuyrugaEkle({
     kullanici,
-    kapatma: kapatma(is_id, durum),
+    kapatma: kapatma(servisId, durum),
     eski_durum: eski,
     taslak: taslak(not),
-    ...(damgali ? { govde: JSON.stringify({ servis_no: is_id, not }) } : {}),
+    ...(damgali ? { govde: JSON.stringify({ servis_no: servisId, not }) } : {}),
   });
 
 type Cevap<T> = T | (() => T);
@@ -85,7 +87,7 @@ function senaryo(
       return typeof c === 'function' ? c() : c;
     }),
     geriOku: async (g) => {
-      geriOkunan.push(g.is_id);
+      geriOkunan.push(g.servis_bildirimi_id);
       return geriOkuma.shift() ?? { tur: 'basarili', data: [] };
     },
     biletiDenetle: async () => {
@@ -134,9 +136,9 @@ describe('an entry\'s moves', () => {
   const giris = (ek: Partial<GidenGiris> = {}): GidenGiris => ({
     no: 'n1',
     kullanici: '1/ahmet',
-    is_id: 7,
+    servis_bildirimi_id: 7,
     kismi: false,
-    durum: 'belirsiz',
+    asama: 'belirsiz',
     kapatma: kapatma(7),
     eski_durum: 0,
     govde: '{}',
@@ -145,10 +147,10 @@ describe('an entry\'s moves', () => {
     ...ek,
   });
   it.each<[string, Partial<GidenGiris>, giden.GirisOlayi, string]>([
-    ['stamped', { durum: 'gonderilmedi', govde: null }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi+govde'],
-    ['stamped twice keeps the first stamp', { durum: 'gonderilmedi' }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi'],
-    ['about to be sent', { durum: 'gonderilmedi' }, { tur: 'gonderiliyor' }, 'belirsiz'],
-    ['not sendable unstamped', { durum: 'gonderilmedi', govde: null }, { tur: 'gonderiliyor' }, 'gonderilmedi'],
+    ['stamped', { asama: 'gonderilmedi', govde: null }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi+govde'],
+    ['stamped twice keeps the first stamp', { asama: 'gonderilmedi' }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi'],
+    ['about to be sent', { asama: 'gonderilmedi' }, { tur: 'gonderiliyor' }, 'belirsiz'],
+    ['not sendable unstamped', { asama: 'gonderilmedi', govde: null }, { tur: 'gonderiliyor' }, 'gonderilmedi'],
     ['acknowledged', {}, { tur: 'kabul_edildi' }, 'gonderildi'],
     ['refused', {}, { tur: 'reddedildi' }, 'reddedildi'],
     ['no reply after it left', {}, { tur: 'yanit_alinamadi' }, 'belirsiz'],
@@ -161,13 +163,13 @@ describe('an entry\'s moves', () => {
     ['read back: a partial close, the job closed fully by someone', { kismi: true }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
     ['read back: an older entry with no former state, in the close\'s state', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
     ['read back: an older entry with no former state, still open', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 0 } }, 'gonderilmedi'],
-    ['read back while not uncertain', { durum: 'gonderilmedi' }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderilmedi'],
-    ['the technician: send again', { durum: 'kararsiz' }, { tur: 'tekrar_gonder' }, 'gonderilmedi'],
+    ['read back while not uncertain', { asama: 'gonderilmedi' }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderilmedi'],
+    ['the technician: send again', { asama: 'kararsiz' }, { tur: 'tekrar_gonder' }, 'gonderilmedi'],
     ['send again only when undecided', {}, { tur: 'tekrar_gonder' }, 'belirsiz'],
-    ['the technician: count as sent', { durum: 'kararsiz' }, { tur: 'gonderildi_say' }, 'gonderildi'],
+    ['the technician: count as sent', { asama: 'kararsiz' }, { tur: 'gonderildi_say' }, 'gonderildi'],
   ])('%s', (_ad, once, olay, beklenen) => {
     const g = girisGecisi(giris(once), olay);
-    const ozet = g.tur === 'kalir' ? `${g.giris.durum}${g.giris.govde === '{"a":1}' && once.govde === null ? '+govde' : ''}` : g.tur;
+    const ozet = g.tur === 'kalir' ? `${g.giris.asama}${g.giris.govde === '{"a":1}' && once.govde === null ? '+govde' : ''}` : g.tur;
     expect(ozet).toBe(beklenen);
   });
 });
@@ -176,11 +178,11 @@ describe('queueing a close', () => {
   it('writes the entry under a key of its own, takes the job\'s draft into it and lifts a refusal mark', async () => {
     await taslakYaz(ahmet, 1, taslak('yazılan'));
     const giris = await ekle(ahmet, 1, { not: 'yazılan', damgali: false });
-    expect(giris).toMatchObject({ is_id: 1, kismi: false, durum: 'gonderilmedi', govde: null, eski_durum: 0, taslak: taslak('yazılan') });
+    expect(giris).toMatchObject({ servis_bildirimi_id: 1, kismi: false, asama: 'gonderilmedi', govde: null, eski_durum: 0, taslak: taslak('yazılan') });
     expect(await taslakOku(ahmet, 1)).toBeNull();
     expect(await girisAnahtarlari()).toEqual([`giden:${giris.no}`]);
     const metin = (await AsyncStorage.getItem(`giden:${giris.no}`))!;
-    expect(JSON.parse(metin)).toMatchObject({ surum: 2, veri: { no: giris.no } });
+    expect(JSON.parse(metin)).toMatchObject({ surum: GIDEN_SURUMU, veri: { no: giris.no } });
     expect(metin).not.toContain('b-ahmet');
   });
 
@@ -226,7 +228,7 @@ describe('sending the outbox', () => {
     expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ gonderilen: 2, reddedilen: 0, durdu: null });
     expect(s.servisNolari()).toEqual([1, 3]);
     expect(s.enCok()).toBe(1);
-    expect(girisler().map((g) => g.is_id)).toEqual([2]);
+    expect(girisler().map((g) => g.servis_bildirimi_id)).toEqual([2]);
   });
 
   it('stamps an unstamped close with the server\'s time before it is sent, and marks it uncertain before the request starts', async () => {
@@ -234,7 +236,7 @@ describe('sending the outbox', () => {
     const s = senaryo();
     let gorulen: string | undefined;
     (s.secenekler.gonder as jest.Mock).mockImplementationOnce(async (govde: string, g: GidenGiris) => {
-      gorulen = JSON.parse((await AsyncStorage.getItem(`giden:${g.no}`))!).veri.durum;
+      gorulen = JSON.parse((await AsyncStorage.getItem(`giden:${g.no}`))!).veri.asama;
       s.govdeler.push(govde);
       return { tur: 'basarili' };
     });
@@ -244,7 +246,7 @@ describe('sending the outbox', () => {
     expect(sonuclar).toEqual([expect.objectContaining({ sonuc: 'gonderildi', ilk: true })]);
   });
 
-  it.each<[string, GonderimSonucu, { kalan: giden.GirisDurumu[]; sonuc: string; taslak: boolean; isaret: boolean }]>([
+  it.each<[string, GonderimSonucu, { kalan: giden.GirisAsamasi[]; sonuc: string; taslak: boolean; isaret: boolean }]>([
     ['sent', { tur: 'basarili' }, { kalan: [], sonuc: 'gonderildi', taslak: false, isaret: false }],
     ['refused with a good ticket', { tur: 'reddedildi', mesaj: 'Servis bildirimi zaten kapatılmış.' }, { kalan: [], sonuc: 'reddedildi', taslak: true, isaret: true }],
     ['answered unreadably', { tur: 'okunamadi', mesaj: 'okunamadı' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
@@ -254,7 +256,7 @@ describe('sending the outbox', () => {
     await ekle(ahmet, 1, { not: 'ilk işin notu' });
     const s = senaryo({ kapatma: [cevap] });
     await gidenKutusunuGonder(s.secenekler);
-    expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
+    expect(girisler().map((g) => g.asama)).toEqual(b.kalan);
     expect(sonuclar.map((o) => o.sonuc)).toEqual([b.sonuc]);
     expect((await taslakOku(ahmet, 1)) !== null).toBe(b.taslak);
     expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.isaret ? 'gonderilemedi' : b.kalan.length > 0 ? 'bekliyor' : null);
@@ -274,7 +276,7 @@ describe('sending the outbox', () => {
     expect(s.geriOkunan).toEqual([1]);
     expect(s.govdeler).toHaveLength(b.istek);
     expect(new Set(s.govdeler).size).toBe(1);
-    expect(girisler().map((g) => g.durum)).toEqual(b.kalan);
+    expect(girisler().map((g) => g.asama)).toEqual(b.kalan);
     expect(sonuclar.map((o) => o.sonuc).join()).toBe(b.sonuc);
     expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 1)).toBe(b.kalan[0] === 'kararsiz' ? 'belirsiz' : b.kalan.length > 0 ? 'bekliyor' : null);
   });
@@ -290,7 +292,7 @@ describe('sending the outbox', () => {
     await gidenKutusunuGonder(s.secenekler);
     await gidenKutusunuGonder(s.secenekler);
     expect(s.govdeler).toHaveLength(1);
-    expect(girisler()[0].durum).toBe('kararsiz');
+    expect(girisler()[0].asama).toBe('kararsiz');
     await kararVer(girisler()[0].no, karar);
     await gidenKutusunuGonder(s.secenekler);
     expect(s.govdeler).toHaveLength(istek);
@@ -305,7 +307,7 @@ describe('sending the outbox', () => {
     expect(await gidenKutusunuGonder(s.secenekler)).toMatchObject({ durdu: 'bilet' });
     expect(s.biletRetleri).toEqual(['Oturum geçersiz.']);
     expect(s.servisNolari()).toEqual([1]);
-    expect(girisler().map((g) => g.is_id)).toEqual([1, 2]);
+    expect(girisler().map((g) => g.servis_bildirimi_id)).toEqual([1, 2]);
     expect(giden.gidenKutusuDurumu().gonderilemeyenler).toEqual([]);
     expect(await taslakOku(ahmet, 1)).toBeNull();
   });
@@ -338,7 +340,7 @@ describe('sending the outbox', () => {
     sonuclar.length = 0;
     await gidenKutusunuGonder(senaryo({ zaman: [{ tur: 'zaman_asimi', mesaj: 'süre' }] }).secenekler);
     expect(sonuclar.map((o) => [o.sonuc, o.ilk])).toEqual([['bekliyor', true]]);
-    expect(girisler()[0]).toMatchObject({ durum: 'gonderilmedi' });
+    expect(girisler()[0]).toMatchObject({ asama: 'gonderilmedi' });
     expect(JSON.parse(girisler()[0].govde!)).toMatchObject({ baslama_zamani: '12.03.2025 10:31:30', bitirme_zamani: '12.03.2025 10:31:30' });
   });
 
@@ -365,32 +367,68 @@ describe('sending the outbox', () => {
     expect(girisler()).toEqual([]);
   });
 
-  it('never sends one entry twice from two tabs sharing storage', async () => {
-    await ekle(ahmet, 1);
-    // The other tab: a second copy of the module over the same storage, holding the same lock.
-    let kuyruk: Promise<unknown> = Promise.resolve();
-    (globalThis as { navigator?: unknown }).navigator = {
-      locks: {
-        request: <T,>(_ad: string, fn: () => Promise<T>) => {
-          const bu = kuyruk.then(fn);
-          kuyruk = bu.catch(() => undefined);
-          return bu;
-        },
-      },
-    };
-    try {
-      let oteki!: typeof giden;
+  describe('in two tabs of the web build sharing storage', () => {
+    // A tab: a copy of the module over the same storage, with the web build's coordination.
+    function sekme(): { giden: typeof giden; sekmeler: Sekmeler } {
+      let t!: { giden: typeof giden; sekmeler: Sekmeler };
       jest.isolateModules(() => {
         jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-        oteki = require('./gidenKutusu');
+        jest.doMock('./gidenKutusu/sekmeler', () => jest.requireActual('./gidenKutusu/sekmeler.web'));
+        t = { giden: require('./gidenKutusu'), sekmeler: require('./gidenKutusu/sekmeler').sekmeler };
       });
-      await oteki.gidenKutusunuYukle();
-      const s = senaryo();
-      await Promise.all([gidenKutusunuGonder(s.secenekler), oteki.gidenKutusunuGonder(s.secenekler)]);
-      expect(s.servisNolari()).toEqual([1]);
-    } finally {
-      delete (globalThis as { navigator?: unknown }).navigator;
+      return t;
     }
+    let acik: Sekmeler[];
+    beforeEach(() => {
+      acik = [];
+      // The origin's lock, shared by the tabs.
+      let kuyruk: Promise<unknown> = Promise.resolve();
+      (globalThis as { navigator?: unknown }).navigator = {
+        locks: {
+          request: <T,>(_ad: string, fn: () => Promise<T>) => {
+            const bu = kuyruk.then(fn);
+            kuyruk = bu.catch(() => undefined);
+            return bu;
+          },
+        },
+      };
+    });
+    afterEach(() => {
+      for (const k of acik) k.kapat();
+      jest.dontMock('./gidenKutusu/sekmeler');
+      delete (globalThis as { navigator?: unknown }).navigator;
+    });
+    const ac = async () => {
+      const t = sekme();
+      acik.push(t.sekmeler);
+      await t.giden.gidenKutusunuYukle();
+      return t.giden;
+    };
+
+    it('never sends one entry twice', async () => {
+      const bir = await ac();
+      await bir.kuyrugaEkle({ kullanici: ahmet, kapatma: kapatma(1), eski_durum: 0, taslak: taslak('x'), govde: '{"servis_no":1}' });
+      const iki = await ac();
+      const s = senaryo();
+      await Promise.all([bir.gidenKutusunuGonder(s.secenekler), iki.gidenKutusunuGonder(s.secenekler)]);
+      expect(s.servisNolari()).toEqual([1]);
+    });
+
+    it('each tab hears of the other\'s entries and outcomes', async () => {
+      const bir = await ac();
+      const iki = await ac();
+      const duyulan: string[] = [];
+      const birakIki = iki.gonderimSonuclarinaAboneOl((o) => duyulan.push(o.sonuc));
+      try {
+        await bir.kuyrugaEkle({ kullanici: ahmet, kapatma: kapatma(1), eski_durum: 0, taslak: taslak('x'), govde: '{"servis_no":1}' });
+        await waitFor(() => expect(bekleyenSayisi(iki.gidenKutusuDurumu(), ahmet)).toBe(1));
+        await bir.gidenKutusunuGonder(senaryo().secenekler);
+        await waitFor(() => expect(duyulan).toEqual(['gonderildi']));
+        await waitFor(() => expect(bekleyenSayisi(iki.gidenKutusuDurumu(), ahmet)).toBe(0));
+      } finally {
+        birakIki();
+      }
+    });
   });
 });
 
@@ -414,7 +452,7 @@ describe('the outbox across a restart and a change of format', () => {
 
     const yeni = yeniUygulama();
     await yeni.gidenKutusunuYukle();
-    expect(yeni.gidenKutusuDurumu().girisler.map((g) => g.durum)).toEqual(['belirsiz']);
+    expect(yeni.gidenKutusuDurumu().girisler.map((g) => g.asama)).toEqual(['belirsiz']);
     const t = senaryo({ geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 2 }] }] });
     await yeni.gidenKutusunuGonder(t.secenekler);
     expect(t.govdeler).toEqual([]);
@@ -429,7 +467,7 @@ describe('the outbox across a restart and a change of format', () => {
     await ekle(ahmet, 2);
     await AsyncStorage.setItem(`giden:${bozuk.no}`, '{"surum":2,"veri":{"no":');
     await gidenKutusunuYukle();
-    expect(girisler().map((g) => g.is_id)).toEqual([2]);
+    expect(girisler().map((g) => g.servis_bildirimi_id)).toEqual([2]);
     const ayrilan = (await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden_ayrilan:'));
     expect(ayrilan).toHaveLength(1);
     expect(await AsyncStorage.getItem(ayrilan[0])).toBe('{"surum":2,"veri":{"no":');
@@ -437,12 +475,31 @@ describe('the outbox across a restart and a change of format', () => {
   });
 
   it('leaves an entry of a newer format untouched, neither read nor deleted', async () => {
-    const metin = JSON.stringify({ surum: 3, kaydedildi: 1, veri: { yeni: true } });
+    const metin = JSON.stringify({ surum: GIDEN_SURUMU + 1, kaydedildi: 1, veri: { yeni: true } });
     await AsyncStorage.setItem('giden:gelecek', metin);
     await gidenKutusunuYukle();
     await kullanicininGidenKutusunuSil(ahmet);
     expect(girisler()).toEqual([]);
     expect(await AsyncStorage.getItem('giden:gelecek')).toBe(metin);
+  });
+
+  it('reads entries and marks stored at version 2 (the job as `is_id`, the state as `durum`) and writes them anew at the current one', async () => {
+    const giris = { no: 'v2', kullanici: '1/ahmet', is_id: 5, kismi: false, durum: 'gonderilmedi', kapatma: kapatma(5), eski_durum: 0, govde: '{"servis_no":5}', taslak: taslak('eski'), eklendi: 1 };
+    await AsyncStorage.multiSet([
+      ['giden:v2', JSON.stringify({ surum: 2, kaydedildi: 1, veri: giris })],
+      ['gonderilemedi:1%2Fahmet:8', JSON.stringify({ surum: 2, kaydedildi: 1, veri: { kullanici: '1/ahmet', is_id: 8, mesaj: 'ret', zaman: 3 } })],
+    ]);
+    await gidenKutusunuYukle();
+    expect(girisler()).toEqual([expect.objectContaining({ no: 'v2', servis_bildirimi_id: 5, asama: 'gonderilmedi' })]);
+    expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 8)).toBe('gonderilemedi');
+
+    const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }] });
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.servisNolari()).toEqual([5]);
+    const yazilan = JSON.parse((await AsyncStorage.getItem('giden:v2'))!);
+    expect(yazilan).toMatchObject({ surum: GIDEN_SURUMU, veri: { servis_bildirimi_id: 5, asama: 'belirsiz' } });
+    expect(Object.keys(yazilan.veri)).not.toEqual(expect.arrayContaining(['is_id']));
+    expect(Object.keys(yazilan.veri)).not.toEqual(expect.arrayContaining(['durum']));
   });
 
   it('moves the older single-value outbox into entries of their own, as uncertain, with its marks', async () => {
@@ -460,7 +517,7 @@ describe('the outbox across a restart and a change of format', () => {
     await AsyncStorage.setItem(GIDEN_KUTUSU_ANAHTARI, JSON.stringify(eski));
     await gidenKutusunuYukle();
     expect(await AsyncStorage.getItem(GIDEN_KUTUSU_ANAHTARI)).toBeNull();
-    expect(girisler()).toEqual([expect.objectContaining({ no: 'e1', durum: 'belirsiz', govde: '{"servis_no":5}' })]);
+    expect(girisler()).toEqual([expect.objectContaining({ no: 'e1', servis_bildirimi_id: 5, asama: 'belirsiz', govde: '{"servis_no":5}' })]);
     expect(servisGonderimDurumu(giden.gidenKutusuDurumu(), ahmet, 8)).toBe('gonderilemedi');
     expect((await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden_ayrilan:'))).toHaveLength(1);
   });

@@ -23,10 +23,11 @@ import type { ServisBildirimiKaydi } from '../platform/kayitlar';
 import { type AppStore, type RootState, uygulamaIlkYukleme } from '../platform/store';
 import { useAppSelector } from '../platform/store/hooks';
 import { yereldeCikisYap } from '../hesap/oturum';
+import { SAYFA } from '../platform/hataEtiketleri';
+import { KAPATMA_DURUMU } from '../platform/kodlar';
+import { geriOkumaSorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 
-const SAYFA = '/giden-kutusu';
-
-type Depo = Pick<AppStore, 'getState' | 'dispatch'>;
+type Store = Pick<AppStore, 'getState' | 'dispatch'>;
 
 function govdeninServisTipi(giris: GidenGiris): unknown {
   try {
@@ -40,7 +41,7 @@ function govdeninServisTipi(giris: GidenGiris): unknown {
  * Sends the user's waiting closes with the current ticket. An uncertain one is first read back with
  * the detail query, asked so that the job is found whatever its state and region now. Never rejects.
  */
-export function gidenKutusunuBosalt(store: Depo): Promise<BosaltmaSonucu> {
+export function gidenKutusunuBosalt(store: Store): Promise<BosaltmaSonucu> {
   const { kullanici } = store.getState();
   const bilet = () => store.getState().kullanici.bilet;
   return gidenKutusunuGonder({
@@ -50,13 +51,11 @@ export function gidenKutusunuBosalt(store: Depo): Promise<BosaltmaSonucu> {
     gonder: (govde) => kapatmaGonder(govde, bilet()),
     geriOku: (giris: GidenGiris) =>
       servisBildirimleriniGetir(
-        { kullanici: store.getState().kullanici, servis_durumu: 4, zaman: '-1', servis_bolgesi: '', ozet: false, servis_tipi: govdeninServisTipi(giris) as string },
-        'servis_numarasi',
-        giris.is_id,
+        ...geriOkumaSorgusu(store.getState().kullanici, govdeninServisTipi(giris) as string, giris.servis_bildirimi_id),
       ),
     biletiDenetle: () => kullaniciKontrol(String(bilet() ?? '')),
     biletReddedildi: (mesaj) => {
-      hata({ sayfa: 'index', fonksiyon: 'kullaniciKontrol', hata: new IstekHatasi('reddedildi', mesaj) });
+      hata({ sayfa: SAYFA.baslangic, fonksiyon: 'kullaniciKontrol', hata: new IstekHatasi('reddedildi', mesaj) });
       // The closes and drafts stay for this user's next sign-in.
       yereldeCikisYap(store, { verileriKoru: true }).catch((e: unknown) => gunlugeYaz('[oturum] reddedilen bilet cihazdan silinemedi', e));
     },
@@ -69,7 +68,7 @@ export function gidenKutusunuBosalt(store: Depo): Promise<BosaltmaSonucu> {
  * Rejects when the close could not be stored: nothing was sent and the draft is still there.
  */
 export async function kapatmayiGonder(
-  store: Depo,
+  store: Store,
   kapatma: ServisBildirimiKaydi,
   eskiDurum: unknown,
   taslak: YeniGiris['taslak'],
@@ -90,13 +89,13 @@ export async function kapatmayiGonder(
 const HATA_TURU = { gonderilemedi: 'baglanti_yok', reddedildi: 'reddedildi' } as const;
 
 /** What the technician is told of an outcome, on whatever screen is shown. */
-function sonucuBildir(store: Depo, olay: GonderimOlayi): void {
+function sonucuBildir(store: Store, olay: GonderimOlayi): void {
   if (olay.giris.kullanici !== kullaniciKimligi(store.getState().kullanici)) return;
   switch (olay.sonuc) {
     case 'gonderildi':
       store.dispatch(uygulamaIlkYukleme(true));
-      void kayitliServisiGuncelle(store.getState().kullanici, olay.giris.is_id, {
-        durum: olay.giris.kismi ? 1 : 2,
+      void kayitliServisiGuncelle(store.getState().kullanici, olay.giris.servis_bildirimi_id, {
+        durum: olay.giris.kismi ? KAPATMA_DURUMU.kismi : KAPATMA_DURUMU.tam,
         durum_detayi: olay.giris.kapatma.durum_detayi,
       });
       bildirimGoster('basari', olay.giris.kismi ? 'Servis bildirimi kısmen kapatıldı.' : 'Servis bildirimi kapatıldı.');
@@ -106,7 +105,7 @@ function sonucuBildir(store: Depo, olay: GonderimOlayi): void {
       store.dispatch(uygulamaIlkYukleme(true));
       // The close just made on the form is reported as the form's; a later try as the outbox's.
       hata({
-        sayfa: olay.ilk ? '/servis-bildirimini-tamamla' : SAYFA,
+        sayfa: olay.ilk ? SAYFA.tamamlama : SAYFA.gidenKutusu,
         fonksiyon: 'servisBildirimleriniGuncelle',
         hata: new IstekHatasi(HATA_TURU[olay.sonuc], olay.mesaj ?? ''),
       });

@@ -166,8 +166,8 @@ export function useTaslakKaydi(
     if (deger !== ilk.current) kaydedici.degisti(deger);
   }, [deger, kaydedici]);
   useEffect(() => {
-    const abonelik = AppState.addEventListener('change', (durum) => {
-      if (durum !== 'active') void kaydedici.kaydet();
+    const abonelik = AppState.addEventListener('change', (hal) => {
+      if (hal !== 'active') void kaydedici.kaydet();
     });
     const a = kimlik === null ? null : taslakAnahtari(kimlik, bildirimId);
     if (a !== null) acikKaydediciler.set(a, (acikKaydediciler.get(a) ?? new Set()).add(kaydedici));

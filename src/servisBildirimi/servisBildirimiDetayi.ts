@@ -3,6 +3,7 @@
 import { ONAY_DURUMU } from '../platform/kodlar';
 import type { ServisKriterleri } from '../platform/api';
 import { type Kimlik, type Kisi, type KullaniciKaydi, type SecimKaydi, secilebilirler, type ServisBildirimiKaydi } from '../platform/kayitlar';
+import { DURUM_FILTRESI, ZAMAN } from '../platform/kodlar';
 
 type DetaySorgusu = [kriterler: ServisKriterleri, ekAnahtar: string, ekDeger: Kimlik];
 
@@ -24,6 +25,18 @@ export function detaySorgusu(
     },
     'servis_numarasi',
     kayit.id,
+  ];
+}
+
+/**
+ * The arguments that read a job back in full by its number, whatever its state and region now:
+ * every status, all times, no region. The outbox asks it before it would send a close again.
+ */
+export function geriOkumaSorgusu(kullanici: KullaniciKaydi, servisTipi: string | undefined, servisBildirimiId: Kimlik): DetaySorgusu {
+  return [
+    { kullanici, servis_durumu: DURUM_FILTRESI.hepsi, zaman: ZAMAN.hepsi, servis_bolgesi: '', ozet: false, servis_tipi: servisTipi },
+    'servis_numarasi',
+    servisBildirimiId,
   ];
 }
 

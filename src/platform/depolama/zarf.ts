@@ -38,10 +38,15 @@ export async function anahtarlariBul(onek: string): Promise<string[]> {
   return hepsi.filter((a) => a.startsWith(onek));
 }
 
+/** The stored text of an envelope of version `surum` around `veri`. */
+export function zarfMetni<T>(veri: T, simdi: number, surum: number = SURUM): string {
+  const zarf: Zarf<T> = { surum, kaydedildi: simdi, veri };
+  return JSON.stringify(zarf);
+}
+
 /** Resolves to the length of the text stored. */
 export async function zarfYaz<T>(a: string, veri: T, simdi: number = Date.now()): Promise<number> {
-  const zarf: Zarf<T> = { surum: SURUM, kaydedildi: simdi, veri };
-  const metin = JSON.stringify(zarf);
+  const metin = zarfMetni(veri, simdi);
   await AsyncStorage.setItem(a, metin);
   return metin.length;
 }
@@ -50,18 +55,46 @@ export async function sil(anahtarlar: readonly string[]): Promise<void> {
   if (anahtarlar.length > 0) await AsyncStorage.multiRemove([...anahtarlar]);
 }
 
-function zarfiCoz<T>(metin: string, coz: (veri: unknown) => T | null): Zarf<T> | null {
+/** An envelope read: its content, unreadable, or of a version newer than the reader knows. */
+export type ZarfOkumasi<T> = { tur: 'tamam'; zarf: Zarf<T> } | { tur: 'bozuk' } | { tur: 'yeni' };
+
+export type ZarfSurumleri = {
+  /** The version the reader writes; a higher one is `yeni`. */
+  surum?: number;
+  /** The oldest version `coz` still reads; an older one is `bozuk`. */
+  enEski?: number;
+};
+
+/**
+ * Decodes an envelope's text. `coz` gets the content and its version, and refuses it with null.
+ * A newer version is told apart, so that a caller can leave it alone (after a rollback).
+ */
+export function zarfiCoz<T>(
+  metin: string,
+  coz: (veri: unknown, surum: number) => T | null,
+  { surum: guncel = SURUM, enEski = guncel }: ZarfSurumleri = {},
+): ZarfOkumasi<T> {
   let ham: unknown;
   try {
     ham = JSON.parse(metin);
   } catch {
-    return null;
+    return { tur: 'bozuk' };
   }
-  if (ham === null || typeof ham !== 'object') return null;
+  if (ham === null || typeof ham !== 'object') return { tur: 'bozuk' };
   const { surum, kaydedildi, veri } = ham as Record<string, unknown>;
-  if (surum !== SURUM || typeof kaydedildi !== 'number' || !Number.isFinite(kaydedildi)) return null;
-  const cozulen = coz(veri);
-  return cozulen === null ? null : { surum, kaydedildi, veri: cozulen };
+  if (typeof surum !== 'number') return { tur: 'bozuk' };
+  if (surum > guncel) return { tur: 'yeni' };
+  if (surum < enEski || !Number.isInteger(surum) || typeof kaydedildi !== 'number' || !Number.isFinite(kaydedildi)) {
+    return { tur: 'bozuk' };
+  }
+  const cozulen = coz(veri, surum);
+  return cozulen === null ? { tur: 'bozuk' } : { tur: 'tamam', zarf: { surum, kaydedildi, veri: cozulen } };
+}
+
+// The values of this module's callers: only the current version reads; any other is unreadable.
+function buSurumuCoz<T>(metin: string, coz: (veri: unknown) => T | null): Zarf<T> | null {
+  const okuma = zarfiCoz(metin, coz);
+  return okuma.tur === 'tamam' ? okuma.zarf : null;
 }
 
 /**
@@ -72,7 +105,7 @@ function zarfiCoz<T>(metin: string, coz: (veri: unknown) => T | null): Zarf<T> |
 export async function zarfOku<T>(a: string, coz: (veri: unknown) => T | null): Promise<Zarf<T> | null> {
   const metin = await AsyncStorage.getItem(a);
   if (metin === null) return null;
-  const zarf = zarfiCoz(metin, coz);
+  const zarf = buSurumuCoz(metin, coz);
   if (zarf === null) {
     // Only the kind of the key is logged: the rest names the user.
     gunlugeYaz(`[depo] okunamayan kayıt silindi: ${a.split(':')[0]}`);
@@ -97,7 +130,7 @@ export function turunEskileriniSil(tur: string, omur: number, simdi: number): Pr
   return depoIsiniSirala(async () => {
     const silinecek: string[] = [];
     for (const [a, metin] of await AsyncStorage.multiGet(await anahtarlariBul(`${tur}:`))) {
-      const zarf = metin === null ? null : zarfiCoz(metin, (v) => v);
+      const zarf = metin === null ? null : buSurumuCoz(metin, (v) => v);
       if (zarf === null || simdi - zarf.kaydedildi > omur) silinecek.push(a);
     }
     await sil(silinecek);

@@ -1,0 +1,232 @@
+// The one sender of the outbox: it moves each waiting entry of the user, oldest first, one at a
+// time. The firm's server is not known to recognise a repeated close, so an entry whose request
+// may have reached the server is never sent blind again: the job is read back first, and only a
+// record that still shows the job as it was lets the same body go again.
+import { gecisiUygula, geriAl } from './adimlar';
+import { gidenKutusuDurumu, girisler, type GonderimOlayi, sonucuDuyur } from './bellek';
+import type { GidenGiris } from './giris';
+import { anahtarlariYenile, girisAnahtari } from './saklama';
+import { sekmeler } from './sekmeler';
+import { kapatmaIstegi } from '../../platform/api';
+import { depoIsiniSirala } from '../../platform/depolama/kalicilik';
+import { kullaniciKimligi } from '../../platform/depolama/zarf';
+import { gevsekEslesme } from '../../platform/eslesme';
+import { gunlugeYaz } from '../../platform/gunluk';
+import type { KullaniciKaydi, ServisBildirimiKaydi } from '../../platform/kayitlar';
+import { tahminiSunucuZamani } from '../../platform/sunucuSaati';
+
+/** What a send comes back with; the api client's outcomes are of this shape. */
+export type GonderimSonucu =
+  | { tur: 'basarili' }
+  | { tur: 'reddedildi' | 'okunamadi' | 'baglanti_yok' | 'zaman_asimi'; mesaj: string };
+
+type Sonuc<T> = { tur: 'basarili'; data: T } | { tur: 'reddedildi' | 'okunamadi' | 'baglanti_yok' | 'zaman_asimi'; mesaj: string };
+
+export type BosaltmaSecenekleri = {
+  kullanici: KullaniciKaydi;
+  /** The signed-in user's identity now: sending stops, and nothing is applied, once it changes. */
+  oturum: () => string | null;
+  /** The server-time step. */
+  sunucuZamani: () => Promise<Sonuc<string>>;
+  /** Sends one close body; resolves to its outcome, never rejects. */
+  gonder: (govde: string, giris: GidenGiris) => Promise<GonderimSonucu>;
+  /** The job read back, whatever its state and region now; never rejects. */
+  geriOku: (giris: GidenGiris) => Promise<Sonuc<ServisBildirimiKaydi[] | null>>;
+  /** The ticket check; never rejects. */
+  biletiDenetle: () => Promise<Sonuc<unknown>>;
+  /** Told when the ticket was refused while sending: every entry stays for the user's next sign-in. */
+  biletReddedildi?: (mesaj: string) => void;
+};
+
+export type BosaltmaSonucu = {
+  gonderilen: number;
+  reddedilen: number;
+  /** Why sending stopped with entries left. */
+  durdu: 'baglanti_yok' | 'zaman_asimi' | 'okunamadi' | 'depo' | 'bilet' | 'oturum' | null;
+  /** The message of the server-time step that failed, for a close that then fails as before. */
+  mesaj?: string;
+};
+
+const bekleyen = (kimlik: string, atla: ReadonlySet<string>) =>
+  gidenKutusuDurumu().girisler.find((g) => g.kullanici === kimlik && g.asama !== 'kararsiz' && !atla.has(g.no)) ?? null;
+
+function duyur(olay: GonderimOlayi): void {
+  sonucuDuyur(olay);
+  sekmeler.duyur({ tur: 'sonuc', olay });
+}
+
+const durmaNedeni = (tur: string): BosaltmaSonucu['durdu'] =>
+  tur === 'baglanti_yok' || tur === 'zaman_asimi' || tur === 'okunamadi' ? tur : 'baglanti_yok';
+
+/** Without a connection, every unstamped entry of the user takes the estimate; with none, it fails as before. */
+async function tahminleDamgala(kimlik: string, kullanici: KullaniciKaydi, mesaj: string): Promise<void> {
+  for (const g of gidenKutusuDurumu().girisler.filter((x) => x.kullanici === kimlik && x.govde === null)) {
+    const zaman = await tahminiSunucuZamani();
+    if (zaman === null) {
+      const geri = await depoIsiniSirala(() => geriAl(g.no));
+      if (geri !== null) duyur({ giris: geri, sonuc: 'gonderilemedi', mesaj, ilk: true });
+      continue;
+    }
+    const govde = JSON.stringify(kapatmaIstegi(g.kapatma, kullanici, zaman));
+    const sonra = await depoIsiniSirala(() => gecisiUygula(g.no, { tur: 'damgalandi', govde }));
+    if (sonra !== null && sonra.gecis.tur === 'kalir' && sonra.gecis.giris !== sonra.once) {
+      duyur({ giris: sonra.gecis.giris, sonuc: 'bekliyor', mesaj, ilk: true });
+    }
+  }
+}
+
+// One entry's turn, under the lock. Returns why sending must stop, or null to go on.
+async function biriniGonder(s: BosaltmaSecenekleri, kimlik: string, no: string, sonuc: BosaltmaSonucu): Promise<BosaltmaSonucu['durdu']> {
+  const a = girisAnahtari(no);
+  await depoIsiniSirala(() => anahtarlariYenile([a]));
+  let giris = girisler.get(a);
+  if (giris === undefined || giris.asama === 'kararsiz') return null;
+  const ilk = giris.govde === null;
+  const adimOturum = () => s.oturum() === kimlik;
+
+  if (giris.asama === 'belirsiz') {
+    const okunan = await s.geriOku(giris);
+    if (!adimOturum()) return 'oturum';
+    if (okunan.tur !== 'basarili') return durmaNedeni(okunan.tur);
+    const kayit = (okunan.data ?? []).find((k) => gevsekEslesme(k?.id, giris?.servis_bildirimi_id)) ?? null;
+    const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'geri_okundu', kayit }));
+    if (sonra === null) return null;
+    if (sonra.gecis.tur === 'gonderildi') {
+      sonuc.gonderilen += 1;
+      duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk: false });
+      return null;
+    }
+    if (sonra.gecis.tur !== 'kalir' || sonra.gecis.giris.asama !== 'gonderilmedi') {
+      duyur({ giris: sonra.once, sonuc: 'kararsiz', ilk: false });
+      return null;
+    }
+    giris = sonra.gecis.giris;
+  }
+
+  if (giris.govde === null) {
+    const zaman = await s.sunucuZamani();
+    if (!adimOturum()) return 'oturum';
+    if (zaman.tur !== 'basarili') {
+      // Nothing left the phone: the drain's stop stamps the entry with the estimate.
+      if (zaman.tur === 'baglanti_yok' || zaman.tur === 'zaman_asimi') {
+        sonuc.mesaj = zaman.mesaj;
+        return zaman.tur;
+      }
+      // No time to stamp with: the close fails as it would have, and its form stays.
+      const geri = await depoIsiniSirala(() => geriAl(no));
+      if (geri !== null) duyur({ giris: geri, sonuc: 'gonderilemedi', mesaj: zaman.mesaj, ilk: true });
+      return null;
+    }
+    const govde = JSON.stringify(kapatmaIstegi(giris.kapatma, s.kullanici, zaman.data));
+    const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'damgalandi', govde }));
+    if (sonra === null || sonra.gecis.tur !== 'kalir') return null;
+    giris = sonra.gecis.giris;
+  }
+
+  const basliyor = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'gonderiliyor' }));
+  if (basliyor === null || basliyor.gecis.tur !== 'kalir') return null;
+  const gonderilen = basliyor.gecis.giris;
+  let yanit: GonderimSonucu;
+  try {
+    yanit = await s.gonder(gonderilen.govde as string, gonderilen);
+  } catch (e) {
+    gunlugeYaz('[giden kutusu] gönderilemedi', e);
+    yanit = { tur: 'baglanti_yok', mesaj: '' };
+  }
+  // Signed out meanwhile: the entry stays uncertain, and nothing is written for that user.
+  if (!adimOturum()) return 'oturum';
+
+  if (yanit.tur === 'basarili') {
+    const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'kabul_edildi' }));
+    sonuc.gonderilen += 1;
+    if (sonra !== null) duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk });
+    return null;
+  }
+  if (yanit.tur === 'reddedildi') {
+    // A refusal of an ended ticket is no refusal of the close.
+    const bilet = await s.biletiDenetle();
+    if (!adimOturum()) return 'oturum';
+    if (bilet.tur === 'reddedildi' || bilet.tur === 'okunamadi') {
+      s.biletReddedildi?.(bilet.mesaj);
+      duyur({ giris: gonderilen, sonuc: 'belirsiz', mesaj: bilet.mesaj, ilk });
+      return 'bilet';
+    }
+    if (bilet.tur !== 'basarili') return durmaNedeni(bilet.tur);
+    const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'reddedildi' }, yanit.mesaj));
+    sonuc.reddedilen += 1;
+    if (sonra !== null) duyur({ giris: sonra.once, sonuc: 'reddedildi', mesaj: yanit.mesaj, ilk });
+    return null;
+  }
+  // No connection, the time limit, a reply lost or unreadable: the server may have the close.
+  duyur({ giris: gonderilen, sonuc: yanit.tur === 'baglanti_yok' ? 'bekliyor' : 'belirsiz', mesaj: yanit.mesaj, ilk });
+  return durmaNedeni(yanit.tur);
+}
+
+async function bosalt(s: BosaltmaSecenekleri): Promise<BosaltmaSonucu> {
+  const sonuc: BosaltmaSonucu = { gonderilen: 0, reddedilen: 0, durdu: null };
+  const kimlik = kullaniciKimligi(s.kullanici);
+  if (kimlik === null) return sonuc;
+  const bakilan = new Set<string>();
+  for (;;) {
+    if (s.oturum() !== kimlik) return { ...sonuc, durdu: 'oturum' };
+    const siradaki = bekleyen(kimlik, bakilan);
+    if (siradaki === null) return sonuc;
+    bakilan.add(siradaki.no);
+    let durdu: BosaltmaSonucu['durdu'];
+    try {
+      // Under the lock the web build's tabs share: two tabs never send one entry.
+      durdu = await sekmeler.kilitle(() => biriniGonder(s, kimlik, siradaki.no, sonuc));
+    } catch (e) {
+      gunlugeYaz('[giden kutusu] kayıt yazılamadı', e);
+      durdu = 'depo';
+    }
+    if (durdu !== null) {
+      if (durdu !== 'oturum' && durdu !== 'bilet') {
+        try {
+          await tahminleDamgala(kimlik, s.kullanici, sonuc.mesaj ?? '');
+        } catch (e) {
+          gunlugeYaz('[giden kutusu] kayıt yazılamadı', e);
+        }
+      }
+      return { ...sonuc, durdu };
+    }
+  }
+}
+
+let calisan: Promise<BosaltmaSonucu> | null = null;
+let yeniden = false;
+
+/**
+ * Sends the user's waiting closes, oldest first, one at a time, until none is left to try or the
+ * connection fails. A call while a drain runs makes that drain look again before it ends, and gets
+ * that same drain. Never rejects.
+ */
+export function gidenKutusunuGonder(secenekler: BosaltmaSecenekleri): Promise<BosaltmaSonucu> {
+  if (calisan !== null) {
+    yeniden = true;
+    return calisan;
+  }
+  const bu = (async () => {
+    let toplam: BosaltmaSonucu = { gonderilen: 0, reddedilen: 0, durdu: null };
+    do {
+      yeniden = false;
+      const tur = await bosalt(secenekler);
+      toplam = { gonderilen: toplam.gonderilen + tur.gonderilen, reddedilen: toplam.reddedilen + tur.reddedilen, durdu: tur.durdu };
+      // A call that came while this round ran (the connection back, the app in front again) is
+      // answered by another round, also when this one stopped for want of a connection: that call
+      // may be the news that it is back. A refused ticket or a signed-out user ends it.
+    } while (yeniden && toplam.durdu !== 'bilet' && toplam.durdu !== 'oturum');
+    return toplam;
+  })().finally(() => {
+    calisan = null;
+  });
+  calisan = bu;
+  return bu;
+}
+
+/** The technician's choice for an undecided entry: send it again, or count it as sent. */
+export async function kararVer(no: string, karar: 'tekrar_gonder' | 'gonderildi_say'): Promise<void> {
+  const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: karar }));
+  if (sonra?.gecis.tur === 'gonderildi') duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk: false });
+}
+
