@@ -1,10 +1,8 @@
 // Header pieces shared by the stacks of the tree.
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { renkler } from '../bilesenler/renkler';
-import { ServisIptalButonu } from '../kapatma/ServisIptalButonu';
 import type { Kimlik } from '../platform/kayitlar';
 import type { Gezgin } from '../platform/rota/rotayaGit';
 import type { ParametresizRota } from '../platform/rota/rotalar';
@@ -43,13 +41,5 @@ export type ServisIptalOzellikleri = {
   /** The job whose entries confirming the cancel discards. */
   bildirimId?: Kimlik;
 };
-
-/** Draws the header-right piece of the detail and completion-form headers. */
-export type ServisIptalFabrikasi = (ozellikler: ServisIptalOzellikleri) => ReactNode;
-
-// The cancel-service button, drawn in this place unless the tree is given another piece.
-export const bosServisIptalYeri: ServisIptalFabrikasi = (ozellikler) => <ServisIptalButonu {...ozellikler} />;
-
-export const ServisIptalBaglami = createContext<ServisIptalFabrikasi>(bosServisIptalYeri);
 
 const styles = StyleSheet.create({ geri: { minWidth: 48, minHeight: 48, justifyContent: 'center' } });

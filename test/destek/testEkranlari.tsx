@@ -9,7 +9,9 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { rotayaGit } from '../../src/platform/rota/rotayaGit';
+import type { ServisIptalOzellikleri } from '../../src/gezinti/baslik';
 
 /** The navigation handle of every stub screen rendered so far, by route key. */
 export const ekranGezginleri = new Map<string, NavigationProp<ParamListBase>>();
@@ -27,6 +29,18 @@ function EkranTaklidi() {
     }, [route.name, route.params]),
   );
   return <Text>{`ekran:${route.name}`}</Text>;
+}
+
+/**
+ * A stand-in for the cancel-service button that shows where its header puts it and returns as
+ * told; a test mocks the button's module with it (its own behaviour is tested with the button).
+ */
+export function IptalTaklidi({ navigation, donusSayfasi }: ServisIptalOzellikleri) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => rotayaGit(navigation, donusSayfasi)}>
+      <Text>{`iptal:${donusSayfasi}`}</Text>
+    </Pressable>
+  );
 }
 
 const EKRANLAR = [
