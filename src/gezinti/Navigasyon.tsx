@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { BaglantiCubugu } from '../bilesenler/BaglantiCubugu';
-import { useBiletYenidenKontrolu } from '../uygulama/biletKontrolu';
+import { useBiletYenidenKontrolu } from '../hesap/biletKontrolu';
 import { useGidenKutusuGonderimi } from '../kapatma/gidenKutusuGonderimi';
 import { useYeniArizaTakibi } from '../aylikListe/yeniArizaDuyurusu';
 import AydinlatmaMetni from '../hesap/AydinlatmaMetni';

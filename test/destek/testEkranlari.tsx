@@ -8,10 +8,10 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { type ComponentProps, useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 import { rotayaGit } from '../../src/platform/rota/rotayaGit';
-import type { ServisIptalOzellikleri } from '../../src/gezinti/baslik';
+import type { ServisIptalButonu } from '../../src/kapatma/ServisIptalButonu';
 
 /** The navigation handle of every stub screen rendered so far, by route key. */
 export const ekranGezginleri = new Map<string, NavigationProp<ParamListBase>>();
@@ -35,7 +35,7 @@ function EkranTaklidi() {
  * A stand-in for the cancel-service button that shows where its header puts it and returns as
  * told; a test mocks the button's module with it (its own behaviour is tested with the button).
  */
-export function IptalTaklidi({ navigation, donusSayfasi }: ServisIptalOzellikleri) {
+export function IptalTaklidi({ navigation, donusSayfasi }: ComponentProps<typeof ServisIptalButonu>) {
   return (
     <Pressable accessibilityRole="button" onPress={() => rotayaGit(navigation, donusSayfasi)}>
       <Text>{`iptal:${donusSayfasi}`}</Text>
