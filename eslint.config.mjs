@@ -1,7 +1,12 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import katmanlar from './eslint/katmanlar.cjs';
+
+const kok = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'web-build/'] },
@@ -23,12 +28,19 @@ export default tseslint.config(
     },
   },
   {
+    // Tests stand above the app (a test of a feature may draw the whole tree), so the layers are the product's.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { yerel: { rules: { katmanlar } } },
+    rules: { 'yerel/katmanlar': ['error', { kok }] },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // jest.mock factories and CommonJS config files can only load modules with require
-    files: ['jest.*', '**/*.test.{ts,tsx}'],
+    // CommonJS files and tests' module factories can only load modules with require
+    files: ['**/*.{js,cjs}', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -1,21 +1,30 @@
 /* global jest */
 import { gunlukYazicisiniAyarla } from './src/platform/gunluk';
 
-// Native modules without a JS implementation in tests get small in-memory stand-ins here.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The device's storages and connection are the in-memory stand-ins the benchmark loads too
+// (test/destek/yerine). AsyncStorage's and NetInfo's operations are made jest.fn so that a test can
+// watch one, fail one or, for the connection, keep the listeners (test/destek/cihazOlaylari).
+function mockIzlenen<T extends object>(modul: T): T {
+  for (const [ad, deger] of Object.entries(modul)) {
+    if (typeof deger === 'function') (modul as Record<string, unknown>)[ad] = jest.fn(deger);
+  }
+  return modul;
+}
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: mockIzlenen(jest.requireActual('./test/destek/yerine/async-storage').default),
+}));
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: mockIzlenen(jest.requireActual('./test/destek/yerine/netinfo').default),
+}));
+jest.mock('expo-secure-store', () => jest.requireActual('./test/destek/yerine/expo-secure-store'));
 
 // The window's safe-area measurements arrive from native code; the package's mock gives fixed ones.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The map looks its native module up on import; a plain view stands in for it.
 jest.mock('react-native-maps', () => jest.requireActual('./test/destek/haritaSahtesi').haritaModulu);
-
-// The device's protected storage, kept in memory (see test/destek/depoSahteleri).
-jest.mock('expo-secure-store', () => jest.requireActual('./test/destek/depoSahteleri').guvenliDepoModulu);
 
 // The system's local notifications and background tasks, kept in memory (see test/destek/bildirimSahteleri).
 jest.mock('expo-notifications', () => jest.requireActual('./test/destek/bildirimSahteleri').bildirimModulu);

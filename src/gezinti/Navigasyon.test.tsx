@@ -1,15 +1,17 @@
 // The screen stubs must be registered before the tree is imported.
 import { ekranGezginleri, ekranOdaklari } from '../../test/destek/testEkranlari';
+// The cancel button's header place is the tree's; what it does is tested with the button.
+jest.mock('../kapatma/ServisIptalButonu', () => ({
+  ServisIptalButonu: jest.requireActual('../../test/destek/testEkranlari').IptalTaklidi,
+}));
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { setupStore } from '../platform/store';
 import type { MusteriKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { AGAC, type Kap } from '../platform/rota/agac';
-import type { ServisIptalFabrikasi } from './baslik';
 import { Navigasyon, navigationRef } from './Navigasyon';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 import type { EkranAdi, RotaAdi } from '../platform/rota/rotalar';
@@ -60,10 +62,10 @@ function adimAt([nereden, rota, parametreler]: Adim) {
   act(() => (rotayaGit as (g: typeof gezgin, r: RotaAdi, p?: object) => void)(gezgin, rota, parametreler));
 }
 
-async function ciz(iceride: boolean, servisIptalButonu?: ServisIptalFabrikasi) {
+async function ciz(iceride: boolean) {
   render(
     <Provider store={setupStore()}>
-      <Navigasyon iceride={iceride} servisIptalButonu={servisIptalButonu} />
+      <Navigasyon iceride={iceride} />
     </Provider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -378,12 +380,7 @@ describe('the tree', () => {
   });
 
   it('puts the cancel piece, returning to "Uygulama", in the detail and completion-form headers only', async () => {
-    const iptal: ServisIptalFabrikasi = ({ navigation, donusSayfasi }) => (
-      <Pressable accessibilityRole="button" onPress={() => rotayaGit(navigation, donusSayfasi)}>
-        <Text>{`iptal:${donusSayfasi}`}</Text>
-      </Pressable>
-    );
-    await ciz(true, iptal);
+    await ciz(true);
     adimAt(DETAY);
     expect(screen.getByText('iptal:Uygulama')).toBeVisible();
     for (const [rota] of SERVIS_EKRANLARI) {

@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { BaglantiCubugu } from '../bilesenler/BaglantiCubugu';
-import { useBiletYenidenKontrolu } from '../uygulama/biletKontrolu';
+import { useBiletYenidenKontrolu } from '../hesap/biletKontrolu';
 import { useGidenKutusuGonderimi } from '../kapatma/gidenKutusuGonderimi';
 import { useYeniArizaTakibi } from '../aylikListe/yeniArizaDuyurusu';
 import AydinlatmaMetni from '../hesap/AydinlatmaMetni';
 import Izinler from '../hesap/Izinler';
 import KullaniciGirisi from '../hesap/KullaniciGirisi';
-import { baslikliYigin, bosServisIptalYeri, ServisIptalBaglami, type ServisIptalFabrikasi } from './baslik';
+import { baslikliYigin } from './baslik';
 import { navigationRef } from '../platform/rota/referans';
 import type { DisaridaParametreleri, IcerideParametreleri, KokParametreleri } from '../platform/rota/rotalar';
 import { Sekmeler } from './Sekmeler';
@@ -48,22 +48,18 @@ function Iceride() {
 export type NavigasyonOzellikleri = {
   /** The signed-in flag of start-up: picks the first branch, once. */
   iceride: boolean;
-  /** The header-right piece of the detail and completion-form headers. */
-  servisIptalButonu?: ServisIptalFabrikasi;
 };
 
-export function Navigasyon({ iceride, servisIptalButonu = bosServisIptalYeri }: NavigasyonOzellikleri) {
+export function Navigasyon({ iceride }: NavigasyonOzellikleri) {
   // Built once: later sign-ins and sign-outs move between the branches by going to a route.
   const [ilkRota] = useState<keyof KokParametreleri>(iceride ? 'Iceride' : 'Disarida');
   return (
-    <ServisIptalBaglami.Provider value={servisIptalButonu}>
-      <NavigationContainer ref={navigationRef}>
-        <Kok.Navigator initialRouteName={ilkRota} screenOptions={{ presentation: 'modal', headerShown: false }}>
-          <Kok.Screen name="Disarida" component={Disarida} options={{ gestureEnabled: false }} />
-          <Kok.Screen name="Iceride" component={Iceride} options={{ gestureEnabled: false }} />
-        </Kok.Navigator>
-      </NavigationContainer>
-    </ServisIptalBaglami.Provider>
+    <NavigationContainer ref={navigationRef}>
+      <Kok.Navigator initialRouteName={ilkRota} screenOptions={{ presentation: 'modal', headerShown: false }}>
+        <Kok.Screen name="Disarida" component={Disarida} options={{ gestureEnabled: false }} />
+        <Kok.Screen name="Iceride" component={Iceride} options={{ gestureEnabled: false }} />
+      </Kok.Navigator>
+    </NavigationContainer>
   );
 }
 

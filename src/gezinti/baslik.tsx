@@ -1,13 +1,8 @@
 // Header pieces shared by the stacks of the tree.
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { renkler } from '../bilesenler/renkler';
-import { ServisIptalButonu } from '../kapatma/ServisIptalButonu';
-import type { Kimlik } from '../platform/kayitlar';
-import type { Gezgin } from '../platform/rota/rotayaGit';
-import type { ParametresizRota } from '../platform/rota/rotalar';
 
 /** Stacks with a header bar: a screen opened on top gets a back button with the arrow only. */
 export const baslikliYigin: StackNavigationOptions = {
@@ -33,23 +28,5 @@ export const baslikliYigin: StackNavigationOptions = {
   cardStyle: { backgroundColor: renkler.beyaz, flex: 1, overflow: 'hidden' },
 };
 
-export type ServisIptalOzellikleri = {
-  /** The navigation of the screen whose header shows the button. */
-  navigation: Gezgin;
-  /** Where confirming the cancel goes. */
-  donusSayfasi: ParametresizRota;
-  /** While a close is on its way there is nothing left to discard. */
-  kapali?: boolean;
-  /** The job whose entries confirming the cancel discards. */
-  bildirimId?: Kimlik;
-};
-
-/** Draws the header-right piece of the detail and completion-form headers. */
-export type ServisIptalFabrikasi = (ozellikler: ServisIptalOzellikleri) => ReactNode;
-
-// The cancel-service button, drawn in this place unless the tree is given another piece.
-export const bosServisIptalYeri: ServisIptalFabrikasi = (ozellikler) => <ServisIptalButonu {...ozellikler} />;
-
-export const ServisIptalBaglami = createContext<ServisIptalFabrikasi>(bosServisIptalYeri);
 
 const styles = StyleSheet.create({ geri: { minWidth: 48, minHeight: 48, justifyContent: 'center' } });

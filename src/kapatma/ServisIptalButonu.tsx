@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
-import type { ServisIptalOzellikleri } from '../gezinti/baslik';
+import type { Kimlik } from '../platform/kayitlar';
+import type { Gezgin } from '../platform/rota/rotayaGit';
+import type { ParametresizRota } from '../platform/rota/rotalar';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 import { isinTaslaginiAt } from './taslak';
 import type { RootState } from '../platform/store';
@@ -9,6 +11,17 @@ import { renkler } from '../bilesenler/renkler';
 import { onayIste } from '../bilesenler/onayIste';
 
 const IOS = Platform.OS === 'ios';
+
+export type ServisIptalOzellikleri = {
+  /** The navigation of the screen whose header shows the button. */
+  navigation: Gezgin;
+  /** Where confirming the cancel goes. */
+  donusSayfasi: ParametresizRota;
+  /** While a close is on its way there is nothing left to discard. */
+  kapali?: boolean;
+  /** The job whose entries confirming the cancel discards. */
+  bildirimId?: Kimlik;
+};
 
 const SORU = {
   baslik: 'Uyarı',

@@ -1,4 +1,4 @@
-import { bildirimGoster } from '../bilesenler/Bildirim';
+import Toast from 'react-native-toast-message';
 import type { HataKaydi } from './kayitlar';
 import { gizle, gunlugeYaz } from './gunluk';
 import { hatalarEkle } from './store';
@@ -6,6 +6,9 @@ import { hatalarEkle } from './store';
 export const VARSAYILAN_HATA_MESAJI = 'Veri sorgularında hata oluştu.';
 export const VARSAYILAN_HATA_DETAYI = 'HATA!';
 const HATA_SURESI = 20000;
+// The danger toast type the app's toast host (bilesenler/Bildirim) draws; the reporter sits below
+// the components, so it names the type rather than importing the drawing.
+const TEHLIKE = 'tehlike';
 const DETAY_SINIRI = 300;
 
 type Gonderici = (eylem: ReturnType<typeof hatalarEkle>) => unknown;
@@ -56,7 +59,7 @@ export function hata(girdi: HataKaydi): void {
     gunlugeYaz('[hata] kayıt hata listesine eklenemedi', e);
   }
   try {
-    bildirimGoster('tehlike', hataMetni(girdi), HATA_SURESI);
+    Toast.show({ type: TEHLIKE, text1: hataMetni(girdi), position: 'top', visibilityTime: HATA_SURESI });
   } catch (e) {
     gunlugeYaz('[hata] bildirim gösterilemedi', e);
   }

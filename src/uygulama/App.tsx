@@ -15,7 +15,7 @@ import { cihazVerileriniHazirla } from '../hesap/cihazVerileri';
 import { gunlugeYaz } from '../platform/gunluk';
 import { type AppStore } from '../platform/store';
 import { Navigasyon } from '../gezinti/Navigasyon';
-import { biletKontrolu } from './biletKontrolu';
+import { biletKontrolu } from '../hesap/biletKontrolu';
 import { HataSiniri } from './HataSiniri';
 import { magazayiKur } from './magaza';
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { biletKontrolu } from './biletKontrolu';
+import { biletKontrolu } from '../hesap/biletKontrolu';
 import { navigationRef } from '../gezinti/Navigasyon';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 import { iceridekiUygulama } from '../../test/destek/aramaTestDestegi';

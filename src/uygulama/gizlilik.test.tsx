@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../gezinti/Navigasyon';
 import { rotayaGit } from '../platform/rota/rotayaGit';
-import { biletKontrolu } from './biletKontrolu';
+import { biletKontrolu } from '../hesap/biletKontrolu';
 import { gunlukYazicisiniAyarla } from '../platform/gunluk';
 import { magazayiKur } from './magaza';
 import { kalicilikBekle } from '../platform/depolama/kalicilik';

@@ -1,5 +1,6 @@
-// The app's key-value storage under Node: kept in memory. What the benchmark times is the app's own
-// work around a write (the queue, encoding the value); the device's disk is not under test.
+// The app's key-value storage kept in memory: Jest maps AsyncStorage here (jest.setup.ts, which
+// also makes each operation a jest.fn so a test can watch or fail one) and so does the benchmark
+// (bench/tsconfig.json), where what is timed is the app's own work around a write, not a disk.
 const veriler = new Map<string, string>();
 
 const AsyncStorage = {
@@ -23,6 +24,9 @@ const AsyncStorage = {
   },
   async multiRemove(anahtarlar: readonly string[]): Promise<void> {
     for (const a of anahtarlar) veriler.delete(a);
+  },
+  async clear(): Promise<void> {
+    veriler.clear();
   },
 };
 

@@ -5,7 +5,7 @@ import { type BasarisizSonuc, kullaniciKontrol, sonucHatasi } from '../platform/
 import { gunlugeYaz } from '../platform/gunluk';
 import { hata } from '../platform/hata';
 import { type AppStore, kullaniciGuncelle, type RootState } from '../platform/store';
-import { yereldeCikisYap } from '../hesap/oturum';
+import { yereldeCikisYap } from './oturum';
 
 // Set when the launch could not reach the server: the stored session was kept unchecked.
 let dogrulanmadi = false;

@@ -9,7 +9,7 @@ import { baglantiTaklidi } from '../../test/destek/cihazOlaylari';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
 import { biletKontrolu } from './biletKontrolu';
 import { navigationRef } from '../gezinti/Navigasyon';
-import { magazayiKur } from './magaza';
+import { magazayiKur } from '../uygulama/magaza';
 
 const sunucuyuAl = kayitSunucusuKullan();
 let sunucu: KayitSunucusu;
