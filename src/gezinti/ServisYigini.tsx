@@ -18,14 +18,13 @@ const Yigin = createStackNavigator<ServisYiginiParametreleri>();
 
 function iptalli(baslik: string, iptalButonu: ServisIptalFabrikasi) {
   return ({ navigation, route }: { navigation: Gezgin; route: { params?: object } }): StackNavigationOptions => {
-    const parametreler = route.params as { kapatiliyor?: boolean; servis_bildirimi?: { id?: Kimlik } } | undefined;
+    const parametreler = route.params as { servis_bildirimi?: { id?: Kimlik } } | undefined;
     return {
       title: baslik,
       headerRight: () =>
         iptalButonu({
           navigation,
           donusSayfasi: 'Uygulama',
-          kapali: parametreler?.kapatiliyor === true,
           bildirimId: parametreler?.servis_bildirimi?.id,
         }),
     };

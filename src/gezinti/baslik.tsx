@@ -38,8 +38,6 @@ export type ServisIptalOzellikleri = {
   navigation: Gezgin;
   /** Where confirming the cancel goes. */
   donusSayfasi: ParametresizRota;
-  /** While a close is on its way there is nothing left to discard. */
-  kapali?: boolean;
   /** The job whose entries confirming the cancel discards. */
   bildirimId?: Kimlik;
 };

@@ -281,7 +281,7 @@ describe('the parts list', () => {
   it('adds nothing a second time on the return from the checklist', async () => {
     await formuAc(bakim);
     await katalogdanEkle('kilid', 'Kapı Kilidi Wittur', { tip: 'Takılan Parça', adet: '1' });
-    expect(gosterilen()?.params).toMatchObject({ parca: null });
+    expect(gosterilen()?.params).toEqual({ servis_bildirimi: bakim });
     fireEvent.press(screen.getByRole('button', { name: 'Bakım Kontrol Listesi' }));
     await waitFor(() => expect(gosterilen()?.name).toBe('BakimKontrolListesi'));
     expect(gosterilen()?.params).toEqual({ servis_bildirimi: bakim });

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import type { ServisIptalOzellikleri } from '../gezinti/baslik';
 import { rotayaGit } from '../platform/rota/rotayaGit';
+import { useKapatmaSuruyorMu } from './kapatmaSuruyor';
 import { isinTaslaginiAt } from './taslak';
 import type { RootState } from '../platform/store';
 import { renkler } from '../bilesenler/renkler';
@@ -22,8 +23,10 @@ const SORU = {
  * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
  * It sends nothing to the server and nothing to the store; it deletes the job's draft.
  */
-export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false, bildirimId }: ServisIptalOzellikleri) {
+export function ServisIptalButonu({ navigation, donusSayfasi, bildirimId }: ServisIptalOzellikleri) {
   const store = useStore<RootState>();
+  // While the job's close is on its way or waits, there is nothing left to discard.
+  const kapali = useKapatmaSuruyorMu(bildirimId);
   const kapatmayiDenetle = () =>
     onayIste(SORU, () => {
       // Everything entered is discarded, the draft kept on the phone too.
