@@ -1,7 +1,7 @@
 // Which job the open form is closing: while its close is on its way or waits in the outbox, the
 // header's cancel icon rests, since that work is no longer discardable. The header reads it here
 // rather than from a route parameter the form would write for it.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { gevsekEslesme } from '../platform/eslesme';
 import type { Kimlik } from '../platform/kayitlar';
 
@@ -31,4 +31,12 @@ function abone(d: () => void) {
 export function useKapatmaSuruyorMu(bildirimId: Kimlik | undefined): boolean {
   const simdiki = useSyncExternalStore(abone, () => kapatilan);
   return bildirimId !== undefined && simdiki !== null && gevsekEslesme(simdiki, bildirimId);
+}
+
+/** The form's side: job `bildirimId`'s close is under way while `suruyor`, and no longer once the form is gone. */
+export function useKapatmaSuruyorBildir(bildirimId: Kimlik, suruyor: boolean): void {
+  useEffect(() => {
+    kapatmaSuruyor(bildirimId, suruyor);
+  }, [bildirimId, suruyor]);
+  useEffect(() => () => kapatmaSuruyor(bildirimId, false), [bildirimId]);
 }

@@ -23,7 +23,7 @@ import { useAppSelector } from '../platform/store/hooks';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../platform/yardimcilar';
 import { gidenKutusunuBosalt, kapatmayiGonder } from './gidenKutusuGonderimi';
 import { gidenKutusuDurumu, gonderimSonuclarinaAboneOl, isinGirisi, kararVer, useGidenKutusu } from './gidenKutusu';
-import { kapatmaSuruyor } from './kapatmaSuruyor';
+import { useKapatmaSuruyorBildir } from './kapatmaSuruyor';
 import { useParcaAlici } from './parcaTeslimi';
 import {
   BOS_TAMAMLAMA,
@@ -31,6 +31,7 @@ import {
   type Kapatma,
   kapatmaDugmeleriKapaliMi,
   kapatmaKaydi,
+  type TamamlamaDurumu,
   tamamlamaIndirgeyici,
   type TamamlamaOlayi,
 } from './tamamlama';
@@ -45,6 +46,40 @@ export type TamamlamaFormuSecenekleri = {
   /** Back to the monthly list, which queries again: the job is closed or the outbox's now. */
   listeyeDon: () => void;
 };
+
+type Son = RefObject<Pick<TamamlamaFormuSecenekleri, 'acik' | 'listeyeDon'>>;
+
+/** The draft of an earlier visit comes back, unless something was entered meanwhile. */
+function useTaslakGeriGelir(bildirimId: Kimlik, deger: TamamlamaDurumu, olayGonder: (o: TamamlamaOlayi) => void, son: Son) {
+  const store = useStore<RootState>();
+  const acilisDegeri = useRef(deger);
+  acilisDegeri.current = deger;
+  useEffect(() => {
+    void taslakOku(store.getState().kullanici, bildirimId).then((geri) => {
+      if (geri === null || !son.current.acik.current || acilisDegeri.current !== BOS_TAMAMLAMA) return;
+      olayGonder({ tur: 'taslak_geri_yuklendi', deger: geri });
+      bildirimGoster('basari', 'Yarım kalan çalışmanız geri yüklendi.');
+    });
+  }, [bildirimId, olayGonder, son, store]);
+}
+
+/**
+ * The job's waiting close settled while the form is open: once stored at the server the job is
+ * closed and the form has nothing left to do; once refused, its values come back to work on.
+ */
+function useBekleyenKapatmaSonucu(bildirimId: Kimlik, olayGonder: (o: TamamlamaOlayi) => void, son: Son) {
+  const store = useStore<RootState>();
+  useEffect(
+    () =>
+      gonderimSonuclarinaAboneOl((o) => {
+        const buServis = o.giris.kullanici === kullaniciKimligi(store.getState().kullanici) && gevsekEslesme(o.giris.is_id, bildirimId);
+        if (!son.current.acik.current || !buServis) return;
+        if (o.sonuc === 'gonderildi') son.current.listeyeDon();
+        else if (o.sonuc === 'reddedildi' || o.sonuc === 'gonderilemedi') olayGonder({ tur: 'taslak_geri_yuklendi', deger: o.giris.taslak });
+      }),
+    [bildirimId, olayGonder, son, store],
+  );
+}
 
 export function useTamamlamaFormu({ servisBildirimi, acik, listeyeDon }: TamamlamaFormuSecenekleri) {
   const store = useStore<RootState>();
@@ -70,35 +105,9 @@ export function useTamamlamaFormu({ servisBildirimi, acik, listeyeDon }: Tamamla
   const gosterilen = bekleyenGiris?.taslak ?? deger;
 
   const taslak = useTaslakKaydi(kullanici, servisBildirimi.id, deger);
-  // The draft of an earlier visit comes back, unless something was entered meanwhile.
-  const acilisDegeri = useRef(deger);
-  acilisDegeri.current = deger;
-  useEffect(() => {
-    void taslakOku(store.getState().kullanici, servisBildirimi.id).then((geri) => {
-      if (geri === null || !son.current.acik.current || acilisDegeri.current !== BOS_TAMAMLAMA) return;
-      olayGonder({ tur: 'taslak_geri_yuklendi', deger: geri });
-      bildirimGoster('basari', 'Yarım kalan çalışmanız geri yüklendi.');
-    });
-  }, [servisBildirimi.id, store]);
-
-  // The job's waiting close settled while the form is open: once stored at the server the job is
-  // closed and the form has nothing left to do; once refused, its values come back to work on.
-  useEffect(
-    () =>
-      gonderimSonuclarinaAboneOl((o) => {
-        const buServis = o.giris.kullanici === kullaniciKimligi(store.getState().kullanici) && gevsekEslesme(o.giris.is_id, servisBildirimi.id);
-        if (!son.current.acik.current || !buServis) return;
-        if (o.sonuc === 'gonderildi') son.current.listeyeDon();
-        else if (o.sonuc === 'reddedildi' || o.sonuc === 'gonderilemedi') olayGonder({ tur: 'taslak_geri_yuklendi', deger: o.giris.taslak });
-      }),
-    [servisBildirimi.id, store],
-  );
-
-  const kapatiliyor = gonderiliyor || salt;
-  useEffect(() => {
-    kapatmaSuruyor(servisBildirimi.id, kapatiliyor);
-  }, [servisBildirimi.id, kapatiliyor]);
-  useEffect(() => () => kapatmaSuruyor(servisBildirimi.id, false), [servisBildirimi.id]);
+  useTaslakGeriGelir(servisBildirimi.id, deger, olayGonder, son);
+  useBekleyenKapatmaSonucu(servisBildirimi.id, olayGonder, son);
+  useKapatmaSuruyorBildir(servisBildirimi.id, gonderiliyor || salt);
 
   // A part the catalogue prepared goes on the list; the catalogue is only open over this form.
   useParcaAlici((parca) => olayGonder({ tur: 'parca_eklendi', parca }));
