@@ -19,16 +19,11 @@ const Yigin = createStackNavigator<ServisYiginiParametreleri>();
 // The detail and the form carry the cancel-service button in their header.
 function iptalli(baslik: string) {
   return ({ navigation, route }: { navigation: Gezgin; route: { params?: object } }): StackNavigationOptions => {
-    const parametreler = route.params as { kapatiliyor?: boolean; servis_bildirimi?: { id?: Kimlik } } | undefined;
+    const parametreler = route.params as { servis_bildirimi?: { id?: Kimlik } } | undefined;
     return {
       title: baslik,
       headerRight: () => (
-        <ServisIptalButonu
-          navigation={navigation}
-          donusSayfasi="Uygulama"
-          kapali={parametreler?.kapatiliyor === true}
-          bildirimId={parametreler?.servis_bildirimi?.id}
-        />
+        <ServisIptalButonu navigation={navigation} donusSayfasi="Uygulama" bildirimId={parametreler?.servis_bildirimi?.id} />
       ),
     };
   };

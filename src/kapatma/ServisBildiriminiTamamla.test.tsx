@@ -1,15 +1,13 @@
+// The whole-app journeys of the completion form; its closing rules are tested through its hook
+// (useTamamlamaFormu.test.tsx, bozukYanitlarKapatma.test.tsx).
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import Modal from 'react-native-modal';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../gezinti/Navigasyon';
-import { gunlukYazicisiniAyarla } from '../platform/gunluk';
-import type { ParcaKaydi } from '../platform/kayitlar';
-import type { Cevap } from '../../test/destek/kayitSunucusu';
 import {
   ariza,
   bakim,
-  basarili,
   type Cevaplar,
   eylemSayfasindaSec,
   formuAc,
@@ -281,7 +279,7 @@ describe('the parts list', () => {
   it('adds nothing a second time on the return from the checklist', async () => {
     await formuAc(bakim);
     await katalogdanEkle('kilid', 'Kapı Kilidi Wittur', { tip: 'Takılan Parça', adet: '1' });
-    expect(gosterilen()?.params).toMatchObject({ parca: null });
+    expect(gosterilen()?.params).toEqual({ servis_bildirimi: bakim });
     fireEvent.press(screen.getByRole('button', { name: 'Bakım Kontrol Listesi' }));
     await waitFor(() => expect(gosterilen()?.name).toBe('BakimKontrolListesi'));
     expect(gosterilen()?.params).toEqual({ servis_bildirimi: bakim });
@@ -303,60 +301,6 @@ describe('the parts list', () => {
 });
 
 describe('closing', () => {
-  const degisenVeTakilan = async () => {
-    await katalogdanEkle('motor', 'Kabin Kapı Motoru', { tip: 'Değişen Parça', adet: '1', seri: 'SN-77' });
-    await katalogdanEkle('kilid', 'Kapı Kilidi Wittur', { tip: 'Takılan Parça', adet: '2' });
-  };
-  const ozet = (parcalar: unknown) => (parcalar as ParcaKaydi[]).map((p) => `${p.id}:${p.tip}`);
-
-  it('keeps everything when the reply is not JSON: the close waits as uncertain and is not sent again blind', async () => {
-    cevaplar.kapatma = { govde: '<html>Hata</html>' };
-    const { store } = await formuAc(bakim);
-    sec('Asansörün Durumu', 'Çalışıyor');
-    fireEvent.press(tamamla());
-    await listeyeDonuldu();
-    expect(await screen.findByText('Sunucudan yanıt alınamadı. Kapatma kaydedildi, bağlantı gelince kontrol edilecek.')).toBeOnTheScreen();
-    expect(store.getState().hatalar).toEqual([]);
-    expect(kapatmaIstekleri(sunucu())).toHaveLength(1);
-  });
-
-  it.each<[string, Cevap, string]>([
-    ['the server refuses it', { status: 500, govde: { status: 'error', data: null, message: 'Sunucu hatası' } }, 'Sunucu hatası — HATA!'],
-    ['the server refuses it without a message', { govde: { status: 'error', data: null } }, 'Veri sorgularında hata oluştu. — HATA!'],
-  ])('keeps everything when %s, and the retry sends each part once', async (_ad, ilk, toast) => {
-    cevaplar.kapatma = ilk;
-    const { store } = await formuAc(bakim);
-    await degisenVeTakilan();
-    sec('Asansörün Durumu', 'Çalışıyor');
-    fireEvent.changeText(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.'), 'Motor değişti.');
-    fireEvent.press(tamamla());
-    expect(await screen.findByText(toast)).toBeOnTheScreen();
-    expect(store.getState().hatalar).toHaveLength(1);
-    expect(store.getState().hatalar[0]).toMatchObject({ sayfa: '/servis-bildirimini-tamamla', fonksiyon: 'servisBildirimleriniGuncelle' });
-    expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla');
-    await waitFor(() => expect(tamamla()).toBeEnabled());
-    expect(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.')).toHaveDisplayValue('Motor değişti.');
-    expect(parcaSatirlari()).toHaveLength(2);
-
-    cevaplar.kapatma = basarili({ kapatma_no: 2 });
-    fireEvent.press(tamamla());
-    await listeyeDonuldu();
-    const istekler = kapatmaIstekleri(sunucu());
-    expect(ozet(istekler.at(-1)?.parcalar)).toEqual(['VP0020:0', 'VP0001:0', 'VP0005:1', 'VP0005:0']);
-    expect(istekler.at(-1)).toMatchObject({ yapilan_islemler_notlar: 'Motor değişti.' });
-  });
-
-  it('keeps the form when the server time cannot be had, and sends no close', async () => {
-    cevaplar.zaman = basarili(null);
-    const { store } = await formuAc(bakim);
-    sec('Asansörün Durumu', 'Çalışıyor');
-    fireEvent.press(tamamla());
-    await waitFor(() => expect(store.getState().hatalar).toHaveLength(1));
-    expect(store.getState().hatalar[0].fonksiyon).toBe('servisBildirimleriniGuncelle');
-    expect(kapatmaIstekleri(sunucu())).toEqual([]);
-    await waitFor(() => expect(tamamla()).toBeEnabled());
-  });
-
   it('keeps the form with everything entered on an "error" reply, and the list asks again once the form is left', async () => {
     cevaplar.kapatma = { govde: { status: 'error', data: null, message: 'Bu servis bildirimi henüz kabul edilmedi.' } };
     const { store } = await formuAc(bakim);
@@ -404,79 +348,5 @@ describe('closing', () => {
     fireEvent.press(screen.getByTestId('servis-iptal-butonu'));
     expect(yerliler.uyari).not.toHaveBeenCalled();
     await listeyeDonuldu();
-  });
-
-  it('starts one close for a double tap', async () => {
-    cevaplar.kapatma = { govde: { status: 'success', data: null }, gecikme: 150 };
-    await formuAc(bakim);
-    sec('Asansörün Durumu', 'Çalışıyor');
-    // The second tap reaches the buttons before the re-render that disables them.
-    const [tam, kismi] = [tamamla(), kismiTamamla()];
-    act(() => {
-      fireEvent.press(tam);
-      fireEvent.press(tam);
-      fireEvent.press(kismi);
-    });
-    expect(within(tamamla()).queryByText('Tamamla')).toBeNull();
-    await listeyeDonuldu();
-    expect(kapatmaIstekleri(sunucu())).toHaveLength(1);
-    expect(yerliler.eylemSayfasi).not.toHaveBeenCalled();
-  });
-
-  it('reports a record that cannot be built and sends nothing', async () => {
-    const { store } = await formuAc({ ...bakim, asansor: { id: 'VRA-1' } });
-    sec('Asansörün Durumu', 'Çalışıyor');
-    fireEvent.press(tamamla());
-    await waitFor(() => expect(store.getState().hatalar).toHaveLength(1));
-    expect(store.getState().hatalar[0]).toMatchObject({ fonksiyon: 'servisBildirimiBilgileriniGuncelle' });
-    expect(sunucu().gelenler).toEqual([]);
-    expect(tamamla()).toBeEnabled();
-  });
-});
-
-describe('partial close', () => {
-  it('closes with the reason chosen from the sheet', async () => {
-    await formuAc(bakim);
-    sec('Asansörün Durumu', 'Çalışıyor');
-    await katalogdanEkle('kilid', 'Kapı Kilidi Wittur', { tip: 'Değişen Parça', adet: '1' });
-    fireEvent.press(kismiTamamla());
-    const sayfa = eylemSayfasindaSec(yerliler.eylemSayfasi, 'Müşteri onayı bekleniyor');
-    expect(sayfa).toMatchObject({
-      title: 'Kısmi Kapama Nedenini Seçin',
-      options: ['Parça bekleniyor', 'Müşteri onayı bekleniyor', 'İptal'],
-      cancelButtonIndex: 2,
-    });
-    await listeyeDonuldu();
-    const [istek] = kapatmaIstekleri(sunucu());
-    expect(istek).toMatchObject({ durum: 1, durum_detayi: 12 });
-    expect((istek.parcalar as ParcaKaydi[]).map((p) => `${p.id}:${p.tip}`)).toEqual(['VP0020:0', 'VP0001:1', 'VP0001:0']);
-  });
-
-  it.each([
-    ['with reasons', bakim],
-    ['without any reason: "İptal" alone', { ...bakim, kismi_kapama_nedenleri: [] }],
-  ])('sends nothing on "İptal" (%s) and logs it', async (_ad, kayit) => {
-    const satirlar: string[] = [];
-    const eski = gunlukYazicisiniAyarla((satir) => satirlar.push(satir));
-    await formuAc(kayit);
-    sec('Asansörün Durumu', 'Çalışıyor');
-    fireEvent.press(kismiTamamla());
-    const sayfa = eylemSayfasindaSec(yerliler.eylemSayfasi, 'kapat');
-    gunlukYazicisiniAyarla(eski);
-    expect(sayfa.options.at(-1)).toBe('İptal');
-    expect(sayfa.options).toHaveLength((kayit.kismi_kapama_nedenleri as unknown[]).length + 1);
-    expect(satirlar).toContain('kısmi kapama nedeni seçilmedi');
-    expect(sunucu().gelenler).toEqual([]);
-    expect(kismiTamamla()).toBeEnabled();
-  });
-
-  it('reports a notification without reasons and changes nothing', async () => {
-    const { kismi_kapama_nedenleri: _yok, ...nedensiz } = bakim;
-    const { store } = await formuAc(nedensiz);
-    sec('Asansörün Durumu', 'Çalışıyor');
-    fireEvent.press(kismiTamamla());
-    expect(store.getState().hatalar[0]).toMatchObject({ fonksiyon: 'servisBildiriminiTamamla', hata: expect.any(String) });
-    expect(yerliler.eylemSayfasi).not.toHaveBeenCalled();
-    expect(kismiTamamla()).toBeEnabled();
   });
 });

@@ -5,6 +5,7 @@ import type { Kimlik } from '../platform/kayitlar';
 import type { Gezgin } from '../platform/rota/rotayaGit';
 import type { ParametresizRota } from '../platform/rota/rotalar';
 import { rotayaGit } from '../platform/rota/rotayaGit';
+import { useKapatmaSuruyorMu } from './kapatmaSuruyor';
 import { isinTaslaginiAt } from './taslak';
 import type { RootState } from '../platform/store';
 import { renkler } from '../bilesenler/renkler';
@@ -17,8 +18,6 @@ export type ServisIptalOzellikleri = {
   navigation: Gezgin;
   /** Where confirming the cancel goes. */
   donusSayfasi: ParametresizRota;
-  /** While a close is on its way there is nothing left to discard. */
-  kapali?: boolean;
   /** The job whose entries confirming the cancel discards. */
   bildirimId?: Kimlik;
 };
@@ -35,8 +34,10 @@ const SORU = {
  * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
  * It sends nothing to the server and nothing to the store; it deletes the job's draft.
  */
-export function ServisIptalButonu({ navigation, donusSayfasi, kapali = false, bildirimId }: ServisIptalOzellikleri) {
+export function ServisIptalButonu({ navigation, donusSayfasi, bildirimId }: ServisIptalOzellikleri) {
   const store = useStore<RootState>();
+  // While the job's close is on its way or waits, there is nothing left to discard.
+  const kapali = useKapatmaSuruyorMu(bildirimId);
   const kapatmayiDenetle = () =>
     onayIste(SORU, () => {
       // Everything entered is discarded, the draft kept on the phone too.

@@ -1,29 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import {
   bakim,
   type Cevaplar,
   eylemSayfasindaSec,
-  formuAc,
-  gosterilen,
+  formKancasi,
   kapatmaIstekleri,
-  sec,
   tamamlamaSunucusuKullan,
   varsayilanCevaplar,
   yerlileriYakala,
 } from '../../test/destek/tamamlamaTestDestegi';
 import { type BozukYanit, bozukYanitlar } from '../../test/destek/bozukYanitlar';
-
-jest.mock('react-native-maps', () => jest.requireActual('../../test/destek/haritaSahtesi').haritaModulu);
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 6 },
-  requestForegroundPermissionsAsync: async () => ({ status: 'granted' }),
-  getCurrentPositionAsync: async () => ({ coords: { latitude: 40.99, longitude: 29.03 } }),
-}));
+import type { TamamlamaFormu } from './useTamamlamaFormu';
 
 // The close, full and partial, fed the bad replies to the server-time request and to the close
-// itself. Only an acknowledged close leaves the form for the list; a refused one or one that does
-// not read keeps the form as it was, ready for a retry, and the list is told to query again.
+// itself, through the form's hook. Only an acknowledged close leaves the form for the list; a
+// refused one or one that does not read keeps the form as it was, ready for a retry, and the list
+// is told to query again. (The form's move to the list asks it to query: ServisBildiriminiTamamla.test.tsx.)
+
 let cevaplar: Cevaplar;
 const sunucu = tamamlamaSunucusuKullan(() => cevaplar);
 let yerliler: ReturnType<typeof yerlileriYakala>;
@@ -37,14 +31,19 @@ afterEach(() => {
 });
 
 const NOT = 'Motor değişti.';
-const notAlani = () => screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.');
+type Sonuc = { current: TamamlamaFormu };
 const kapatmalar = {
-  tam: () => fireEvent.press(screen.getByRole('button', { name: 'Tamamla' })),
-  kismi: () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Kısmi Tamamla' }));
+  tam: (r: Sonuc) => act(() => r.current.tamamla()),
+  kismi: (r: Sonuc) => {
+    act(() => r.current.kismiTamamla());
     eylemSayfasindaSec(yerliler.eylemSayfasi, 'Parça bekleniyor');
   },
 };
+/** The lift's state chosen and the note typed. */
+function doldur(r: Sonuc) {
+  act(() => r.current.olay({ tur: 'asansor_durumu_secildi', deger: 1 }));
+  act(() => r.current.olay({ tur: 'yapilan_islem_notu_yazildi', metin: NOT }));
+}
 type Kapatma = keyof typeof kapatmalar;
 
 // A close that does not reach the server at all waits in the outbox instead (tested with it).
@@ -57,50 +56,48 @@ const durumlar: [Kapatma, keyof Cevaplar, string, BozukYanit][] = (['tam', 'kism
 
 it.each(durumlar)('%s close, the %s request given %s: the form stays as filled, reported, buttons back', async (kapatma, hedef, _y, yanit) => {
   cevaplar[hedef] = yanit.cevap;
-  const { store } = await formuAc(bakim);
-  sec('Asansörün Durumu', 'Çalışıyor');
-  fireEvent.changeText(notAlani(), NOT);
+  const { result, store, listeyeDon } = formKancasi(bakim);
+  doldur(result);
   const onceki = store.getState();
-  kapatmalar[kapatma]();
+  kapatmalar[kapatma](result);
   await screen.findByTestId('bildirim-tehlike');
   const { hatalar, ...simdi } = store.getState();
   const { hatalar: _h, ...once } = onceki;
   expect(simdi).toEqual({ ...once, uygulama: { ...once.uygulama, ilk_yukleme: true } });
   expect(hatalar).toEqual([expect.objectContaining({ fonksiyon: 'servisBildirimleriniGuncelle' })]);
-  expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla');
-  expect(notAlani()).toHaveDisplayValue(NOT);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Tamamla' })).toBeEnabled());
-  expect(screen.getByRole('button', { name: 'Kısmi Tamamla' })).toBeEnabled();
+  expect(listeyeDon).not.toHaveBeenCalled();
+  expect(result.current.gosterilen.yapilan_islem_notu).toBe(NOT);
+  await waitFor(() => expect(result.current.kapali).toBe(false));
+  expect(result.current.gonderiliyor).toBe(false);
   if (hedef === 'zaman') expect(kapatmaIstekleri(sunucu())).toEqual([]);
 });
 
 it.each(bozukYanitlar.filter((y) => !kapatmaReddi(y) && y.cevap !== 'kopar').map((y): [string, BozukYanit] => [y.ad, y]))(
-  'a close answered with %s leaves for the list, which asks again',
+  'a close answered with %s leaves the form for the list',
   async (_y, yanit) => {
     cevaplar.kapatma = yanit.cevap;
-    await formuAc(bakim);
-    sec('Asansörün Durumu', 'Çalışıyor');
-    kapatmalar.tam();
-    await waitFor(() => expect(gosterilen()?.name).toBe('ServisBildirimleri'));
-    expect(gosterilen()?.params).toMatchObject({ yenile: true });
+    const { result, listeyeDon } = formKancasi(bakim);
+    doldur(result);
+    kapatmalar.tam(result);
+    await waitFor(() => expect(listeyeDon).toHaveBeenCalledTimes(1));
   },
 );
 
 it('a second partial close while the first is on its way sends nothing', async () => {
   cevaplar.kapatma = { govde: { status: 'success', data: null }, gecikme: 300 };
-  await formuAc(bakim);
-  sec('Asansörün Durumu', 'Çalışıyor');
+  const { result, listeyeDon } = formKancasi(bakim);
+  doldur(result);
   // Two sheets open before the re-render; both are answered, and the full close is tapped too.
-  const kismi = screen.getByRole('button', { name: 'Kısmi Tamamla' });
+  const { kismiTamamla } = result.current;
   act(() => {
-    fireEvent.press(kismi);
-    fireEvent.press(kismi);
+    kismiTamamla();
+    kismiTamamla();
   });
   act(() => {
     for (const [, secildi] of yerliler.eylemSayfasi.mock.calls as [unknown, (i: number) => void][]) secildi(0);
   });
-  fireEvent.press(screen.getByRole('button', { name: 'Tamamla' }));
-  await waitFor(() => expect(gosterilen()?.name).toBe('ServisBildirimleri'));
+  act(() => result.current.tamamla());
+  await waitFor(() => expect(listeyeDon).toHaveBeenCalledTimes(1));
   expect(kapatmaIstekleri(sunucu()).map((k) => [k.durum, k.durum_detayi])).toEqual([[1, 11]]);
   expect(sunucu().gelenler.filter((i) => i.url.endsWith('/api/sunucu/'))).toHaveLength(1);
 });

@@ -13,8 +13,10 @@ import {
   secilebilirler,
   type ServisBildirimiKaydi,
 } from '../platform/kayitlar';
+import { ASANSOR_DURUMU, KAPATMA_DURUMU, type KapatmaDurumu, SERVIS_TIPI } from '../platform/kodlar';
 
-export const ARIZA = 'S02';
+// The bench's sample closes pick their jobs by this.
+export const ARIZA = SERVIS_TIPI.ariza;
 
 /** A choice entry without `detaylar`, or with none that can be chosen, counts as having no details. */
 export function detayiVarMi(giris: SecimKaydi | null | undefined): boolean {
@@ -47,7 +49,7 @@ type KapatmaSecimleri = Omit<TamamlamaSecimleri, 'yapilan_islem_notu' | 'sonraki
  */
 export function eksikSecim(tipKodu: unknown, s: KapatmaSecimleri): string | null {
   if (s.asansorun_durumu === null) return 'Asansörün durumunu seçin.';
-  if (tipKodu === ARIZA && s.yapilan_islem === null) return 'Yapılan işlemi seçin.';
+  if (tipKodu === SERVIS_TIPI.ariza && s.yapilan_islem === null) return 'Yapılan işlemi seçin.';
   if (s.yapilan_islem !== null && detayiVarMi(s.yapilan_islem) && s.yapilan_islem_detayi === null) {
     return 'İşlem detayını seçin.';
   }
@@ -103,56 +105,56 @@ function detaylari(giris: SecimKaydi | null): SecimKaydi[] {
 }
 
 /** The form's reducer, for `useReducer`. An event that changes nothing returns the same value. */
-export function tamamlamaIndirgeyici(durum: TamamlamaDurumu, olay: TamamlamaOlayi): TamamlamaDurumu {
+export function tamamlamaIndirgeyici(deger: TamamlamaDurumu, olay: TamamlamaOlayi): TamamlamaDurumu {
   switch (olay.tur) {
     case 'asansor_durumu_secildi':
-      return olay.deger === durum.asansorun_durumu ? durum : { ...durum, asansorun_durumu: olay.deger };
+      return olay.deger === deger.asansorun_durumu ? deger : { ...deger, asansorun_durumu: olay.deger };
     case 'yapilan_islem_secildi': {
-      if (olay.deger === null) return durum;
+      if (olay.deger === null) return deger;
       const secilen = secimiBul(olay.secenekler, olay.deger);
       // Another operation takes its own detail: a detail of the former one is not sent for it.
-      const ayni = secilen?.id === durum.yapilan_islem?.id;
-      return { ...durum, yapilan_islem: secilen, yapilan_islem_detayi: ayni ? durum.yapilan_islem_detayi : null };
+      const ayni = secilen?.id === deger.yapilan_islem?.id;
+      return { ...deger, yapilan_islem: secilen, yapilan_islem_detayi: ayni ? deger.yapilan_islem_detayi : null };
     }
     case 'yapilan_islem_detayi_secildi':
-      if (olay.deger === null) return durum;
-      return { ...durum, yapilan_islem_detayi: secimiBul(detaylari(durum.yapilan_islem), olay.deger) };
+      if (olay.deger === null) return deger;
+      return { ...deger, yapilan_islem_detayi: secimiBul(detaylari(deger.yapilan_islem), olay.deger) };
     case 'yapilan_islem_notu_yazildi':
-      return { ...durum, yapilan_islem_notu: olay.metin };
+      return { ...deger, yapilan_islem_notu: olay.metin };
     case 'kalan_islem_kutusu_degisti':
       // Either way the box starts its choices afresh.
       return {
-        ...durum,
-        sonraki_servise_kalan_islem_var: !durum.sonraki_servise_kalan_islem_var,
+        ...deger,
+        sonraki_servise_kalan_islem_var: !deger.sonraki_servise_kalan_islem_var,
         sonraki_servise_kalan_islem: null,
         sonraki_servise_kalan_islem_detayi: null,
         sonraki_servise_kalan_islem_notu: '',
       };
     case 'kalan_islem_secildi': {
-      if (olay.deger === null) return durum;
+      if (olay.deger === null) return deger;
       const secilen = secimiBul(olay.secenekler, olay.deger);
-      const ayni = secilen?.id === durum.sonraki_servise_kalan_islem?.id;
+      const ayni = secilen?.id === deger.sonraki_servise_kalan_islem?.id;
       return {
-        ...durum,
+        ...deger,
         sonraki_servise_kalan_islem: secilen,
-        sonraki_servise_kalan_islem_detayi: ayni ? durum.sonraki_servise_kalan_islem_detayi : null,
+        sonraki_servise_kalan_islem_detayi: ayni ? deger.sonraki_servise_kalan_islem_detayi : null,
       };
     }
     case 'kalan_islem_detayi_secildi':
-      if (olay.deger === null) return durum;
+      if (olay.deger === null) return deger;
       return {
-        ...durum,
-        sonraki_servise_kalan_islem_detayi: secimiBul(detaylari(durum.sonraki_servise_kalan_islem), olay.deger),
+        ...deger,
+        sonraki_servise_kalan_islem_detayi: secimiBul(detaylari(deger.sonraki_servise_kalan_islem), olay.deger),
       };
     case 'kalan_islem_notu_yazildi':
-      return { ...durum, sonraki_servise_kalan_islem_notu: olay.metin };
+      return { ...deger, sonraki_servise_kalan_islem_notu: olay.metin };
     case 'parca_eklendi':
-      return { ...durum, parcalar: [...durum.parcalar, listeyeAlinan(olay.parca)] };
+      return { ...deger, parcalar: [...deger.parcalar, listeyeAlinan(olay.parca)] };
     case 'parca_guncellendi':
-      return { ...durum, parcalar: parcalariGuncelle(durum.parcalar, listeyeAlinan(olay.parca)) };
+      return { ...deger, parcalar: parcalariGuncelle(deger.parcalar, listeyeAlinan(olay.parca)) };
     case 'parca_kaldirildi':
-      if (olay.sira < 0 || olay.sira >= durum.parcalar.length) return durum;
-      return { ...durum, parcalar: satiriKaldir(durum.parcalar, olay.sira) };
+      if (olay.sira < 0 || olay.sira >= deger.parcalar.length) return deger;
+      return { ...deger, parcalar: satiriKaldir(deger.parcalar, olay.sira) };
     case 'taslak_geri_yuklendi':
       return olay.deger;
   }
@@ -182,7 +184,7 @@ export function tamamlamaDurumunuOku(deger: unknown): TamamlamaDurumu | null {
   const d = deger;
   const durumu = d.asansorun_durumu;
   const gecerli =
-    (durumu === null || durumu === 0 || durumu === 1) &&
+    (durumu === null || durumu === ASANSOR_DURUMU.calismiyor || durumu === ASANSOR_DURUMU.calisiyor) &&
     secimMi(d.yapilan_islem) &&
     secimMi(d.yapilan_islem_detayi) &&
     typeof d.yapilan_islem_notu === 'string' &&
@@ -227,7 +229,7 @@ export function secilenIslem(giris: SecimKaydi | null, detay: SecimKaydi | null)
   return giris === null ? { detaylar: null } : { ...giris, detaylar: detay };
 }
 
-export type Kapatma = { durum: 1 | 2; durum_detayi: SecimKaydi['id'] | null };
+export type Kapatma = { durum: KapatmaDurumu; durum_detayi: SecimKaydi['id'] | null };
 
 /**
  * The closing record: a fresh copy of the notification with what this visit sets. Throws when it
@@ -245,7 +247,7 @@ export function kapatmaKaydi(
   const kayit: ServisBildirimiKaydi = {
     ...servisBildirimi,
     durum: kapatma.durum,
-    durum_detayi: kapatma.durum === 2 ? null : kapatma.durum_detayi,
+    durum_detayi: kapatma.durum === KAPATMA_DURUMU.tam ? null : kapatma.durum_detayi,
     duzenlendi: true,
     asansor: {
       ...asansor,
@@ -276,10 +278,10 @@ export function satiriKaldir(liste: readonly ParcaKaydi[], sira: number): ParcaK
   return liste.filter((_, i) => i !== sira);
 }
 
-export type ParcaDurumu = { yazi: string; tur: 'takilan' | 'sokulen' | 'degisen' };
+export type ParcaRozeti = { yazi: string; tur: 'takilan' | 'sokulen' | 'degisen' };
 
 /** The kind badge of a parts-list row: 0 installed, 1 removed, anything else changed. */
-export function parcaDurumBilgisiOlustur(tip: unknown): ParcaDurumu {
+export function parcaDurumBilgisiOlustur(tip: unknown): ParcaRozeti {
   if (tip === 0) return { yazi: 'TAKILAN PARÇA', tur: 'takilan' };
   if (tip === 1) return { yazi: 'SÖKÜLEN PARÇA', tur: 'sokulen' };
   return { yazi: 'DEĞİŞEN PARÇA', tur: 'degisen' };

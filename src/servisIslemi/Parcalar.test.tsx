@@ -160,7 +160,8 @@ describe('preparing a part', () => {
     await waitFor(() => expect(gosterilen()?.name).toBe('ServisBildiriminiTamamla'));
     // The one form below the catalogue got it: the stack holds the detail and that form.
     expect(servisYigini()).toEqual(['ServisBildirimi', 'ServisBildiriminiTamamla']);
-    expect(gosterilen()?.params).toMatchObject({ servis_bildirimi: bakim, parca: null });
+    // The part travelled beside the route: the form's parameters are what it was opened with.
+    expect(gosterilen()?.params).toEqual({ servis_bildirimi: bakim });
     await waitFor(() => expect(screen.queryAllByTestId('parca-satiri')).toHaveLength(1));
 
     sec('Asansörün Durumu', 'Çalışıyor');

@@ -13,6 +13,7 @@ import type { RootState } from '../platform/store';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../platform/yardimcilar';
 import { BolumBasligi } from '../bilesenler/BolumBasligi';
 import { aramaAnahtarlari, parcaArama } from './parcaArama';
+import { parcayiFormaVer } from '../kapatma/parcaTeslimi';
 
 /** The dialog's button text by the part's kind. */
 export function butonYaziBelirle(parca: ParcaKaydi | null): string {
@@ -69,7 +70,8 @@ export default function Parcalar({ navigation }: EkranOzellikleri<'Parcalar'>) {
     if (parca === null || verildi.current) return;
     verildi.current = true;
     setParcaDetaylariniGoster(false);
-    rotayaGit(navigation, 'ServisBildiriminiTamamla', { parca });
+    parcayiFormaVer(parca);
+    rotayaGit(navigation, 'ServisBildiriminiTamamla');
   };
 
   const satirCiz: ListRenderItem<ParcaKaydi> = useCallback(

@@ -1,14 +1,21 @@
 // Test support for the work screens: fixtures, the app opened on the completion form over a
-// recording server, and the steps a technician takes there. The test files mock
-// expo-location themselves (jest hoists the call per file).
+// recording server, the form's hook alone over the same server, and the steps a technician takes
+// there. The test files mock expo-location themselves (jest hoists the call per file).
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+import { Bildirimler } from '../../src/bilesenler/Bildirim';
 import { navigationRef } from '../../src/gezinti/Navigasyon';
+import { useGidenKutusuGonderimi } from '../../src/kapatma/gidenKutusuGonderimi';
+import { useTamamlamaFormu } from '../../src/kapatma/useTamamlamaFormu';
+import { hataRaporcusunuBagla } from '../../src/platform/hata';
 import { rotayaGit } from '../../src/platform/rota/rotayaGit';
 import type { KullaniciKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../../src/platform/kayitlar';
-import type { RootState } from '../../src/platform/store';
+import { type RootState, setupStore, UYGULAMA_BASLANGIC } from '../../src/platform/store';
 import { type Cevap, type GelenIstek, type KayitSunucusu, kayitSunucusuKullan } from './kayitSunucusu';
 import { uygulamayiCiz } from './uygulamayiCiz';
 
@@ -153,6 +160,39 @@ export async function formuAc(bildirim: ServisBildirimiKaydi, durum: Partial<Roo
   await screen.findByText('Yapılan işlemlerle ilgili bilgiler');
   if (etkinSunucu !== null) etkinSunucu().gelenler.length = 0;
   return cizim;
+}
+
+// The signed-in tree's one sender: it reports the outcomes of the closes the form starts.
+function Gonderici() {
+  useGidenKutusuGonderimi();
+  return null;
+}
+
+/**
+ * The completion form's hook for `bildirim`, without the app around it: a fresh real store as the
+ * list leaves it (signed in, the catalogue, the first query done), the error reporter bound to it,
+ * the outbox's sender and the toasts. `listeyeDon` records the moves back to the list; `acik`
+ * stands for the screen being open. The server's record of requests starts empty.
+ */
+export function formKancasi(bildirim: ServisBildirimiKaydi, durum: Partial<RootState> = {}) {
+  const store = setupStore({ kullanici, parcalar: KATALOG, uygulama: { ...UYGULAMA_BASLANGIC, ilk_yukleme: false }, ...durum });
+  hataRaporcusunuBagla(store.dispatch);
+  const listeyeDon = jest.fn();
+  const acik = { current: true };
+  const Sarmal = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <ActionSheetProvider>
+        <>
+          <Gonderici />
+          {children}
+          <Bildirimler />
+        </>
+      </ActionSheetProvider>
+    </Provider>
+  );
+  const cizim = renderHook(() => useTamamlamaFormu({ servisBildirimi: bildirim, acik, listeyeDon }), { wrapper: Sarmal });
+  if (etkinSunucu !== null) etkinSunucu().gelenler.length = 0;
+  return { ...cizim, store, listeyeDon, acik };
 }
 
 export const gosterilen = () => navigationRef.getCurrentRoute();

@@ -1,7 +1,7 @@
 // Route names and the parameters each route receives: the one place screens take their types from.
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { Kimlik, MusteriKaydi, ParcaKaydi, ServisBildirimiKaydi } from '../kayitlar';
+import type { Kimlik, MusteriKaydi, ServisBildirimiKaydi } from '../kayitlar';
 
 type ServisBildirimiParametresi = { servis_bildirimi: ServisBildirimiKaydi };
 
@@ -24,9 +24,8 @@ export type EkranParametreleri = {
   // `cevrimdisi_zaman`: the record is the copy kept on the phone, fetched at that time (ms).
   ServisBildirimi: ServisBildirimiParametresi & { cevrimdisi_zaman?: number };
   ServisBildirimineBasla: ServisBildirimiParametresi;
-  // Opened with the notification; the catalogue later returns with `parca` alone, merged in.
-  // `kapatiliyor` is set by the form itself while a close is on its way.
-  ServisBildiriminiTamamla: { servis_bildirimi?: ServisBildirimiKaydi; parca?: ParcaKaydi | null; kapatiliyor?: boolean };
+  // Opened with the notification; the catalogue returns to it without parameters.
+  ServisBildiriminiTamamla: { servis_bildirimi?: ServisBildirimiKaydi } | undefined;
   Parcalar: undefined;
   OncekiIslemler: ServisBildirimiParametresi;
   OncekiIslemDetayi: ServisBildirimiParametresi & { onceki_islem: Record<string, unknown> };
