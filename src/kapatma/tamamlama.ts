@@ -13,7 +13,7 @@ import {
   secilebilirler,
   type ServisBildirimiKaydi,
 } from '../platform/kayitlar';
-import { ASANSOR_DURUMU, KAPATMA_DURUMU, type KapatmaDurumu, SERVIS_TIPI } from '../platform/kodlar';
+import { ASANSOR_DURUMU, KAPATMA_DURUMU, type KapatmaDurumu, PARCA_TIPI, SERVIS_TIPI } from '../platform/kodlar';
 
 // The bench's sample closes pick their jobs by this.
 export const ARIZA = SERVIS_TIPI.ariza;
@@ -215,12 +215,12 @@ export function tamamlamaDurumunuOku(deger: unknown): TamamlamaDurumu | null {
  */
 export function asansorunParcaListesi(kayitli: unknown, parcalar: readonly ParcaKaydi[]): ParcaKaydi[] {
   if (!Array.isArray(kayitli)) throw new Error('Asansörün parça listesi okunamadı.');
-  const degisenler = parcalar.filter((p) => p.tip === 2);
+  const degisenler = parcalar.filter((p) => p.tip === PARCA_TIPI.degisen);
   return [
     ...kayitlar<ParcaKaydi>(kayitli),
-    ...parcalar.filter((p) => p.tip !== 2),
-    ...degisenler.map((p): ParcaKaydi => ({ ...p, tip: 1 })),
-    ...degisenler.map((p): ParcaKaydi => ({ ...p, tip: 0 })),
+    ...parcalar.filter((p) => p.tip !== PARCA_TIPI.degisen),
+    ...degisenler.map((p): ParcaKaydi => ({ ...p, tip: PARCA_TIPI.sokulen })),
+    ...degisenler.map((p): ParcaKaydi => ({ ...p, tip: PARCA_TIPI.takilan })),
   ];
 }
 
@@ -282,8 +282,8 @@ export type ParcaRozeti = { yazi: string; tur: 'takilan' | 'sokulen' | 'degisen'
 
 /** The kind badge of a parts-list row: 0 installed, 1 removed, anything else changed. */
 export function parcaDurumBilgisiOlustur(tip: unknown): ParcaRozeti {
-  if (tip === 0) return { yazi: 'TAKILAN PARÇA', tur: 'takilan' };
-  if (tip === 1) return { yazi: 'SÖKÜLEN PARÇA', tur: 'sokulen' };
+  if (tip === PARCA_TIPI.takilan) return { yazi: 'TAKILAN PARÇA', tur: 'takilan' };
+  if (tip === PARCA_TIPI.sokulen) return { yazi: 'SÖKÜLEN PARÇA', tur: 'sokulen' };
   return { yazi: 'DEĞİŞEN PARÇA', tur: 'degisen' };
 }
 

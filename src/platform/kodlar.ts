@@ -23,3 +23,6 @@ export const ASANSOR_DURUMU = { calismiyor: 0, calisiyor: 1 } as const;
 
 /** An acceptance's `onay_durumu`: accepted or rejected (with a reason). */
 export const ONAY_DURUMU = { kabul: 1, red: 2 } as const;
+
+/** A part's `tip` on the form: installed, removed, or changed (sent as one removed and one installed). */
+export const PARCA_TIPI = { takilan: 0, sokulen: 1, degisen: 2 } as const;

@@ -14,11 +14,12 @@ import { diziIcindekiObjeDegerlerindeVarMi } from '../platform/yardimcilar';
 import { BolumBasligi } from '../bilesenler/BolumBasligi';
 import { aramaAnahtarlari, parcaArama } from './parcaArama';
 import { parcayiFormaVer } from '../kapatma/parcaTeslimi';
+import { PARCA_TIPI } from '../platform/kodlar';
 
 /** The dialog's button text by the part's kind. */
 export function butonYaziBelirle(parca: ParcaKaydi | null): string {
   const tip = parca?.tip;
-  const tur = tip === 0 ? 'Takılan' : tip === 1 ? 'Sökülen' : 'Değişen';
+  const tur = tip === PARCA_TIPI.takilan ? 'Takılan' : tip === PARCA_TIPI.sokulen ? 'Sökülen' : 'Değişen';
   return `${tur} Parçayı Listeye Ekleyin`;
 }
 
