@@ -25,7 +25,7 @@ describe('the connectivity check', () => {
     beforeAll(async () => {
       sunucu = createServer((istek, yanit) => {
         // As a firm's server may answer HEAD at its base: not found, or the method refused.
-        yanit.writeHead(istek.url === '/' ? 404 : 405).end();
+        yanit.writeHead(istek.url === '/' ? 404 : 405, { connection: 'close' }).end();
       });
       await new Promise<void>((tamam) => sunucu.listen(0, '127.0.0.1', tamam));
       adres = `http://127.0.0.1:${(sunucu.address() as AddressInfo).port}/`;
