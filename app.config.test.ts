@@ -6,8 +6,10 @@
 // Info.plist (the CLI's introspection runs the same plugins as a prebuild, without writing files).
 import plist from '@expo/plist';
 import { execFile, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gelistirmeBolgesiniAyarla } from './app.config';
 import { inflateSync } from 'node:zlib';
 
 type Ayarlar = Record<string, string>;
@@ -418,10 +420,8 @@ describe('the native config of a store build', () => {
 
   it('sets the Xcode project’s development region to Turkish', () => {
     // The project template's PBXProject section, as Xcode writes it.
-    const { gelistirmeBolgesiniAyarla } = require('./app.config') as typeof import('./app.config');
     const xcode = require('xcode') as { project(yol: string): { parseSync(): unknown; writeSync(): string } };
-    const { mkdtempSync, writeFileSync } = require('node:fs') as typeof import('node:fs');
-    const klasor = mkdtempSync(join(require('node:os').tmpdir(), 'pbx-'));
+    const klasor = mkdtempSync(join(tmpdir(), 'pbx-'));
     const yol = join(klasor, 'project.pbxproj');
     writeFileSync(
       yol,

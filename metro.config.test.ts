@@ -3,7 +3,7 @@
  */
 // Two exports into one Metro cache with two server addresses: each bundle carries its own.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,7 +32,6 @@ const paket = (klasor: string) => {
 };
 
 it('gives each export its own EXPO_PUBLIC_* values whatever the cache holds', async () => {
-  const { mkdirSync } = require('node:fs') as typeof import('node:fs');
   mkdirSync(join(gecici, 'tmp'));
   const bir = await disaAktar('bir', 'https://bir.firma.com.tr/');
   const iki = await disaAktar('iki', 'https://iki.firma.com.tr/');
