@@ -5,9 +5,11 @@
 // and reads what a phone build would carry: the config, the generated AndroidManifest.xml and
 // Info.plist (the CLI's introspection runs the same plugins as a prebuild, without writing files).
 import plist from '@expo/plist';
-import { execFile } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gelistirmeBolgesiniAyarla } from './app.config';
 import { inflateSync } from 'node:zlib';
 
 type Ayarlar = Record<string, string>;
@@ -30,6 +32,9 @@ const AYAR_ADLARI = [
   'SENTRY_URL',
   'SENTRY_AUTH_TOKEN',
   'EAS_PROJECT_ID',
+  'EXPO_PUBLIC_VERI_SORUMLUSU',
+  'EXPO_PUBLIC_VERI_SORUMLUSU_ADRESI',
+  'EXPO_PUBLIC_VERI_SORUMLUSU_ILETISIM',
 ];
 
 function coz(tur: 'prebuild' | 'introspect', ayarlar: Ayarlar): Promise<Sonuc> {
@@ -53,7 +58,15 @@ const ANAHTAR = 'AIzaTestAnahtari';
 const GIZLILIK = 'https://www.vora-asansor.com.tr/gizlilik';
 const DSN = 'https://acik-anahtar@o1.ingest.sentry.io/42';
 const PROJE = '6f1c2d3e-0000-4000-8000-000000000001';
-const yayinAyarlari = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: ADRES, EXPO_PUBLIC_GIZLILIK_ADRESI: GIZLILIK };
+const SORUMLU = {
+  EXPO_PUBLIC_VERI_SORUMLUSU: 'VORA Asansör Bakım A.Ş.',
+  EXPO_PUBLIC_VERI_SORUMLUSU_ADRESI: 'Atatürk Cad. No: 1, Kadıköy, İstanbul',
+  EXPO_PUBLIC_VERI_SORUMLUSU_ILETISIM: 'kvkk@vora-asansor.com.tr',
+};
+// What the production EAS environment holds; a build adds EAS_BUILD and its profile.
+const ortamAyarlari = { DERLEME_PROFILI: 'production', EXPO_PUBLIC_SERVIS_ADRESI: ADRES, EXPO_PUBLIC_GIZLILIK_ADRESI: GIZLILIK, ...SORUMLU };
+const yayinAyarlari = { EAS_BUILD_PROFILE: 'production', ...ortamAyarlari };
+const onizleme = { EAS_BUILD_PROFILE: 'preview', DERLEME_PROFILI: 'preview', ...SORUMLU };
 
 const calismalar = {
   gelistirme: coz('prebuild', {}),
@@ -71,11 +84,13 @@ const calismalar = {
     EAS_PROJECT_ID: PROJE,
   }),
   yayinEasAnahtarsiz: coz('prebuild', { ...yayinAyarlari, EAS_BUILD: 'true' }),
-  onizlemeAdressiz: coz('prebuild', { EAS_BUILD_PROFILE: 'preview' }),
-  onizlemeGizliliksiz: coz('prebuild', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SERVIS_ADRESI: ADRES }),
+  onizlemeAdressiz: coz('prebuild', onizleme),
+  onizlemeGizliliksiz: coz('prebuild', { ...onizleme, EXPO_PUBLIC_SERVIS_ADRESI: ADRES }),
   yayinGizlilikHttp: coz('prebuild', { ...yayinAyarlari, EXPO_PUBLIC_GIZLILIK_ADRESI: 'http://www.vora-asansor.com.tr/gizlilik' }),
-  yayinHttp: coz('prebuild', { DERLEME_PROFILI: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'http://192.168.1.20:8080/' }),
-  yayinOrnek: coz('prebuild', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SERVIS_ADRESI: 'https://servis.example.com/' }),
+  yayinHttp: coz('prebuild', { ...ortamAyarlari, EXPO_PUBLIC_SERVIS_ADRESI: 'http://192.168.1.20:8080/' }),
+  yayinOrnek: coz('prebuild', { ...yayinAyarlari, EXPO_PUBLIC_SERVIS_ADRESI: 'https://servis.example.com/' }),
+  yayinProfilsiz: coz('prebuild', { ...yayinAyarlari, DERLEME_PROFILI: '' }),
+  yayinSorumlusuz: coz('prebuild', { ...yayinAyarlari, EXPO_PUBLIC_VERI_SORUMLUSU_ADRESI: '' }),
 };
 let s: { [K in keyof typeof calismalar]: Sonuc };
 
@@ -101,6 +116,8 @@ describe('the server address per build profile', () => {
     ['a preview build without the privacy policy address', 'onizlemeGizliliksiz', /EXPO_PUBLIC_GIZLILIK_ADRESI is not set.*"preview"/],
     ['a production build with a plain http privacy policy', 'yayinGizlilikHttp', /EXPO_PUBLIC_GIZLILIK_ADRESI "http:\/\/www\.vora-asansor\.com\.tr\/gizlilik" is not https/],
     ['a production build on EAS without the map key', 'yayinEasAnahtarsiz', /GOOGLE_MAPS_API_KEY is not set.*sensitive/],
+    ['a production build whose environment lacks the profile', 'yayinProfilsiz', /DERLEME_PROFILI is not set in a "production" build.*--environment production/],
+    ['a production build without the data controller’s address', 'yayinSorumlusuz', /EXPO_PUBLIC_VERI_SORUMLUSU_ADRESI is not set.*"production"/],
   ])('%s refuses to resolve, naming the setting', (_, ad, mesaj) => {
     const sonuc = s[ad];
     expect(sonuc.tamam).toBe(false);
@@ -354,4 +371,116 @@ describe('the adaptive icon', () => {
     // Something is drawn, not a speck in the middle.
     expect(gorunen).toBeGreaterThan((Math.PI * yaricap * yaricap) / 8);
   });
+});
+
+const entitlements = (c: Json) => c._internal.modResults.ios.entitlements as Record<string, unknown>;
+const semalar = (c: Json) => ({
+  ios: (infoPlist(c).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes),
+  android: (c._internal.modResults.android.manifest.manifest.application[0].activity as Json[])
+    .flatMap((a) => (a['intent-filter'] ?? []) as Json[])
+    .flatMap((f) => ((f.data ?? []) as { $: Record<string, string> }[]).map((d) => d.$['android:scheme'])),
+});
+
+describe('the native config of a store build', () => {
+  it.each(['yayin', 'gelistirmeCikti'] as const)('asks %s for no push entitlement (notifications are local)', (ad) => {
+    expect(entitlements(config(s[ad]))).not.toHaveProperty('aps-environment');
+  });
+
+  it('answers the development client’s scheme in development builds only', () => {
+    const gelistirme = semalar(config(s.gelistirmeCikti));
+    expect(gelistirme.ios).toContain('exp+vora-saha');
+    expect(gelistirme.android).toContain('exp+vora-saha');
+    const yayin = semalar(config(s.yayin));
+    expect(yayin.ios).toEqual(expect.arrayContaining(['vorasaha']));
+    expect([...yayin.ios, ...yayin.android].filter((x) => x.startsWith('exp+'))).toEqual([]);
+    expect(yayin.android).toContain('vorasaha');
+  });
+
+  it('gives Android a monochrome notification icon and the brand colour', () => {
+    const yayin = config(s.yayin);
+    const ayar = (yayin.plugins as [string, Json][]).find((p) => Array.isArray(p) && p[0] === 'expo-notifications')?.[1];
+    expect(ayar?.color).toBe('#007aff');
+    expect(meta(yayin).map((m) => m['android:name'])).toEqual(
+      expect.arrayContaining(['expo.modules.notifications.default_notification_icon', 'expo.modules.notifications.default_notification_color']),
+    );
+    // Android draws only the alpha: every visible pixel white, and some of the square drawn.
+    const { g, y, piksel } = pngOku(join(KOK, ayar?.icon as string));
+    let gorunen = 0;
+    for (let j = 0; j < y; j++) {
+      for (let i = 0; i < g; i++) {
+        const [r, gr, b, a] = piksel(i, j);
+        if (a === 0) continue;
+        gorunen++;
+        expect([r, gr, b]).toEqual([255, 255, 255]);
+      }
+    }
+    expect(gorunen).toBeGreaterThan((g * y) / 10);
+    expect(gorunen).toBeLessThan((g * y) / 2);
+  });
+
+  it('sets the Xcode project’s development region to Turkish', () => {
+    // The project template's PBXProject section, as Xcode writes it.
+    const xcode = require('xcode') as { project(yol: string): { parseSync(): unknown; writeSync(): string } };
+    const klasor = mkdtempSync(join(tmpdir(), 'pbx-'));
+    const yol = join(klasor, 'project.pbxproj');
+    writeFileSync(
+      yol,
+      `// !$*UTF8*$!\n{\n\tarchiveVersion = 1;\n\tclasses = {\n\t};\n\tobjectVersion = 54;\n\tobjects = {\n\n/* Begin PBXProject section */\n\t\t83CBB9F71A601CBA00E9B192 /* Project object */ = {\n\t\t\tisa = PBXProject;\n\t\t\tdevelopmentRegion = en;\n\t\t\thasScannedForEncodings = 0;\n\t\t\tknownRegions = (\n\t\t\t\ten,\n\t\t\t\tBase,\n\t\t\t);\n\t\t\tprojectDirPath = "";\n\t\t\tprojectRoot = "";\n\t\t\ttargets = (\n\t\t\t);\n\t\t};\n/* End PBXProject section */\n\t};\n\trootObject = 83CBB9F71A601CBA00E9B192 /* Project object */;\n}\n`,
+    );
+    const proje = xcode.project(yol);
+    proje.parseSync();
+    gelistirmeBolgesiniAyarla(proje as never);
+    const yazilan = proje.writeSync();
+    expect(yazilan).toMatch(/developmentRegion = tr;/);
+    expect(yazilan).not.toMatch(/\ben,/);
+  });
+
+  it('keeps secrets out of the repository', () => {
+    const dosyalar = ['.env', '.env.production', 'android-upload.jks', 'release.keystore', 'AuthKey_ABC.p8', 'dagitim.p12', 'credentials.json', 'google-services.json'];
+    const yoksayilan = execFileSync('git', ['check-ignore', '--no-index', ...dosyalar], { cwd: KOK, encoding: 'utf8' }).trim().split('\n');
+    expect(yoksayilan.sort()).toEqual(dosyalar.sort());
+  });
+
+  it('submits to the Play track that the release notes name', () => {
+    const eas = JSON.parse(readFileSync(join(KOK, 'eas.json'), 'utf8'));
+    const iz = eas.submit.production.android.track as string;
+    const notlar = readFileSync(join(KOK, 'docs', 'magaza.md'), 'utf8');
+    expect(notlar).toContain(`\`submit.production\` sends it to the **${iz}** track`);
+  });
+});
+
+/** The runtime fingerprint as `expo-updates` computes it, under the given environment. */
+function parmakIzi(platform: 'ios' | 'android', ayarlar: Ayarlar): Promise<string> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...ayarlar };
+  for (const ad of AYAR_ADLARI) if (!(ad in ayarlar)) delete env[ad];
+  return new Promise((bitti, hata) => {
+    execFile(join(KOK, 'node_modules', '.bin', 'fingerprint'), ['fingerprint:generate', '--platform', platform], { cwd: KOK, env, maxBuffer: 64 << 20 }, (h, cikti, hataCiktisi) => {
+      if (h) hata(new Error(`${hataCiktisi}${cikti}`));
+      else bitti((JSON.parse(cikti) as { hash: string }).hash);
+    });
+  });
+}
+
+describe('an over-the-air update for the store build', () => {
+  // The README's command: its environment is what the update resolves the config with.
+  const komut = /eas update --channel (\S+) --environment (\S+)/.exec(readFileSync(join(KOK, 'README.md'), 'utf8'));
+
+  it('is published with the production channel and environment', () => {
+    expect(komut?.slice(1)).toEqual(['production', 'production']);
+    const eas = JSON.parse(readFileSync(join(KOK, 'eas.json'), 'utf8'));
+    expect(eas.build.production).toMatchObject({ channel: komut?.[1], environment: komut?.[2] });
+  });
+
+  it.each(['ios', 'android'] as const)('reaches the %s build: the update’s runtime fingerprint is the build’s', async (platform) => {
+    // The EAS environment's variables; the build machine adds its own.
+    const guncelleme = { ...ortamAyarlari, GOOGLE_MAPS_API_KEY: ANAHTAR, EAS_PROJECT_ID: PROJE };
+    const [derleme, yayim, profilsiz] = await Promise.all([
+      parmakIzi(platform, { ...guncelleme, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }),
+      parmakIzi(platform, guncelleme),
+      // Without the profile in the environment the update would resolve as development.
+      parmakIzi(platform, { ...guncelleme, DERLEME_PROFILI: '' }),
+    ]);
+    expect(yayim).toBe(derleme);
+    expect(profilsiz).not.toBe(derleme);
+  }, 120_000);
 });

@@ -1,8 +1,14 @@
 // The build-dependent part of the app's config; the fixed part stays in app.json.
 //
 // Settings read here:
-//   EAS_BUILD_PROFILE (set by EAS) or DERLEME_PROFILI: "development", "preview" or "production";
-//     unset means development.
+//   DERLEME_PROFILI: "development", "preview" or "production"; unset means development. A plaintext
+//     variable of each EAS environment, so that `eas update --environment X` (which has no build
+//     profile) resolves the config, and so the runtime fingerprint, as the build of profile X did.
+//     EAS_BUILD_PROFILE (set by EAS Build) is taken when it is missing, but a preview or production
+//     build refuses when DERLEME_PROFILI does not name its profile.
+//   EXPO_PUBLIC_VERI_SORUMLUSU, EXPO_PUBLIC_VERI_SORUMLUSU_ADRESI, EXPO_PUBLIC_VERI_SORUMLUSU_ILETISIM:
+//     the data controller's title, postal address and contact (e-mail, KEP or phone) for the privacy
+//     notice. Optional in development; every other profile refuses to resolve without them.
 //   EXPO_PUBLIC_SERVIS_ADRESI: the service server's base address. Any address in development;
 //     every other profile needs an https:// address and refuses to resolve without one.
 //   EXPO_PUBLIC_GIZLILIK_ADRESI: the firm's full privacy policy, linked from the privacy notice.
@@ -15,7 +21,14 @@
 //   EAS_PROJECT_ID: the EAS project, whose update service serves over-the-air updates. Unset,
 //     the build checks for none.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withGradleProperties, withInfoPlist } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withGradleProperties,
+  withInfoPlist,
+  withXcodeProject,
+} from 'expo/config-plugins';
 
 type Ortam = Record<string, string | undefined>;
 
@@ -26,7 +39,33 @@ function ayar(ortam: Ortam, ad: string): string {
 }
 
 export function derlemeProfili(ortam: Ortam): string {
-  return ayar(ortam, 'EAS_BUILD_PROFILE') || ayar(ortam, 'DERLEME_PROFILI') || GELISTIRME;
+  const eas = ayar(ortam, 'EAS_BUILD_PROFILE');
+  const verilen = ayar(ortam, 'DERLEME_PROFILI');
+  // A build whose environment lacks the profile would publish its updates to another fingerprint.
+  if (eas !== '' && eas !== GELISTIRME && verilen !== eas) {
+    throw new Error(
+      `DERLEME_PROFILI is ${verilen === '' ? 'not set' : `"${verilen}"`} in a "${eas}" build. ` +
+        `Set it in the "${eas}" EAS environment, where eas update reads it too ` +
+        `(eas env:create --environment ${eas} --name DERLEME_PROFILI --value ${eas} --visibility plaintext).`,
+    );
+  }
+  return verilen || eas || GELISTIRME;
+}
+
+export const VERI_SORUMLUSU_AYARLARI = [
+  ['EXPO_PUBLIC_VERI_SORUMLUSU', "the data controller's title"],
+  ['EXPO_PUBLIC_VERI_SORUMLUSU_ADRESI', "the data controller's postal address"],
+  ['EXPO_PUBLIC_VERI_SORUMLUSU_ILETISIM', "the data controller's contact for applications"],
+] as const;
+
+/** The privacy notice names the controller; a release build without it would ship an untrue notice. */
+export function veriSorumlusunuDenetle(profil: string, ortam: Ortam): void {
+  if (profil === GELISTIRME) return;
+  for (const [ad, ne] of VERI_SORUMLUSU_AYARLARI) {
+    if (ayar(ortam, ad) === '') {
+      throw new Error(`${ad} is not set. The "${profil}" build needs ${ne} (eas env:create --environment ${profil} --name ${ad}).`);
+    }
+  }
 }
 
 // Documentation-only domains (RFC 2606): a placeholder address is never the firm's server.
@@ -109,10 +148,56 @@ const withDepoBoyutu: ConfigPlugin = (config) =>
     return c;
   });
 
+// Local notifications need no push entitlement; expo-notifications adds one that no build uses.
+const withBildirimYetkisiYok: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (c) => {
+    delete c.modResults['aps-environment'];
+    return c;
+  });
+
+// The dev client's "exp+<slug>" scheme opens a development server; release builds do not answer it.
+const withGelistirmeSemasi: ConfigPlugin<{ gelistirme: boolean; slug: string }> = (config, { gelistirme, slug }) => {
+  if (gelistirme) return config;
+  const sema = `exp+${slug}`;
+  const ios = withInfoPlist(config, (c) => {
+    const turler = (c.modResults.CFBundleURLTypes ?? [])
+      .map((t) => ({ ...t, CFBundleURLSchemes: t.CFBundleURLSchemes.filter((s) => s !== sema) }))
+      .filter((t) => t.CFBundleURLSchemes.length > 0);
+    c.modResults.CFBundleURLTypes = turler;
+    return c;
+  });
+  return withAndroidManifest(ios, (c) => {
+    for (const etkinlik of c.modResults.manifest.application?.[0]?.activity ?? []) {
+      for (const suzgec of etkinlik['intent-filter'] ?? []) {
+        if (suzgec.data) suzgec.data = suzgec.data.filter((d) => d.$['android:scheme'] !== sema);
+      }
+    }
+    return c;
+  });
+};
+
+type XcodeProjesi = { pbxProjectSection(): Record<string, { developmentRegion?: string; knownRegions?: string[] } | string> };
+
+/** Turkish as the Xcode project's development region, as the Info.plist already says. */
+export function gelistirmeBolgesiniAyarla(proje: XcodeProjesi): void {
+  for (const nesne of Object.values(proje.pbxProjectSection())) {
+    if (typeof nesne !== 'object' || nesne.developmentRegion === undefined) continue;
+    nesne.developmentRegion = 'tr';
+    nesne.knownRegions = ['tr', 'Base'];
+  }
+}
+
+const withGelistirmeBolgesi: ConfigPlugin = (config) =>
+  withXcodeProject(config, (c) => {
+    gelistirmeBolgesiniAyarla(c.modResults as unknown as XcodeProjesi);
+    return c;
+  });
+
 export function yapilandir(config: ExpoConfig, ortam: Ortam): ExpoConfig {
   const profil = derlemeProfili(ortam);
   const gelistirme = profil === GELISTIRME;
   servisAdresiniDenetle(profil, ayar(ortam, 'EXPO_PUBLIC_SERVIS_ADRESI'));
+  veriSorumlusunuDenetle(profil, ortam);
   httpsAyariniDenetle(profil, 'EXPO_PUBLIC_GIZLILIK_ADRESI', ayar(ortam, 'EXPO_PUBLIC_GIZLILIK_ADRESI'), "the firm's privacy policy");
   const haritaAnahtari = ayar(ortam, 'GOOGLE_MAPS_API_KEY');
   haritaAnahtariniDenetle(profil, haritaAnahtari, ortam);
@@ -166,7 +251,8 @@ export function yapilandir(config: ExpoConfig, ortam: Ortam): ExpoConfig {
       googleHaritaAnahtariVar: haritaAnahtari !== '',
     },
   };
-  return withDepoBoyutu(withYerelAgKurali(sonuc, gelistirme));
+  const eklentili = withGelistirmeSemasi(withBildirimYetkisiYok(withYerelAgKurali(sonuc, gelistirme)), { gelistirme, slug: config.slug });
+  return withGelistirmeBolgesi(withDepoBoyutu(eklentili));
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => yapilandir(config as ExpoConfig, process.env);

@@ -81,7 +81,7 @@ function paketBoyutu(): Satir[] {
       ad: 'main JS bundle, gzip',
       birim: 'KB',
       medyan: kb(ana.gzip),
-      ...butceyeBak(kb(ana.gzip), undefined, { enCok: 470 }, 'KB'),
+      ...butceyeBak(kb(ana.gzip), undefined, { enCok: 450 }, 'KB'),
       not:
         `raw ${kb(ana.ham).toFixed(1)} KB, gzip ${kb(ana.gzip).toFixed(1)} KB (1 KB = 1000 bytes, gzip level 6)` +
         (digerleri.length > 0 ? `; ${digerleri.length} lazily loaded chunk(s), ${kb(digerleri.reduce((t, d) => t + d.gzip, 0)).toFixed(1)} KB gzip` : ''),
@@ -111,7 +111,8 @@ function androidPaketi(): Satir {
     ad: 'Android Hermes bundle',
     birim: 'KB',
     medyan: ham / 1000,
-    not: `${dosyalar.join(', ')}: raw ${(ham / 1000).toFixed(1)} KB, gzip ${(gzip / 1000).toFixed(1)} KB; reported, no budget`,
+    ...butceyeBak(ham / 1000, undefined, { enCok: 4200 }, 'KB'),
+    not: `${dosyalar.join(', ')}: raw ${(ham / 1000).toFixed(1)} KB, gzip ${(gzip / 1000).toFixed(1)} KB`,
   };
 }
 

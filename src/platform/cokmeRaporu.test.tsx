@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { HataSiniri } from '../uygulama/HataSiniri';
 import type * as CokmeRaporu from './cokmeRaporu';
-import { cokmeRaporlariniBaslat, cokmeRaporlariniKapat, cokmeyiBildir } from './cokmeRaporu';
+import { cokmeRaporlariniBaslat, cokmeRaporlariniKapat, cokmeyiBildir, gonderilecekOlay } from './cokmeRaporu';
 import { gizliMetinleriAyarla, gunlugeYaz, gunlukYazicisiniAyarla, raporuGizle } from './gunluk';
 
 const BILET = 'bilet-rapor-5a5a5a5a';
@@ -92,6 +92,37 @@ it('reports the error boundary’s fault with its log crumbs, and nothing of wha
   expect(hepsi).toContain('HataSiniri');
   expect(hepsi).toContain('4711');
   for (const gizli of GIZLILER) expect([gizli, hepsi.includes(gizli)]).toEqual([gizli, false]);
+});
+
+it('scrubs an event shaped as the native layer sends it (threads, native frames, synced crumbs)', () => {
+  const olay = {
+    event_id: 'e1',
+    platform: 'cocoa',
+    level: 'fatal',
+    user: { id: 'ahmet', ip_address: '{{auto}}' },
+    exception: {
+      values: [
+        {
+          type: 'NSInvalidArgumentException',
+          value: `-[__NSDictionaryM setObject:forKey:]: object cannot be nil (key: ay:ahmet:detay:4711) ${JSON.stringify({ musteri: MUSTERI })}`,
+          mechanism: { type: 'nsexception', handled: false },
+          stacktrace: { frames: [{ function: '-[RNCAsyncStorage multiSet:]', package: 'VORASaha', vars: { deger: JSON.stringify(IS) } }] },
+        },
+      ],
+    },
+    threads: { values: [{ id: 1, crashed: false, name: `kuyruk ${MUSTERI.telefon}`, stacktrace: { frames: [{ function: 'main' }] } }] },
+    breadcrumbs: [
+      { category: 'gunluk', message: '[servis-bildirimi] iş açıldı', data: { servis_bildirimi: IS } },
+      { type: 'http', category: 'http', data: { url: 'https://servis.vora-asansor.com.tr/api/kullanici_girisi/', body: `kullanici_adi=ahmet&sifre=${SIFRE}` } },
+    ],
+    contexts: { device: { model: 'iPhone16,2' }, app: { app_version: '1.0.0' }, konum: IS.kapatma_konum },
+    extra: { kayit: IS, bilet: BILET },
+  };
+  const metin = JSON.stringify(gonderilecekOlay(olay as never));
+  for (const gizli of GIZLILER) expect([gizli, metin.includes(gizli)]).toEqual([gizli, false]);
+  expect(metin).not.toContain('"user"');
+  // What helps stays: the fault, the frame, the device, the log's line.
+  for (const kalan of ['NSInvalidArgumentException', 'RNCAsyncStorage', 'iPhone16,2', '[servis-bildirimi] iş açıldı']) expect(metin).toContain(kalan);
 });
 
 describe('the report scrubber', () => {

@@ -39,6 +39,11 @@ export function cokmeRaporlariniBaslat(dsn = sentryDsn(), ek: Partial<ReactNativ
     sendDefaultPii: false,
     attachScreenshot: false,
     attachViewHierarchy: false,
+    // No record at each launch (release health): a report is sent only for a fault.
+    enableAutoSessionTracking: false,
+    // What the native layer would add on its own: other threads' stacks, failed requests' addresses.
+    attachThreads: false,
+    enableCaptureFailedRequests: false,
     beforeSend: gonderilecekOlay,
     beforeBreadcrumb: gonderilecekIz,
     ...ek,
