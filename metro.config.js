@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro loads this file as CommonJS. */
 // Metro for every export of the project (the builds, the browser tests, the bench, the store pictures).
 const crypto = require('node:crypto');
 const path = require('node:path');
