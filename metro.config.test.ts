@@ -3,7 +3,7 @@
  */
 // Two exports into one Metro cache with two server addresses: each bundle carries its own.
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -57,7 +57,7 @@ it('is the config of every export the project runs', () => {
     ...readdirSync(join(KOK, 'scripts')).map((d) => join('scripts', d)),
     ...readdirSync(join(KOK, 'bench')).map((d) => join('bench', d)),
   ];
-  const disaAktaranlar = dosyalar.filter((d) => /expo['"]?,?\s*['"]?export/.test(readFileSync(join(KOK, d), 'utf8')));
+  const disaAktaranlar = dosyalar.filter((d) => statSync(join(KOK, d)).isFile() && /expo['"]?,?\s*['"]?export/.test(readFileSync(join(KOK, d), 'utf8')));
   expect(disaAktaranlar.length).toBeGreaterThan(2);
   for (const d of disaAktaranlar) expect([d, /--config|--clear|metro\.config/.test(readFileSync(join(KOK, d), 'utf8'))]).toEqual([d, false]);
 });

@@ -180,7 +180,7 @@ const vakalar: Vaka[] = [
   },
   { ekran: 'Musteri', git: () => ekranaGit('Musteri', { musteri }, 'Bu aya ait servis bildirimleri') },
   { ekran: 'Kullanici', git: () => ekranaGit('Kullanici', undefined, 'Çıkış') },
-  { ekran: 'AydinlatmaMetni', git: () => ekranaGit('AydinlatmaMetni', undefined, 'Haklarınız ve başvuru') },
+  { ekran: 'AydinlatmaMetni', git: () => ekranaGit('AydinlatmaMetni', undefined, 'Başvuru') },
   { ekran: 'Izinler', git: () => ekranaGit('Izinler', undefined, 'Düzenle') },
   { ekran: 'ServisBildirimi', git: () => ekranaGit('ServisBildirimi', { servis_bildirimi: konumlu }, 'Önceki İşlemler') },
   {
