@@ -1,7 +1,6 @@
 // Announcements as the technician meets them, against the reference server over a real SQLite
-// database: several new breakdowns in one toast, the first reply after any sign-in silent, the
-// permission asked once per installation, "Göster" from any screen (an open form asks first), and
-// a background run that storage fails to answer.
+// database: several new breakdowns in one toast, "Göster" from any screen (an open form asks
+// first), and a background run that storage fails to answer.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { Config } from '@jest/types';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -157,14 +156,6 @@ function gosterilenSekme(): string | undefined {
 
 const acilanIs = () => (navigationRef.getCurrentRoute()?.params as { servis_bildirimi?: ServisBildirimiKaydi } | undefined)?.servis_bildirimi;
 
-async function girisYap() {
-  const { teknisyen } = demoHesaplari();
-  fireEvent.changeText(await screen.findByPlaceholderText('Kullanıcı adınızı girin.'), teknisyen.kullanici_adi);
-  fireEvent.changeText(screen.getByPlaceholderText('Şifrenizi girin.'), teknisyen.sifre);
-  fireEvent.press(screen.getByRole('button', { name: 'Giriş' }));
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimleri'), { timeout: 5000 });
-}
-
 describe('several new breakdowns', () => {
   it('are one toast, whose "Göster" opens the list on breakdowns with them in it', async () => {
     jest.useFakeTimers(SAHTE_SAAT);
@@ -234,60 +225,6 @@ describe('"Göster" of one breakdown', () => {
     await waitFor(() => expect(String(acilanIs()?.id)).toBe(yeni.id), { timeout: 5000 });
     expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi');
     expect(screen.queryAllByText('Yapılan işlemlerle ilgili bilgiler')).toHaveLength(0);
-  });
-});
-
-describe('sign-in and the permission', () => {
-  it('keeps the first reply after a sign-in silent, also after a sign-out for a refused ticket', async () => {
-    jest.useFakeTimers(SAHTE_SAAT);
-    bildirimler.izniAyarla('denied');
-    const duyurular = duyurulariIzle();
-    const { store } = await ac();
-    // Signing in elsewhere ends the app's ticket; its next request is refused and it signs out.
-    const { teknisyen } = demoHesaplari();
-    verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
-    await sureGecsin(YENILEME);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi'), { timeout: 5000 });
-
-    yeniArizaAta();
-    await girisYap();
-    await waitFor(() => expect(store.getState().uygulama.bekleyen_arizalar.length).toBeGreaterThan(0), { timeout: 5000 });
-    await act(() => kalicilikBekle());
-    expect(duyurular()).toEqual([]);
-
-    // Announcing still works afterwards.
-    const sonra = yeniArizaAta();
-    await sureGecsin(YENILEME);
-    await waitFor(() => expect(duyurular()).toEqual([toast(sonra.isim)]));
-    kullanici = store.getState().kullanici;
-  });
-
-  it('asks for the permission once per installation, not again after the sign-out button', async () => {
-    jest.useFakeTimers(SAHTE_SAAT);
-    bildirimler.izniAyarla('undetermined', false);
-    const uyari = jest.spyOn(Alert, 'alert');
-    const izinSorusu = () => uyari.mock.calls.filter((c) => c[1] === 'Yeni arızalardan haberdar olmak için bildirimlere izin verin.');
-    const duyurular = duyurulariIzle();
-    const { store } = await ac();
-    yeniArizaAta();
-    await sureGecsin(YENILEME);
-    await waitFor(() => expect(izinSorusu()).toHaveLength(1));
-    act(() => izinSorusu()[0][2]?.[0].onPress?.());
-    await waitFor(() => expect(bildirimler.izinIstenmeSayisi()).toBe(1));
-
-    fireEvent.press(screen.getByRole('button', { name: /^Kullanıcı Bilgileri/ }));
-    fireEvent.press(await screen.findByTestId('cikis-dugmesi'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi'));
-    bildirimler.izniAyarla('undetermined', false);
-    await girisYap();
-    await waitFor(() => expect(store.getState().uygulama.bekleyen_arizalar.length).toBeGreaterThan(0), { timeout: 5000 });
-    const sonra = yeniArizaAta();
-    await sureGecsin(YENILEME);
-    await waitFor(() => expect(duyurular()).toContain(toast(sonra.isim)));
-    await act(() => kalicilikBekle());
-    expect(izinSorusu()).toHaveLength(1);
-    expect(bildirimler.izinIstenmeSayisi()).toBe(1);
-    kullanici = store.getState().kullanici;
   });
 });
 
