@@ -15,6 +15,8 @@ if (insa.status !== 0) process.exit(insa.status ?? 1);
 const { count, size, warnings } = await generateSW({
   globDirectory: klasor,
   globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,wasm}'],
+  // Expo puts the fonts and icons of packages under assets/node_modules, which Workbox skips by default.
+  globIgnores: ['**/*.map', 'sw.js'],
   swDest: path.join(klasor, 'sw.js'),
   // Every navigation opens the one page of the app; the service's own paths are never the shell.
   navigateFallback: '/index.html',
