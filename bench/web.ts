@@ -52,9 +52,9 @@ function chromiumBul(): string | null {
 
 function insaEt(): void {
   if (process.env.BENCH_INSA_ETME === '1' && fs.existsSync(path.join(KLASOR, 'index.html'))) return;
-  const insa = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', KLASOR], {
+  const insa = spawnSync(process.execPath, ['scripts/webDerle.mjs', KLASOR], {
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVIS_ADRESI: '' },
+    env: { ...process.env, EXPO_PUBLIC_SERVIS_ADRESI: '' },
   });
   if (insa.status !== 0) throw new Error(`web build failed:\n${insa.stdout}\n${insa.stderr}`);
 }

@@ -28,9 +28,9 @@ if (!tarayici) {
 
 const webKlasoru = 'dist-e2e';
 if (process.env.E2E_INSA_ETME !== '1') {
-  const insa = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webKlasoru], {
+  const insa = spawnSync(process.execPath, ['scripts/webDerle.mjs', webKlasoru], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVIS_ADRESI: '' },
+    env: { ...process.env, EXPO_PUBLIC_SERVIS_ADRESI: '' },
   });
   if (insa.status !== 0) process.exit(insa.status ?? 1);
 }

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { CevrimdisiSatiri } from '../bilesenler/CevrimdisiSatiri';
 import { renkler } from '../bilesenler/renkler';
@@ -22,6 +22,10 @@ const anahtar = (oge: ListeOgesi) => String(oge.kayit.id);
 export default function ServisBildirimleri() {
   const liste = useAylikListe();
   const { acilmakta, acilanId, satiriAc, gonderimi } = liste;
+  // Another type or status is read from its top, not from where the last one was left.
+  const listeRef = useRef<FlatList<ListeOgesi>>(null);
+  const { tip, durum } = liste.secim;
+  useEffect(() => listeRef.current?.scrollToOffset({ offset: 0, animated: false }), [tip, durum]);
 
   const satirCiz: ListRenderItem<ListeOgesi> = useCallback(
     ({ item }) => (
@@ -74,6 +78,7 @@ export default function ServisBildirimleri() {
           />
           <Ayrac yazi="Servis Bildirimleri" />
           <FlatList
+            ref={listeRef}
             testID="servis-bildirimleri-listesi"
             style={styles.liste}
             data={liste.gorunen}

@@ -10,14 +10,14 @@ import { Alert, AppState, Platform } from 'react-native';
 import { KENDILIGINDEN } from '../platform/ayarlar';
 import { servisBildirimleriniGetir } from '../platform/api';
 import { kullaniciKimligi } from '../platform/depolama/zarf';
-import { acilacakKayit, arizaAyari, arizaAyariniDegistir, YENI_ARIZA, yeniArizalariAyikla } from './yeniArizalar';
+import { acilacakKayit, arizaAyari, izinSoruldu, YENI_ARIZA, yeniArizalariAyikla } from './yeniArizalar';
 import { gunlugeYaz } from '../platform/gunluk';
 import { durumuGeriYukle } from '../platform/depolama/kalicilik';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kayitMi, kimlikMi } from '../platform/store/ortak';
 import { ayinSorgusu } from './aylikListe';
 import { DURUM_FILTRESI } from '../platform/kodlar';
-import { rotayaGit } from '../platform/rota/rotayaGit';
+import { arizayiAc } from './arizaAcma';
 
 export const GOREV_ADI = 'yeni-ariza-bildirimleri';
 
@@ -51,7 +51,15 @@ async function izinVar(): Promise<boolean> {
  */
 export async function arkaPlandaSorgula(simdi = Date.now()): Promise<number> {
   if (AppState.currentState === 'active') return 0;
-  const { kullanici } = await durumuGeriYukle({ onHata: (h) => gunlugeYaz(`[arka plan] ${h.adim}`) });
+  let okunamadi = false;
+  const { kullanici } = await durumuGeriYukle({
+    onHata: (h) => {
+      gunlugeYaz(`[arka plan] ${h.adim}`);
+      // Storage that failed to answer says nothing of the session: this run is skipped, the task kept.
+      if (h.adim === 'okuma' || h.adim === 'bilet-okuma') okunamadi = true;
+    },
+  });
+  if (okunamadi) return 0;
   if (kullanici === undefined || kullaniciKimligi(kullanici) === null || kullanici.bilet === undefined) {
     await arkaPlaniIptalEt();
     return 0;
@@ -114,7 +122,7 @@ export async function arkaPlaniIptalEt(): Promise<void> {
 export async function bildirimIzniniIste(kullanici: KullaniciKaydi): Promise<void> {
   try {
     if ((await arizaAyari(kullanici)).izin_soruldu) return;
-    await arizaAyariniDegistir(kullanici, { izin_soruldu: true });
+    await izinSoruldu(kullanici);
     await kanaliKur();
     const mevcut = await Notifications.getPermissionsAsync();
     if (!mevcut.granted && mevcut.canAskAgain) {
@@ -137,11 +145,7 @@ export async function bildirimIzniniIste(kullanici: KullaniciKaydi): Promise<voi
 function bildirimiAc(yanit: Notifications.NotificationResponse | null) {
   const kayit: unknown = yanit?.notification.request.content.data?.servis_bildirimi;
   if (!kayitMi(kayit) || !kimlikMi(kayit.id)) return;
-  try {
-    rotayaGit('ServisBildirimleri', { ac: kayit as ServisBildirimiKaydi });
-  } catch (e) {
-    gunlugeYaz('[arka plan] bildirimin işi açılamadı', e);
-  }
+  arizayiAc(kayit as ServisBildirimiKaydi);
 }
 
 /** In the signed-in tree: a tapped notification, also the one that started the app, opens its job. */

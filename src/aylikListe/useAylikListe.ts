@@ -22,7 +22,7 @@ import { useAppSelector } from '../platform/store/hooks';
 import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 import { type DetayParametreleri, ulasilamadi, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 import { ayiGoster, ayinYaniti, katalogYaniti, kayitliAy, kayitliKataloguKoy, kendiYaniti } from './ayinYanitlari';
-import { ayinSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
+import { ARIZA, ayinSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
 import { type GorunumDeposu, gorunumDeposu, type ListeGorunumu } from './listeGorunumu';
 import { type SorguSaati, sorguSaati } from './sorguSaati';
 import { useKendiligindenSorgular } from './useKendiligindenSorgular';
@@ -258,6 +258,14 @@ export function useAylikListe(): AylikListe {
     [depo, bildirimleriGetir],
   );
   const tipSec = useCallback((deger: string | null) => depo.gonder({ tur: 'tipSecildi', deger }), [depo]);
+  // "Göster" of several new breakdowns: the open breakdowns asked again, since the refresh that
+  // found them leaves the screen's lists alone.
+  const arizalar = route.params?.arizalar;
+  useEffect(() => {
+    if (arizalar === undefined) return;
+    tipSec(ARIZA);
+    durumSec(DURUM_FILTRESI.acik);
+  }, [arizalar, tipSec, durumSec]);
   const siralamaSec = useCallback((deger: string | null) => depo.gonder({ tur: 'siralamaSecildi', deger }), [depo]);
   const yenile = useCallback(() => {
     void gidenKutusunuBosalt(store);

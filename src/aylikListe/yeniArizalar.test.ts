@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kullaniciVerileriniSil } from '../hesap/cihazVerileri';
-import { arizaAyari, arizaAyariniDegistir, yeniArizalariAyikla } from './yeniArizalar';
+import { arizaAyari, arizaAyariniDegistir, ilkYanitiSessizYap, izinSoruldu, yeniArizalariAyikla } from './yeniArizalar';
 
 const ahmet: KullaniciKaydi = { kullanici_adi: 'ahmet', firma: { id: 1 }, bilet: 'gizli' };
 const mehmet: KullaniciKaydi = { kullanici_adi: 'mehmet', firma: { id: 1 }, bilet: 'gizli' };
@@ -51,5 +51,19 @@ describe('breakdowns newly waiting', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await arizaAyari(ahmet)).toEqual({ acik: true, izin_soruldu: false });
     expect(await yeniArizalariAyikla(ahmet, [bekleyen(1), bekleyen(2)])).toEqual([]);
+  });
+
+  it('keeps the first reply after a new sign-in silent, though a sign-out kept the set', async () => {
+    await yeniArizalariAyikla(ahmet, [bekleyen(1)]);
+    await ilkYanitiSessizYap(ahmet);
+    expect(await yeniArizalariAyikla(ahmet, [bekleyen(1), bekleyen(2)])).toEqual([]);
+    expect(idler(await yeniArizalariAyikla(ahmet, [bekleyen(1), bekleyen(2), bekleyen(3)]))).toEqual([3]);
+  });
+
+  it('remembers the permission asked for the installation, across sign-out and users', async () => {
+    await izinSoruldu(ahmet);
+    await kullaniciVerileriniSil(ahmet);
+    expect(await arizaAyari(ahmet)).toEqual({ acik: true, izin_soruldu: true });
+    expect(await arizaAyari(mehmet)).toEqual({ acik: true, izin_soruldu: true });
   });
 });

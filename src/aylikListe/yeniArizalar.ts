@@ -1,7 +1,8 @@
 // Breakdowns assigned while the technician is elsewhere: every month's reply is compared with the
 // breakdowns seen before, so that one newly waiting for acceptance is announced once, in the app or
 // by the background run, also across restarts. The first reply after a sign-in only fills the set.
-// The user's switch "Yeni arıza bildirimleri" and whether the permission was asked live beside it.
+// The user's switch "Yeni arıza bildirimleri" lives beside it; whether the permission was asked is
+// the installation's, so no sign-out asks it again.
 import { useSyncExternalStore } from 'react';
 import { onayBekliyorMu } from '../bilesenler/bildirimDurumu';
 import { gunlugeYaz } from '../platform/gunluk';
@@ -29,9 +30,18 @@ type ArizaKaydi = {
   dolu?: boolean;
   /** The switch turned off. */
   kapali?: boolean;
-  /** The permission explanation was shown once. */
+  /** Written by earlier versions per user; still honoured. */
   izin_soruldu?: boolean;
 };
+
+// The installation's mark that the permission was asked: outside every user's keys.
+const IZIN_ANAHTARI = 'ariza_izni';
+
+const izinCoz = (veri: unknown): true | null => (veri === true ? true : null);
+
+async function izinSorulduMu(): Promise<boolean> {
+  return (await zarfOku(IZIN_ANAHTARI, izinCoz))?.veri === true;
+}
 
 function coz(veri: unknown): ArizaKaydi | null {
   if (!kayitMi(veri) || !kayitMi(veri.gorulen)) return null;
@@ -86,8 +96,8 @@ export async function arizaAyari(kullanici: KullaniciKaydi): Promise<ArizaAyari>
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return VARSAYILAN;
   try {
-    const k = await depoIsiniSirala(() => oku(anahtariVer(kimlik)));
-    return { acik: k?.kapali !== true, izin_soruldu: k?.izin_soruldu === true };
+    const [k, izin] = await depoIsiniSirala(() => Promise.all([oku(anahtariVer(kimlik)), izinSorulduMu()]));
+    return { acik: k?.kapali !== true, izin_soruldu: izin || k?.izin_soruldu === true };
   } catch (e) {
     gunlugeYaz('[arıza] ayar okunamadı', e);
     return VARSAYILAN;
@@ -103,23 +113,24 @@ function bellegeYaz(kimlik: string | null, ayar: ArizaAyari) {
   for (const d of [...dinleyiciler]) d();
 }
 
-/** Changes the user's switch or marks the permission asked, and tells the screens. Rejects when storage fails. */
-export async function arizaAyariniDegistir(kullanici: KullaniciKaydi, degisiklik: Partial<ArizaAyari>): Promise<void> {
+/** Changes the user's switch and tells the screens. Rejects when storage fails. */
+export async function arizaAyariniDegistir(kullanici: KullaniciKaydi, { acik }: { acik: boolean }): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (kimlik === null) return;
   const a = anahtariVer(kimlik);
   const ayar = await depoIsiniSirala(async () => {
     const eski = await oku(a);
-    const yeni: ArizaKaydi = {
-      gorulen: {},
-      ...eski,
-      ...(degisiklik.acik === undefined ? {} : { kapali: !degisiklik.acik }),
-      ...(degisiklik.izin_soruldu === undefined ? {} : { izin_soruldu: degisiklik.izin_soruldu }),
-    };
-    await zarfYaz(a, yeni);
-    return { acik: yeni.kapali !== true, izin_soruldu: yeni.izin_soruldu === true };
+    await zarfYaz(a, { gorulen: {}, ...eski, kapali: !acik });
+    return { acik, izin_soruldu: eski?.izin_soruldu === true || (await izinSorulduMu()) };
   });
   bellegeYaz(kimlik, ayar);
+}
+
+/** Marks the permission asked, for this installation. Rejects when storage fails. */
+export async function izinSoruldu(kullanici: KullaniciKaydi): Promise<void> {
+  await depoIsiniSirala(() => zarfYaz(IZIN_ANAHTARI, true));
+  const kimlik = kullaniciKimligi(kullanici);
+  if (bellekteki.kimlik === kimlik) bellegeYaz(kimlik, { ...bellekteki.ayar, izin_soruldu: true });
 }
 
 /** Reads the user's switch into memory (at the start of a signed-in session). */
@@ -147,7 +158,25 @@ export function useArizaAyari(kullanici: KullaniciKaydi): ArizaAyari {
   return d.kimlik === kimlik ? d.ayar : VARSAYILAN;
 }
 
-/** At sign-out: the breakdowns seen and the switch. */
+/**
+ * At a sign-in: the next reply only fills the set again, whatever the last session left (a
+ * sign-out after a refused ticket keeps it). Never rejects: failing, it is logged.
+ */
+export async function ilkYanitiSessizYap(kullanici: KullaniciKaydi): Promise<void> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return;
+  const a = anahtariVer(kimlik);
+  try {
+    await depoIsiniSirala(async () => {
+      const eski = await oku(a);
+      if (eski?.dolu === true) await zarfYaz(a, { ...eski, dolu: false });
+    });
+  } catch (e) {
+    gunlugeYaz('[arıza] görülenler sıfırlanamadı', e);
+  }
+}
+
+/** At sign-out: the breakdowns seen and the switch (the permission's mark stays). */
 export function kullanicininArizalariniSil(kullanici: KullaniciKaydi): Promise<void> {
   const kimlik = kullaniciKimligi(kullanici);
   if (bellekteki.kimlik === kimlik) bellegeYaz(null, VARSAYILAN);

@@ -109,6 +109,11 @@ export function bildirimGoster(tur: BildirimTuru, metin: string, sure?: number, 
   });
 }
 
+/** Closes the toast shown, if any. */
+export function bildirimiKapat(): void {
+  Toast.hide();
+}
+
 const styles = StyleSheet.create({
   kutu: {
     width: '94%',

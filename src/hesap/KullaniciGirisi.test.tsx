@@ -74,6 +74,27 @@ describe('sign-in', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi');
   });
 
+  it('closes the toast of a refused try once a later try signs in', async () => {
+    let dogru = false;
+    sunucu.cevaplayiciyiDegistir(() => (dogru ? { govde: { status: 'success', data: kullanici } } : { govde: { status: 'error', data: null } }));
+    uygulamayiCiz({ iceride: false });
+    // The library keeps its last toast drawn while hidden: what it is told is watched instead.
+    const gosterilen = jest.spyOn(Toast, 'show');
+    const gizlenen = jest.spyOn(Toast, 'hide');
+    doldur('ahmet', 'yanlis');
+    fireEvent.press(girisDugmesi());
+    expect(await screen.findByText('Giriş yapılamadı. Bilgilerinizi kontrol ederek tekrar deneyin.')).toBeTruthy();
+    expect(gizlenen).not.toHaveBeenCalled();
+
+    dogru = true;
+    doldur('ahmet', 'dogru');
+    fireEvent.press(girisDugmesi());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimleri'));
+    expect(gizlenen).toHaveBeenCalled();
+    // Closed after the refusal was shown, and nothing shown since.
+    expect(Math.max(...gizlenen.mock.invocationCallOrder)).toBeGreaterThan(Math.max(...gosterilen.mock.invocationCallOrder));
+  });
+
   it('reports an HTML error page and enables the button again', async () => {
     sunucu.cevaplayiciyiDegistir(() => ({ status: 502, govde: '<html><h1>Bad Gateway</h1></html>' }));
     const { store } = uygulamayiCiz({ iceride: false });

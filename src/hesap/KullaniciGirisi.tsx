@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { rotayaGit } from '../platform/rota/rotayaGit';
-import { bildirimGoster } from '../bilesenler/Bildirim';
+import { bildirimGoster, bildirimiKapat } from '../bilesenler/Bildirim';
+import { ilkYanitiSessizYap } from '../aylikListe/yeniArizalar';
 import { Dugme } from '../bilesenler/Dugme';
 import { KlavyeAlani } from '../bilesenler/KlavyeAlani';
 import { renkler } from '../bilesenler/renkler';
@@ -29,7 +30,10 @@ export default function KullaniciGirisi() {
     gonder('kullaniciGirisi', () => kullaniciGirisi(kullanici_adi, sifre), {
       tasir: true,
       basarili: (kullanici) => {
+        // A refusal of an earlier try must not cover the first screen.
+        bildirimiKapat();
         dispatch(kullaniciGuncelle(kullanici));
+        void ilkYanitiSessizYap(kullanici);
         rotayaGit('ServisBildirimleri', { yenile: true });
       },
       basarisiz: (sonuc) => {

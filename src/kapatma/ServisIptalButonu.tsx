@@ -6,10 +6,9 @@ import type { Gezgin } from '../platform/rota/rotayaGit';
 import type { ParametresizRota } from '../platform/rota/rotalar';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 import { useKapatmaSuruyorMu } from './kapatmaSuruyor';
-import { isinTaslaginiAt } from './taslak';
+import { servisIptaliniSor } from './servisIptali';
 import type { RootState } from '../platform/store';
 import { renkler } from '../bilesenler/renkler';
-import { onayIste } from '../bilesenler/onayIste';
 
 const IOS = Platform.OS === 'ios';
 
@@ -22,13 +21,6 @@ export type ServisIptalOzellikleri = {
   bildirimId?: Kimlik;
 };
 
-const SORU = {
-  baslik: 'Uyarı',
-  mesaj: 'Bu servis bildirimi ile ilgili yapılan tüm işlemler iptal edilecektir.',
-  tamamYazi: 'Tamam',
-  iptalYazi: 'İptal',
-};
-
 /**
  * The header icon that abandons the work on a notification: after the confirmation it goes to
  * `donusSayfasi`, which closes the service-notification stack with everything entered in it.
@@ -39,11 +31,7 @@ export function ServisIptalButonu({ navigation, donusSayfasi, bildirimId }: Serv
   // While the job's close is on its way or waits, there is nothing left to discard.
   const kapali = useKapatmaSuruyorMu(bildirimId);
   const kapatmayiDenetle = () =>
-    onayIste(SORU, () => {
-      // Everything entered is discarded, the draft kept on the phone too.
-      if (bildirimId !== undefined) void isinTaslaginiAt(store.getState().kullanici, bildirimId);
-      rotayaGit(navigation, donusSayfasi);
-    });
+    servisIptaliniSor(store.getState().kullanici, bildirimId, () => rotayaGit(navigation, donusSayfasi));
   return (
     <Pressable
       accessibilityRole="button"

@@ -10,7 +10,8 @@ export type EkranParametreleri = {
   KullaniciGirisi: undefined;
   AydinlatmaMetni: undefined;
   // `ac`: a job announced as a new breakdown, to open (its detail is fetched as a row's is).
-  ServisBildirimleri: { yenile?: boolean; hata?: boolean; ac?: ServisBildirimiKaydi } | undefined;
+  // `arizalar`: several were announced; when asked (ms), the list turns to the open breakdowns.
+  ServisBildirimleri: { yenile?: boolean; hata?: boolean; ac?: ServisBildirimiKaydi; arizalar?: number } | undefined;
   ServisBildirimiArama: undefined;
   ServisBildirimiAramaSonuclari: {
     arama_sonuclari: ServisBildirimiKaydi[] | null;
