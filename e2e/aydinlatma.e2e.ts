@@ -20,8 +20,8 @@ describe('the privacy notice', () => {
     await sayfa.getByRole('link', { name: 'Aydınlatma Metni' }).click();
     await baslik().waitFor();
     await sayfa.getByText(/Konumunuz: yalnızca uygulama açıkken/).waitFor();
-    const son = sayfa.getByText(/Kanun’un 11\. maddesindeki/);
-    await sayfa.getByText(/Bu metin, VORA Saha uygulamasının/).hover();
+    const son = sayfa.getByText(/Başvurunuzu, Veri Sorumlusuna/);
+    await sayfa.getByText(/Bu metin, 6698 sayılı/).hover();
     const ekranda = () => son.evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight);
     assert.equal(await ekranda(), false, 'the notice is longer than the window');
     for (let i = 0; i < 20 && !(await ekranda()); i++) {
