@@ -55,8 +55,9 @@ export function gidenKutusunuBosalt(store: Store): Promise<BosaltmaSonucu> {
       ),
     biletiDenetle: () => kullaniciKontrol(String(bilet() ?? '')),
     biletReddedildi: (mesaj) => {
-      hata({ sayfa: SAYFA.baslangic, fonksiyon: 'kullaniciKontrol', hata: new IstekHatasi('reddedildi', mesaj) });
-      // The closes and drafts stay for this user's next sign-in.
+      gunlugeYaz('[giden kutusu] bilet reddedildi', mesaj);
+      // The closes and drafts stay for this user's next sign-in, and the technician is told so.
+      bildirimGoster('uyari', 'Oturumunuz sona erdi. Kapatma kaydedildi, yeniden giriş yapınca gönderilecek.');
       yereldeCikisYap(store, { verileriKoru: true }).catch((e: unknown) => gunlugeYaz('[oturum] reddedilen bilet cihazdan silinemedi', e));
     },
   });
