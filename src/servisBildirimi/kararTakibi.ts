@@ -25,6 +25,14 @@ import { geriOkumaSorgusu } from './servisBildirimiDetayi';
 type Store = Pick<AppStore, 'getState' | 'dispatch'>;
 type OnayDurumu = BelirsizKarar['onay_durumu'];
 
+const uygulananDinleyicileri = new Set<() => void>();
+
+/** The month's list hears each applied decision, to draw its rows again from the store. */
+export function uygulananKararlaraAboneOl(d: () => void): () => void {
+  uygulananDinleyicileri.add(d);
+  return () => uygulananDinleyicileri.delete(d);
+}
+
 /**
  * An applied decision, at once: an accepted job waits no more (its rows and the badge say so), a
  * rejected one leaves the technician's list. The kept copies follow, so an offline list agrees.
@@ -39,6 +47,7 @@ export function kararUygulandi(store: Store, bildirimId: Kimlik, onay_durumu: On
   store.dispatch(servisBildirimleriGuncelle(liste));
   store.dispatch(uygulamaBekleyenArizalar(uygulama.bekleyen_arizalar.filter((id) => !gevsekEslesme(id, bildirimId))));
   void kayitliServisiGuncelle(kullanici, bildirimId, { onay_bekliyor: false, onay_durumu });
+  for (const d of [...uygulananDinleyicileri]) d();
 }
 
 export const KABUL_EDILDI = 'Servis bildirimi kabul edildi.';
