@@ -35,7 +35,7 @@ function giris(no: string, is: ServisBildirimiKaydi, alanlar: Partial<GidenGiris
     ...is,
     durum: 2,
     durum_detayi: null,
-    asansor: { ...is.asansor, durum: 1 },
+    asansor: { id: '', ...is.asansor, durum: 1 },
     yapilan_islemler_notlar: 'Kapı kilidi yenilendi',
   };
   return {
@@ -82,7 +82,7 @@ describe('an undecided close', () => {
     await telefondaKalanlar(
       giris('a1', ariza, {
         asama: 'kararsiz',
-        sunucu_kaydi: { ...ariza, durum: 2, yapilan_islemler_notlar: 'Ofis kapattı', asansor: { ...ariza.asansor, durum: 1 } },
+        sunucu_kaydi: { ...ariza, durum: 2, yapilan_islemler_notlar: 'Ofis kapattı', asansor: { id: '', ...ariza.asansor, durum: 1 } },
       }),
       // Not yet stamped: it waits for the server's time, nothing of it has left.
       giris('b1', bakim, { asama: 'gonderilmedi', govde: null }),

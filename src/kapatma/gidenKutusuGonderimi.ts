@@ -56,9 +56,12 @@ export function gidenKutusunuBosalt(store: Store): Promise<BosaltmaSonucu> {
     biletiDenetle: () => kullaniciKontrol(String(bilet() ?? '')),
     biletReddedildi: (mesaj) => {
       gunlugeYaz('[giden kutusu] bilet reddedildi', mesaj);
-      // The closes and drafts stay for this user's next sign-in, and the technician is told so.
-      bildirimGoster('uyari', 'Oturumunuz sona erdi. Kapatma kaydedildi, yeniden giriş yapınca gönderilecek.');
-      yereldeCikisYap(store, { verileriKoru: true }).catch((e: unknown) => gunlugeYaz('[oturum] reddedilen bilet cihazdan silinemedi', e));
+      // The closes and drafts stay for this user's next sign-in; told once the sign-in screen shows,
+      // over whatever the entry's own outcome said.
+      yereldeCikisYap(store, { verileriKoru: true }).then(
+        () => bildirimGoster('uyari', 'Oturumunuz sona erdi. Kapatma kaydedildi, yeniden giriş yapınca gönderilecek.'),
+        (e: unknown) => gunlugeYaz('[oturum] reddedilen bilet cihazdan silinemedi', e),
+      );
     },
   });
 }
