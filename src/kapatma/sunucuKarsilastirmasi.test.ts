@@ -34,7 +34,7 @@ describe('the server record against what was sent', () => {
   });
 
   it('marks the members that agree, and leaves out those neither side holds', () => {
-    const satirlar = karsilastirmaSatirlari({ kapatma: { id: 7, durum: 2, yapilan_islemler_notlar: 'x' }, sunucu_kaydi: { id: 7, durum: '2', yapilan_islemler_notlar: 'y' } });
+    const satirlar = karsilastirmaSatirlari({ kapatma: { id: 7, durum: 2, yapilan_islemler_notlar: 'x' }, sunucu_kaydi: { id: 7, durum: '2' as unknown as number, yapilan_islemler_notlar: 'y' } });
     expect(satirlar.map((s) => [s.metin, s.ayni])).toEqual([
       ['Sunucudaki durum: Kapalı · Gönderilen: Kapalı', true],
       ['Sunucudaki not: y · Gönderilen not: x', false],
