@@ -10,7 +10,7 @@ describe('signing out with a form typed and not closed', () => {
   });
   after(() => ortam?.kapat());
 
-  it('warns that the form will be erased, and "İptal" keeps the technician and the draft', async () => {
+  it('warns that the form will be erased, and "İptal" keeps the technician signed in', async () => {
     const { sayfa } = ortam;
     await ayinSatirlari(sayfa).first().click();
     await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).click();
