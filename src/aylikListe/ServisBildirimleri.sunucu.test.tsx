@@ -102,9 +102,10 @@ it('lists the month from the server, and the server keeps an acceptance and a re
   const kabulEdilen = ay.find((k) => String(k.id) === kabulEdilecek)!;
   expect(await sunucudaki(kabulEdilen)).toMatchObject({ onay_bekliyor: false, onay_durumu: 1 });
 
-  // Back on the list the row keeps its badge until the list asks again.
+  // Back on the list the row waits no more, before the list asks again.
   act(() => rotayaGit('Uygulama'));
-  await waitFor(() => expect(bekleyenler().map(numara)).toContain(kabulEdilecek));
+  await waitFor(() => expect(satirlar().map(numara)).toContain(kabulEdilecek));
+  expect(bekleyenler().map(numara)).not.toContain(kabulEdilecek);
 
   // Reject the second with its first reason.
   fireEvent.press(bekleyenler().find((s) => numara(s) === reddedilecek)!);

@@ -262,6 +262,8 @@ describe('a close without a signal', () => {
     act(() => rotayaGit('Kullanici'));
     expect(await screen.findByText('Gönderilmeyi Bekleyen')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cikis-dugmesi'));
+    // The warning waits for the forms typed and not closed to be counted.
+    await waitFor(() => expect(yerliler.uyari).toHaveBeenCalledTimes(1));
     const [baslik, mesaj] = yerliler.uyari.mock.calls.at(-1)!;
     expect([baslik, mesaj]).toEqual(['Uyarı', 'Gönderilmemiş 1 kapatma var. Çıkış yaparsanız silinecek.']);
     yerliler.uyaridaBas('İptal');
@@ -270,6 +272,7 @@ describe('a close without a signal', () => {
     // Back in reach of the server, but no connection notice: the close is still waiting.
     arada.kip('gecir');
     fireEvent.press(screen.getByTestId('cikis-dugmesi'));
+    await waitFor(() => expect(yerliler.uyari).toHaveBeenCalledTimes(2));
     yerliler.uyaridaBas('Çıkış Yap');
     await waitFor(() => expect(rota()?.name).toBe('KullaniciGirisi'));
     const kalan = await AsyncStorage.getAllKeys();

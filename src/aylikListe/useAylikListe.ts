@@ -22,6 +22,7 @@ import { useAppSelector } from '../platform/store/hooks';
 import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 import { type DetayParametreleri, ulasilamadi, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 import { ayiGoster, ayinYaniti, katalogYaniti, kayitliAy, kayitliKataloguKoy, kendiYaniti } from './ayinYanitlari';
+import { uygulananKararlaraAboneOl } from '../servisBildirimi/kararTakibi';
 import { ARIZA, ayinSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
 import { type GorunumDeposu, gorunumDeposu, type ListeGorunumu } from './listeGorunumu';
 import { type SorguSaati, sorguSaati } from './sorguSaati';
@@ -248,6 +249,15 @@ export function useAylikListe(): AylikListe {
         if (o.sonuc === 'gonderildi') sorgulariBaslat();
       });
     }, [store, saat, sorgulariBaslat]),
+  );
+
+  // A decision applied on the detail changed the store's month: the rows follow it at once.
+  useEffect(
+    () =>
+      uygulananKararlaraAboneOl(() =>
+        depo.gonder({ tur: 'listelerHazir', listeler: servisBildirimleriniOlustur(store.getState().servis_bildirimleri) }),
+      ),
+    [store, depo],
   );
 
   const durumSec = useCallback(

@@ -6,6 +6,8 @@ import { BaglantiCubugu } from '../bilesenler/BaglantiCubugu';
 import { useBiletYenidenKontrolu } from '../hesap/biletKontrolu';
 import { useGidenKutusuGonderimi } from '../kapatma/gidenKutusuGonderimi';
 import { useYeniArizaTakibi } from '../aylikListe/yeniArizaDuyurusu';
+import { useKararsizDuyurusu } from '../kapatma/kararsizDuyurusu';
+import { useBelirsizKararTakibi } from '../servisBildirimi/kararTakibi';
 import AydinlatmaMetni from '../hesap/AydinlatmaMetni';
 import Izinler from '../hesap/Izinler';
 import KullaniciGirisi from '../hesap/KullaniciGirisi';
@@ -34,6 +36,8 @@ function Iceride() {
   useGidenKutusuGonderimi();
   useBiletYenidenKontrolu();
   useYeniArizaTakibi();
+  useBelirsizKararTakibi();
+  useKararsizDuyurusu();
   return (
     <BaglantiCubugu>
       <IcerideYigini.Navigator screenOptions={{ presentation: 'modal', headerShown: false, gestureEnabled: false }}>

@@ -12,6 +12,7 @@ import Musteri from '../musteriler/Musteri';
 import MusteriArama from '../musteriler/MusteriArama';
 import MusteriAramaSonuclari from '../musteriler/MusteriAramaSonuclari';
 import AydinlatmaMetni from '../hesap/AydinlatmaMetni';
+import BelirsizGonderimler from '../hesap/BelirsizGonderimler';
 import Kullanici from '../hesap/Kullanici';
 import ServisBildirimiArama from '../arama/ServisBildirimiArama';
 import ServisBildirimiAramaSonuclari from '../arama/ServisBildirimiAramaSonuclari';
@@ -79,6 +80,7 @@ function KullaniciSekmesi() {
     <KullaniciYigini.Navigator screenOptions={baslikliYigin}>
       <KullaniciYigini.Screen name="Kullanici" component={Kullanici} options={{ title: 'Kullanıcı Bilgileri' }} />
       <KullaniciYigini.Screen name="AydinlatmaMetni" component={AydinlatmaMetni} options={{ title: 'Aydınlatma Metni' }} />
+      <KullaniciYigini.Screen name="BelirsizGonderimler" component={BelirsizGonderimler} options={{ title: 'Gönderimi Belirsiz' }} />
     </KullaniciYigini.Navigator>
   );
 }

@@ -14,7 +14,8 @@ import { useEkranAcik } from '../bilesenler/useEkranAcik';
 import { BolumBasligi } from '../bilesenler/BolumBasligi';
 import type { ServisBildirimiKaydi } from '../platform/kayitlar';
 import { ASANSOR_DURUMU } from '../platform/kodlar';
-import { BaglantiSatiri, IslemSecimi, ParcaSatiri, ROZET_RENKLERI } from './TamamlamaSatirlari';
+import { type KarsilastirmaSatiri, useSunucuKarsilastirmasi } from './sunucuKarsilastirmasi';
+import { BaglantiSatiri, IslemSecimi, ParcaSatiri, ROZET_RENKLERI, SunucuKarsilastirmasi } from './TamamlamaSatirlari';
 import { type TamamlamaFormu, useTamamlamaFormu } from './useTamamlamaFormu';
 
 const ASANSOR_DURUMLARI = [
@@ -32,6 +33,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
     acik: useEkranAcik(),
     listeyeDon: () => rotayaGit(navigation, 'ServisBildirimleri', { yenile: true }),
   });
+  const karsilastirma = useSunucuKarsilastirmasi(servisBildirimi.id);
   // Leaving the form while its close is on its way would leave no one to take the reply.
   const baglantiKapali = form.gonderiliyor || form.salt;
   return (
@@ -66,7 +68,7 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
             />
           ) : null}
         </View>
-        <KapatmaDugmeleri form={form} />
+        <KapatmaDugmeleri form={form} karsilastirma={karsilastirma} />
       </KlavyeAlani>
       <ParcaDuzenle
         isVisible={form.duzenlenen !== null}
@@ -141,7 +143,7 @@ function IslemBolumu({ form }: { form: TamamlamaFormu }) {
 }
 
 /** The form sending its own close shows its buttons busy; any other wait shows the line. */
-function KapatmaDugmeleri({ form }: { form: TamamlamaFormu }) {
+function KapatmaDugmeleri({ form, karsilastirma }: { form: TamamlamaFormu; karsilastirma: readonly KarsilastirmaSatiri[] }) {
   if (form.salt && !form.gonderiliyor) {
     return (
       <>
@@ -150,6 +152,7 @@ function KapatmaDugmeleri({ form }: { form: TamamlamaFormu }) {
         </Text>
         {form.kararBekleniyor ? (
           <>
+            <SunucuKarsilastirmasi satirlar={karsilastirma} />
             <Dugme yazi="Tekrar Gönder" renk={renkler.yesil2} onPress={() => form.karar('tekrar_gonder')} />
             <Dugme yazi="Gönderildi Say" renk={ROZET_RENKLERI.degisen} onPress={() => form.karar('gonderildi_say')} />
           </>

@@ -6,6 +6,7 @@ import { gosterilecekFiyat, ikiOndalik } from '../bilesenler/parcaKurallari';
 import { renkler } from '../bilesenler/renkler';
 import { SecimListesi } from '../bilesenler/SecimListesi';
 import { type Kimlik, type ParcaKaydi, type SecimKaydi, secilebilirler } from '../platform/kayitlar';
+import type { KarsilastirmaSatiri } from './sunucuKarsilastirmasi';
 import { detayiVarMi, miktarSayisi, type ParcaRozeti, parcaDurumBilgisiOlustur } from './tamamlama';
 
 export const ROZET_RENKLERI: Record<ParcaRozeti['tur'], string> = {
@@ -125,7 +126,24 @@ export function IslemSecimi({
   );
 }
 
+/** What the server's record says against what was sent, a line per member; those that differ stand out. */
+export function SunucuKarsilastirmasi({ satirlar }: { satirlar: readonly KarsilastirmaSatiri[] }) {
+  if (satirlar.length === 0) return null;
+  return (
+    <View style={styles.karsilastirma} testID="sunucu-karsilastirmasi">
+      {satirlar.map((s) => (
+        <Text key={s.anahtar} style={[styles.karsilastirmaSatiri, s.ayni ? null : styles.farkli]}>
+          {s.metin}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  karsilastirma: { marginHorizontal: 15, marginTop: 10 },
+  karsilastirmaSatiri: { fontSize: 14, color: renkler.gri, marginBottom: 4 },
+  farkli: { color: renkler.siyah, fontWeight: '700' },
   basili: { backgroundColor: renkler.acikGri },
   parcaSatiri: {
     flexDirection: 'row',

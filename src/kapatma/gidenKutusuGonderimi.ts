@@ -55,9 +55,13 @@ export function gidenKutusunuBosalt(store: Store): Promise<BosaltmaSonucu> {
       ),
     biletiDenetle: () => kullaniciKontrol(String(bilet() ?? '')),
     biletReddedildi: (mesaj) => {
-      hata({ sayfa: SAYFA.baslangic, fonksiyon: 'kullaniciKontrol', hata: new IstekHatasi('reddedildi', mesaj) });
-      // The closes and drafts stay for this user's next sign-in.
-      yereldeCikisYap(store, { verileriKoru: true }).catch((e: unknown) => gunlugeYaz('[oturum] reddedilen bilet cihazdan silinemedi', e));
+      gunlugeYaz('[giden kutusu] bilet reddedildi', mesaj);
+      // The closes and drafts stay for this user's next sign-in; told once the sign-in screen shows,
+      // over whatever the entry's own outcome said.
+      yereldeCikisYap(store, { verileriKoru: true }).then(
+        () => bildirimGoster('uyari', 'Oturumunuz sona erdi. Kapatma kaydedildi, yeniden giriş yapınca gönderilecek.'),
+        (e: unknown) => gunlugeYaz('[oturum] reddedilen bilet cihazdan silinemedi', e),
+      );
     },
   });
 }

@@ -10,7 +10,17 @@ import {
 import { gunlugeYaz } from '../platform/gunluk';
 import { depoIsiniSirala } from '../platform/depolama/kalicilik';
 import type { Kimlik, KullaniciKaydi } from '../platform/kayitlar';
-import { anahtar, GUN, kullaniciKimligi, kullanicininTurunuSil, omurluOku, sil, turunEskileriniSil, zarfYaz } from '../platform/depolama/zarf';
+import {
+  anahtar,
+  anahtarlariBul,
+  GUN,
+  kullaniciKimligi,
+  kullanicininTurunuSil,
+  omurluOku,
+  sil,
+  turunEskileriniSil,
+  zarfYaz,
+} from '../platform/depolama/zarf';
 
 export const TASLAK_OMRU = 30 * GUN;
 /** A draft is written this long after the last change. */
@@ -65,6 +75,18 @@ export function eskiTaslaklariSil(simdi = Date.now()): Promise<number> {
 /** At sign-out: every draft of the user. */
 export function kullanicininTaslaklariniSil(kullanici: KullaniciKaydi): Promise<void> {
   return kullanicininTurunuSil(TUR, kullanici);
+}
+
+/**
+ * The jobs (as their stored id texts) of the user's drafts: forms typed and not closed. The open
+ * forms' waiting values are written first, so a form typed a moment ago counts.
+ */
+export async function kullanicininTaslakliIsleri(kullanici: KullaniciKaydi): Promise<string[]> {
+  const kimlik = kullaniciKimligi(kullanici);
+  if (kimlik === null) return [];
+  await Promise.all([...acikKaydediciler.values()].flatMap((kume) => [...kume].map((k) => k.kaydet())));
+  const onek = `${anahtar(TUR, kimlik)}:`;
+  return depoIsiniSirala(async () => (await anahtarlariBul(onek)).map((a) => decodeURIComponent(a.slice(onek.length))));
 }
 
 export type TaslakKaydedici = {

@@ -357,12 +357,15 @@ export function servisBildirimleriniGuncelle(
   );
 }
 
+/** `gidiyor` is told just before the decision itself leaves: from then on the server may apply it. */
 export function servisBildirimleriniOnayla(
   kayit: ServisBildirimiKaydi,
   kullanici: KullaniciKaydi,
+  gidiyor?: () => void,
 ): Promise<IstekSonucu<unknown>> {
-  return zamanliGonder(kullanici, ZAMAN_SINIRLARI.onay, (zaman, sure) =>
-    gonder(
+  return zamanliGonder(kullanici, ZAMAN_SINIRLARI.onay, (zaman, sure) => {
+    gidiyor?.();
+    return gonder(
       {
         yol: 'index.php?/api/servis_bildirimi_onayla/',
         tur: 'json',
@@ -371,6 +374,6 @@ export function servisBildirimleriniOnayla(
       },
       herSey,
       sure,
-    ),
-  );
+    );
+  });
 }

@@ -187,8 +187,6 @@ describe('accepting', () => {
   });
 
   it.each<[string, Partial<Cevaplar>, string, boolean]>([
-    ['a broken connection', { onay: 'kopar' }, 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!', true],
-    ['an HTML page', { onay: { status: 500, govde: '<html>Hata</html>' } }, 'Sunucunun yanıtı okunamadı. — HATA!', true],
     [
       'a refusal with status "error"',
       { onay: { govde: { status: 'error', data: null, message: 'Bu servis bildirimi onay beklemiyor.' } } },
@@ -215,6 +213,20 @@ describe('accepting', () => {
     Object.assign(cevaplar, VARSAYILAN);
     fireEvent.press(kabul());
     await screen.findByRole('button', { name: 'Servise Başla' });
+  });
+
+  it.each<[string, Partial<Cevaplar>]>([
+    ['a broken connection', { onay: 'kopar' }],
+    ['an HTML page', { onay: { status: 500, govde: '<html>Hata</html>' } }],
+  ])('after %s once the decision left, offers neither button and reports no failure: the server may have it', async (_ad, bozuk) => {
+    Object.assign(cevaplar, bozuk);
+    const { store } = await ac_();
+    fireEvent.press(kabul());
+    expect(await screen.findByText('Kararınız sunucuya ulaşmış olabilir; kontrol ediliyor.')).toBeOnTheScreen();
+    expect(onaylar()).toHaveLength(1);
+    expect(bekliyor()).toBe(true);
+    expect(screen.queryAllByRole('button', { name: /^(Kabul|Red|Servise Başla)$/ })).toHaveLength(0);
+    expect(store.getState().hatalar).toEqual([]);
   });
 
   it('reports a record it cannot build the request from, sending nothing', async () => {

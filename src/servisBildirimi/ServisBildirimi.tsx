@@ -100,9 +100,16 @@ function DigerBilgiler({ kayit }: { kayit: ServisBildirimiKaydi }) {
   );
 }
 
-type Eylemler = Pick<ReturnType<typeof useServisBildirimi>, 'bekliyor' | 'yukleniyor' | 'kabulEt' | 'reddet' | 'serviseBasla'>;
+type Eylemler = Pick<ReturnType<typeof useServisBildirimi>, 'bekliyor' | 'belirsiz' | 'yukleniyor' | 'kabulEt' | 'reddet' | 'serviseBasla'>;
 
-function Dugmeler({ bekliyor, yukleniyor, kabulEt, reddet, serviseBasla }: Eylemler) {
+function Dugmeler({ bekliyor, belirsiz, yukleniyor, kabulEt, reddet, serviseBasla }: Eylemler) {
+  if (bekliyor && belirsiz) {
+    return (
+      <Text style={styles.belirsiz} accessibilityLiveRegion="polite">
+        Kararınız sunucuya ulaşmış olabilir; kontrol ediliyor.
+      </Text>
+    );
+  }
   return (
     <View style={styles.dugmeler}>
       {bekliyor ? (
@@ -157,4 +164,5 @@ const styles = StyleSheet.create({
   uyariYazisi: { flex: 1, marginLeft: 10, fontSize: 14, color: renkler.beyaz },
   dugmeler: { flexDirection: 'row', marginTop: 20, marginBottom: 30 },
   dugme: { flex: 1 },
+  belirsiz: { marginHorizontal: 15, marginTop: 20, marginBottom: 30, fontSize: 15, color: renkler.gri, textAlign: 'center' },
 });

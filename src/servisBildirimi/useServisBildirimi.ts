@@ -1,12 +1,14 @@
 // The detail screen's data and actions: the screen's own copy of the record, what its rows show,
 // and the acceptance or rejection sent for it.
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { bildirimGoster } from '../bilesenler/Bildirim';
 import { onayBekliyorMu } from '../bilesenler/bildirimDurumu';
 import { useIstek } from '../bilesenler/useIstek';
 import { servisBildirimleriniOnayla } from '../platform/api';
+import { kullaniciKimligi } from '../platform/depolama/zarf';
+import { gevsekEslesme } from '../platform/eslesme';
 import { hata } from '../platform/hata';
 import { SAYFA } from '../platform/hataEtiketleri';
 import type { ServisBildirimiKaydi } from '../platform/kayitlar';
@@ -24,6 +26,8 @@ import {
   redSecenekleri,
   telefonNumarasi,
 } from './servisBildirimiDetayi';
+import { belirsizKarariKaydet, isinKarari, useBelirsizKararlar } from './belirsizKararlar';
+import { KABUL_EDILDI, kararSonuclarinaAboneOl, kararUygulandi, REDDEDILDI } from './kararTakibi';
 
 /** What the rows show of a record; null hides a row. */
 export function detayDegerleri(kayit: ServisBildirimiKaydi) {
@@ -49,6 +53,32 @@ export function useServisBildirimi(ilk: ServisBildirimiKaydi) {
   const [kayit, setKayit] = useState<ServisBildirimiKaydi>(ilk);
   const { yukleniyor, gonder } = useIstek(SAYFA.servisBildirimi);
 
+  // A decision that may have reached the server: no "Kabul" or "Red" until the job is read back.
+  const belirsiz = isinKarari(useBelirsizKararlar(), store.getState().kullanici, kayit.id) !== null;
+  const kayitRef = useRef(kayit);
+  kayitRef.current = kayit;
+
+  const uygulandi = (onay_durumu: Karar['onay_durumu'], gonderilen: ServisBildirimiKaydi) => {
+    kararUygulandi(store, gonderilen.id, onay_durumu);
+    if (onay_durumu === ONAY_DURUMU.kabul) {
+      setKayit({ ...gonderilen, onay_bekliyor: false });
+      return;
+    }
+    // Through the container, which reads the whole tree's state (nested stacks included).
+    rotayaGit('ServisBildirimleri');
+  };
+
+  useEffect(
+    () =>
+      kararSonuclarinaAboneOl((karar, sonuc) => {
+        if (sonuc !== 'gitti' || !gevsekEslesme(karar.servis_bildirimi_id, kayitRef.current.id)) return;
+        if (karar.kullanici !== kullaniciKimligi(store.getState().kullanici)) return;
+        uygulandi(karar.onay_durumu, { ...kayitRef.current, onay_durumu: karar.onay_durumu });
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store],
+  );
+
   function servisBildirimiSil(karar: Karar) {
     let gonderilen: ServisBildirimiKaydi;
     try {
@@ -57,19 +87,34 @@ export function useServisBildirimi(ilk: ServisBildirimiKaydi) {
       hata({ sayfa: SAYFA.servisBildirimi, fonksiyon: 'servisBildirimiSil', hata: e });
       return;
     }
-    gonder('servisBildirimleriniOnayla', () => servisBildirimleriniOnayla(gonderilen, store.getState().kullanici), {
-      tasir: karar.onay_durumu === ONAY_DURUMU.red,
-      basarili: () => {
-        if (karar.onay_durumu === ONAY_DURUMU.kabul) {
-          setKayit({ ...gonderilen, onay_bekliyor: false });
-          bildirimGoster('basari', 'Servis bildirimi kabul edildi.');
-          return;
-        }
-        // Through the container, which reads the whole tree's state (nested stacks included).
-        rotayaGit('ServisBildirimleri');
-        bildirimGoster('basari', 'Servis bildirimi reddedildi.');
+    let gitti: number | null = null;
+    gonder(
+      'servisBildirimleriniOnayla',
+      () =>
+        servisBildirimleriniOnayla(gonderilen, store.getState().kullanici, () => {
+          gitti = Date.now();
+        }),
+      {
+        tasir: karar.onay_durumu === ONAY_DURUMU.red,
+        basarili: () => {
+          uygulandi(karar.onay_durumu, gonderilen);
+          bildirimGoster('basari', karar.onay_durumu === ONAY_DURUMU.kabul ? KABUL_EDILDI : REDDEDILDI);
+        },
+        basarisiz: (sonuc) => {
+          const kimlik = kullaniciKimligi(store.getState().kullanici);
+          // Refused, or never left: a plain failure. Otherwise the server may have applied it.
+          if (gitti === null || sonuc.tur === 'reddedildi' || kimlik === null) return false;
+          void belirsizKarariKaydet({
+            kullanici: kimlik,
+            servis_bildirimi_id: gonderilen.id,
+            servis_tipi: gonderilen.tip_kodu,
+            onay_durumu: karar.onay_durumu,
+            gitti,
+          });
+          return true;
+        },
       },
-    });
+    );
   }
 
   function kabulEt() {
@@ -87,5 +132,5 @@ export function useServisBildirimi(ilk: ServisBildirimiKaydi) {
 
   const serviseBasla = () => rotayaGit('ServisBildiriminiTamamla', { servis_bildirimi: kayit });
 
-  return { kayit, ...detayDegerleri(kayit), yukleniyor, kabulEt, reddet, serviseBasla };
+  return { kayit, ...detayDegerleri(kayit), belirsiz, yukleniyor, kabulEt, reddet, serviseBasla };
 }

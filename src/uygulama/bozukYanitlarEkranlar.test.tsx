@@ -268,9 +268,13 @@ describe('acceptance and rejection', () => {
   const durumlar: [Karar, Tur, string, BozukYanit][] = (['kabul', 'red'] as const).flatMap((k) => [
     ...(k === 'kabul' ? bozukYanitlar : EN_AZ).map((y): [Karar, Tur, string, BozukYanit] => [k, 'zaman', y.ad, y]),
     ...(k === 'kabul' ? bozukYanitlar : EN_AZ)
-      .filter((y) => !y.okunur || y.ad === 'a 500 with a valid envelope')
+      .filter((y) => y.ad === 'a 500 with a valid envelope')
       .map((y): [Karar, Tur, string, BozukYanit] => [k, 'onay', y.ad, y]),
   ]);
+  // A decision's reply that does not read, once the decision left: the server may have applied it.
+  const okunmayanlar: [Karar, string, BozukYanit][] = (['kabul', 'red'] as const).flatMap((k) =>
+    (k === 'kabul' ? bozukYanitlar : EN_AZ).filter((y) => !y.okunur).map((y): [Karar, string, BozukYanit] => [k, y.ad, y]),
+  );
 
   async function detay() {
     const cizim = await uygulama();
@@ -289,6 +293,15 @@ describe('acceptance and rejection', () => {
     await waitFor(() => expect(dugme('Kabul')).toBeEnabled());
     expect(dugme('Red')).toBeEnabled();
     if (hedef === 'zaman') expect(gelen('onay')).toEqual([]);
+  });
+
+  it.each(okunmayanlar)('%s, the decision answered with %s: kept as uncertain, neither button, nothing reported', async (karar, _y, yanit) => {
+    const { store } = await detay();
+    bozuk = { tur: 'onay', cevap: yanit.cevap };
+    kararlar[karar]();
+    expect(await screen.findByText('Kararınız sunucuya ulaşmış olabilir; kontrol ediliyor.')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /^(Kabul|Red)$/ })).toHaveLength(0);
+    expect(store.getState().hatalar).toEqual([]);
   });
 
   it.each(satirlar(bozukYanitlar.filter((y) => y.okunur && y.ad !== 'a 500 with a valid envelope')))(

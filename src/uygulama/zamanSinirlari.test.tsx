@@ -191,10 +191,9 @@ const durumlar: Durum[] = [
       return () => fireEvent.press(dugme('Kabul'));
     },
     mesgul: dugmeMesgul('Kabul'),
-    hazir: () => {
-      dugmeHazir('Kabul')();
-      dugmeHazir('Red')();
-    },
+    // Past its limit the decision may have reached the server: neither button until it is read back.
+    mesaj: 'Kararınız sunucuya ulaşmış olabilir; kontrol ediliyor.',
+    hazir: () => expect(screen.queryAllByRole('button', { name: /^(Kabul|Red)$/ })).toHaveLength(0),
   },
   {
     ad: 'a close',

@@ -25,6 +25,8 @@ export type GidenGiris = {
   eski_durum: unknown;
   /** The close request's JSON body, stamped with the server's time; null until stamped. */
   govde: string | null;
+  /** The job as the last read-back found it, kept for an undecided entry (absent in older entries). */
+  sunucu_kaydi?: ServisBildirimiKaydi | null;
   /** The form's value, given back as the draft when the close is refused. */
   taslak: TamamlamaDurumu;
   eklendi: number;

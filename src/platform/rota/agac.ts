@@ -27,7 +27,7 @@ export const UYGULAMA: Kap = {
       ad: 'Musteriler',
       kap: yigin('MusteriArama', 'MusteriAramaSonuclari', 'Musteri', 'ServisBildirimiAramaSonuclari'),
     },
-    { ad: 'Kullanici', kap: yigin('Kullanici', 'AydinlatmaMetni') },
+    { ad: 'Kullanici', kap: yigin('Kullanici', 'AydinlatmaMetni', 'BelirsizGonderimler') },
   ],
 };
 

@@ -22,6 +22,8 @@ export type EkranParametreleri = {
   MusteriAramaSonuclari: undefined;
   Musteri: { musteri: MusteriKaydi };
   Kullanici: undefined;
+  // The closes the read-back could not tell about, each opening its read-only form.
+  BelirsizGonderimler: undefined;
   // `cevrimdisi_zaman`: the record is the copy kept on the phone, fetched at that time (ms).
   ServisBildirimi: ServisBildirimiParametresi & { cevrimdisi_zaman?: number };
   ServisBildirimineBasla: ServisBildirimiParametresi;
@@ -61,7 +63,7 @@ export type MusterilerSekmesiParametreleri = Pick<
   EkranParametreleri,
   'MusteriArama' | 'MusteriAramaSonuclari' | 'Musteri' | 'ServisBildirimiAramaSonuclari'
 >;
-export type KullaniciSekmesiParametreleri = Pick<EkranParametreleri, 'Kullanici' | 'AydinlatmaMetni'>;
+export type KullaniciSekmesiParametreleri = Pick<EkranParametreleri, 'Kullanici' | 'AydinlatmaMetni' | 'BelirsizGonderimler'>;
 export type UygulamaParametreleri = {
   ServisBildirimleri: NavigatorScreenParams<ServisBildirimleriSekmesiParametreleri> | undefined;
   Arama: NavigatorScreenParams<AramaSekmesiParametreleri> | undefined;
