@@ -14,7 +14,7 @@ import { gunlugeYaz } from '../platform/gunluk';
 import { SAYFA } from '../platform/hataEtiketleri';
 import type { Kimlik, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { KENDILIGINDEN } from '../platform/ayarlar';
-import { DURUM_FILTRESI, SERVIS_TIPI, ZAMAN } from '../platform/kodlar';
+import { ZAMAN } from '../platform/kodlar';
 import { konum, konumKaydi } from '../platform/konum';
 import type { EkranParametreleri } from '../platform/rota/rotalar';
 import { rotayaGit } from '../platform/rota/rotayaGit';
@@ -24,7 +24,7 @@ import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 import { type DetayParametreleri, ulasilamadi, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 import { ayiGoster, ayinYaniti, katalogYaniti, kayitliAy, kayitliKataloguKoy, kendiYaniti } from './ayinYanitlari';
 import { ayiParcaParcaGetir } from './ayinParcalari';
-import { ayinSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
+import { ayinSorgusu, bekleyenArizaSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
 import { type GorunumDeposu, gorunumDeposu, type ListeGorunumu } from './listeGorunumu';
 import { type SorguSaati, sorguSaati } from './sorguSaati';
 import { useKendiligindenSorgular } from './useKendiligindenSorgular';
@@ -59,8 +59,7 @@ function useKendiSorgusu({ store, saat, sorgu, acikMi }: Baglam) {
     const { kullanici } = store.getState();
     if (kullaniciKimligi(kullanici) === null || !bildirimlerAcikMi(kullanici)) return;
     saat.sorguGitti();
-    const kriterler = { ...ayinSorgusu(kullanici, DURUM_FILTRESI.acik), servis_tipi: SERVIS_TIPI.ariza };
-    sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(kriterler), {
+    sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(bekleyenArizaSorgusu(kullanici)), {
       kendiliginden: true,
       basarili: (data) => kendiYaniti(store.dispatch, kullanici, data ?? [], true, acikMi),
     });
