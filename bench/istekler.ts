@@ -22,7 +22,7 @@ type Tel = { okunan: number; yazilan: number; govde: Buffer; kodlama: string | u
 function gonder(adres: string, yol: string, govde: string, basliklar: Record<string, string>): Promise<Tel> {
   return new Promise((coz, reddet) => {
     const istek = http.request(
-      new URL(`index.php?/api/${yol}`, adres),
+      `${adres}index.php?/api/${yol}`,
       { method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', connection: 'close', ...basliklar } },
       (yanit) => {
         const parcalar: Buffer[] = [];
