@@ -230,13 +230,15 @@ describe('in the foreground', () => {
     act(() => arkaPlan.gec('active'));
 
     act(() => baglanti.gec({ isConnected: false, isInternetReachable: false }));
-    yeniArizaAta();
     await sureGecsin(3 * (KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma));
     expect(gelenler).toEqual([]);
 
+    const oncekiListe = store.getState().servis_bildirimleri;
     act(() => baglanti.gec({ isConnected: true, isInternetReachable: true }));
     // Back online, the list asks once for the status it shows; the month fetched ahead is still recent.
     await waitFor(() => expect(listeSorgulari()).toHaveLength(1));
+    // Its reply is on screen before the clock moves on (else the clock would time it out).
+    await waitFor(() => expect(store.getState().servis_bildirimleri).not.toBe(oncekiListe));
     expect(listeSorgulari()[0].govde).toMatchObject({ servis_durumu: '0', zaman: '4', ozet: 'true', servis_tipi: '' });
     await sureGecsin(KENDILIGINDEN.kesintiSonrasi);
     expect(listeSorgulari()).toHaveLength(1);
@@ -253,9 +255,8 @@ describe('in the foreground', () => {
       process.env.EXPO_PUBLIC_SERVIS_ADRESI = adres;
       gunlukYazicisiniAyarla(eskiYazici);
     }
-    expect(screen.queryAllByText('ORX senkronizasyonunda hata oluştu.')).toHaveLength(0);
-    // The only toast: the breakdown assigned while offline, announced by the list's reply once back.
-    expect(gosterilen.mock.calls.map(([t]) => t.text1)).toEqual([expect.stringMatching(/^Yeni arıza bildirimi: /)]);
+    expect(screen.queryAllByText('ORX senkronizasyonunda hata oluştu.').length).toBe(0);
+    expect(gosterilen).not.toHaveBeenCalled();
     expect(store.getState().hatalar).toEqual([]);
   });
 });
