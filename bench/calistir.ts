@@ -1,6 +1,7 @@
-// npm run bench [-- uygulama web sunucu giden]: measures the app against its speed budgets, prints one
+// npm run bench [-- uygulama web sunucu giden istek]: measures the app against its speed budgets, prints one
 // table and exits with 1 when a budget is missed (2 when a part could not be measured at all).
 import { gidenKutusuOlcumleri } from './gidenKutusu';
+import { istekOlcumleri } from './istekler';
 import { havuzDegeri, type Satir, tabloyuYaz } from './olcum';
 import { sunucuOlcumleri } from './sunucu';
 import { uygulamaOlcumleri } from './uygulama';
@@ -11,6 +12,7 @@ const BOLUMLER: Record<string, () => Promise<Satir[]> | Satir[]> = {
   web: webOlcumleri,
   sunucu: sunucuOlcumleri,
   giden: gidenKutusuOlcumleri,
+  istek: istekOlcumleri,
 };
 
 async function main(): Promise<number> {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { ayarlariOku, demoHesaplari } from './ayarlar';
@@ -96,6 +97,9 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
     trustProxy: vekiller.length === 0 ? false : [...vekiller],
   });
   sinirlariKur(app, sinirlar, API_YOLU, vekilDenetleyici(vekiller));
+  // A month's list is hundreds of KB of repetitive JSON: replies over 1 KB go compressed to any
+  // client that accepts it (fetch in browsers and in React Native does, with no code).
+  app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   const girisFreni = new GirisFreni({ enCokKayit: sinirlar.girisKayitSiniri, adBeklemeMs: sinirlar.adBeklemeMs });
   const biletSirasi = new BiletSirasi();
   const iscisi = db.memory ? 0 : (secenekler.okumaIscisi ?? OKUMA_ISCISI);
@@ -160,12 +164,15 @@ export function buildApp(secenekler: UygulamaSecenekleri): FastifyInstance {
   // A reply is sent only once the writes of its turn are committed (group commit, see db.ts).
   // Requests with a ticket run in that ticket's turn (see biletSirasi.ts), the reply's JSON
   // included, since a large reply costs as much to write out as to query.
-  app.all(API_YOLU, async (istek, yanit) => {
-    const baslik = istek.headers.bilet;
-    const yurut = () => islemYurut(istek, yanit);
-    const metin = typeof baslik === 'string' && baslik !== '' ? await biletSirasi.calistir(baslik, yurut) : await yurut();
-    await kaydedilmesiniBekle(db);
-    return yanit.type('application/json; charset=utf-8').send(metin);
+  // Declared once the compression plugin has loaded, so that its hooks reach the route.
+  app.register(async (kapsam) => {
+    kapsam.all(API_YOLU, async (istek, yanit) => {
+      const baslik = istek.headers.bilet;
+      const yurut = () => islemYurut(istek, yanit);
+      const metin = typeof baslik === 'string' && baslik !== '' ? await biletSirasi.calistir(baslik, yurut) : await yurut();
+      await kaydedilmesiniBekle(db);
+      return yanit.type('application/json; charset=utf-8').send(metin);
+    });
   });
 
   /** The reply's JSON. */

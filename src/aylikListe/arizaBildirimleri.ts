@@ -15,8 +15,7 @@ import { gunlugeYaz } from '../platform/gunluk';
 import { durumuGeriYukle } from '../platform/depolama/kalicilik';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kayitMi, kimlikMi } from '../platform/store/ortak';
-import { ayinSorgusu } from './aylikListe';
-import { DURUM_FILTRESI } from '../platform/kodlar';
+import { bekleyenArizaSorgusu } from './aylikListe';
 import { arizayiAc } from './arizaAcma';
 
 export const GOREV_ADI = 'yeni-ariza-bildirimleri';
@@ -65,7 +64,7 @@ export async function arkaPlandaSorgula(simdi = Date.now()): Promise<number> {
     return 0;
   }
   if (!(await arizaAyari(kullanici)).acik || !(await izinVar())) return 0;
-  const sonuc = await servisBildirimleriniGetir(ayinSorgusu(kullanici, DURUM_FILTRESI.acikVeKismi));
+  const sonuc = await servisBildirimleriniGetir(bekleyenArizaSorgusu(kullanici));
   if (sonuc.tur !== 'basarili') {
     gunlugeYaz('[arka plan] servis bildirimleri alınamadı', { tur: sonuc.tur });
     return 0;

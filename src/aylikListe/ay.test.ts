@@ -205,16 +205,56 @@ describe('room on the phone', () => {
     }
   });
 
-  it('fits the copies after the month is kept, the older copies going first', async () => {
+  // The server's form of a day `gun` days from now, read in the device's time as the list reads it.
+  const gunu = (gun: number) => {
+    const t = new Date(SIMDI + gun * GUN);
+    const iki = (n: number) => String(n).padStart(2, '0');
+    return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()} 10:00:00`;
+  };
+  const isi = (id: number, gun: number, ek: Partial<ServisBildirimiKaydi> = {}) => ({ ...boy(id), tarih: gunu(gun), ...ek });
+  const kalanlar = async () =>
+    (await AsyncStorage.getAllKeys())
+      .filter((a) => a.includes(':detay:'))
+      .map((a) => Number(a.split(':').at(-1)))
+      .sort((x, y) => x - y);
+
+  it.each([
+    // Room for the job with a draft, the breakdown waiting and the five jobs nearest today.
+    ['a small room', 7, [1, 2, 3, 4, 5, 21, 22]],
+    // Even with room for one: the job with a draft is never dropped.
+    ['a room too small for any', 0, [22]],
+  ])('keeps the jobs by use in %s: a draft first, then breakdowns waiting, then by date nearest today', async (_ad, kac, beklenen) => {
     const eski = { ...YER };
-    Object.assign(YER, { toplam: 60_000, yedek: 0 });
+    const isler = [
+      // Dates alternately before and after today, farther with each id.
+      ...Array.from({ length: 20 }, (_, i) => isi(i + 1, (i % 2 === 0 ? -1 : 1) * (i + 1))),
+      isi(21, 25, { tip_kodu: 'S02', onay_bekliyor: true, durum: 0 }),
+      isi(22, -28),
+    ];
+    await AsyncStorage.setItem('taslak:1%2Fahmet:22', JSON.stringify({ surum: 1, kaydedildi: SIMDI, veri: {} }));
+    const taslakBoyu = 'taslak:1%2Fahmet:22'.length + (await AsyncStorage.getItem('taslak:1%2Fahmet:22'))!.length;
+    const biri = `ay:1%2Fahmet:detay:10`.length + JSON.stringify({ surum: 1, kaydedildi: SIMDI, veri: isi(10, 1) }).length;
+    Object.assign(YER, { toplam: taslakBoyu + kac * biri + Math.floor(biri / 2), yedek: 0 });
     try {
-      await servisDetayiniKaydet(ahmet, boy(99), SIMDI - GUN);
-      await ayinKayitlariniKaydet(ahmet, Array.from({ length: 80 }, (_, i) => boy(i + 1)), SIMDI);
-      const degerler = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-      expect(degerler.reduce((t, [a, m]) => t + a.length + (m?.length ?? 0), 0)).toBeLessThanOrEqual(60_000);
-      expect(degerler.length).toBeGreaterThan(40);
-      expect(await kayitliServisDetayi(ahmet, 99, SIMDI)).toBeNull();
+      await ayinKayitlariniKaydet(ahmet, isler, SIMDI);
+      expect(await kalanlar()).toEqual(beklenen);
+    } finally {
+      Object.assign(YER, eski);
+    }
+  });
+
+  it('drops, after a later write, the jobs that matter least and keeps the rest', async () => {
+    const eski = { ...YER };
+    try {
+      await ayinKayitlariniKaydet(ahmet, [isi(1, 1), isi(2, -9), isi(3, 2)], SIMDI);
+      expect(await kalanlar()).toEqual([1, 2, 3]);
+      const biri = `ay:1%2Fahmet:detay:1`.length + JSON.stringify({ surum: 1, kaydedildi: SIMDI, veri: isi(1, 1) }).length;
+      Object.assign(YER, { toplam: 2 * biri + 10, yedek: 0 });
+      await kopyalariSigdir(YER.toplam, 0);
+      // Without a ranking the oldest kept copy goes; the month's ranking drops the farthest job.
+      expect(await kalanlar()).toHaveLength(2);
+      await ayinKayitlariniKaydet(ahmet, [isi(1, 1), isi(2, -9), isi(3, 2)], SIMDI + 1);
+      expect(await kalanlar()).toEqual([1, 3]);
     } finally {
       Object.assign(YER, eski);
     }

@@ -22,7 +22,11 @@ import {
   zarfYaz,
   type Zarf,
 } from '../platform/depolama/zarf';
-import { kopyalariSigdir } from '../platform/depolama/yer';
+import { type KopyaSirasi, kopyalariSigdir, kopyalariYerlestir, YER } from '../platform/depolama/yer';
+import { onayBekliyorMu } from '../bilesenler/bildirimDurumu';
+import { tarihAni } from '../platform/tarih';
+import { gidenKutusuDurumu } from '../kapatma/gidenKutusu';
+import { taslakAnahtari } from '../kapatma/taslak';
 
 export const AY_OMRU = 35 * GUN;
 
@@ -42,6 +46,7 @@ const detayiCoz = (veri: unknown) => (bildirimMi(veri) ? veri : null);
 const listeAnahtari = (kimlik: string, servis_durumu: unknown) => anahtar(TUR, kimlik, 'liste', String(servis_durumu));
 const listelerOneki = (kimlik: string) => `${anahtar(TUR, kimlik, 'liste')}:`;
 const detayAnahtari = (kimlik: string, bildirimId: Kimlik) => anahtar(TUR, kimlik, 'detay', bildirimId);
+const detaylarOneki = (kimlik: string) => `${anahtar(TUR, kimlik, 'detay')}:`;
 const katalogAnahtari = (kullanici: KullaniciKaydi) => (kimlik: string) =>
   anahtar(TUR, kimlik, 'katalog', String(kullanici.depo_kodu ?? ''), String(kullanici.stok_yeri_kodu ?? ''));
 
@@ -63,7 +68,7 @@ function yaz(
     // comes again with every list query, mostly the same).
     const onceki = sigdir ? ((await AsyncStorage.getItem(a))?.length ?? 0) : 0;
     const boy = await zarfYaz(a, veri, simdi);
-    if (sigdir && boy > onceki) await kopyalariSigdir();
+    if (sigdir && boy > onceki) await kopyalariSigdir(YER.toplam, YER.yedek, await kopyaSirasi(kimlik));
   }).catch((e: unknown) => {
     gunlugeYaz('[ay] yazılamadı', e);
   });
@@ -86,6 +91,34 @@ async function oku<T>(
   }
 }
 
+/**
+ * Inside a storage task: which kept jobs matter most when room is short. A job with a draft or a
+ * waiting close is never dropped (offline, its draft is reached through it); then the breakdowns
+ * waiting for acceptance; then the jobs by date, nearest today first.
+ */
+async function kopyaSirasi(kimlik: string, simdi = Date.now()): Promise<KopyaSirasi> {
+  const korunan = new Set<string>();
+  const taslakOneki = taslakAnahtari(kimlik, '');
+  for (const a of await anahtarlariBul(taslakOneki)) korunan.add(detayAnahtari(kimlik, decodeURIComponent(a.slice(taslakOneki.length))));
+  for (const g of gidenKutusuDurumu().girisler) {
+    if (g.kullanici === kimlik) korunan.add(detayAnahtari(kimlik, g.servis_bildirimi_id));
+  }
+  return {
+    korunur: (a) => korunan.has(a),
+    oncelik: (_a, metin) => {
+      try {
+        const kayit = (JSON.parse(metin) as Zarf<ServisBildirimiKaydi>).veri;
+        if (onayBekliyorMu(kayit)) return -1;
+        const an = tarihAni(kayit.tarih);
+        return Number.isNaN(an) ? Number.MAX_VALUE : Math.abs(an - simdi);
+      } catch {
+        // Unreadable: the first to go, and the reader removes it anyway.
+        return Number.MAX_VALUE;
+      }
+    },
+  };
+}
+
 /** After every successful list query: its records replace the reply kept for that status. Never rejects. */
 export function ayListesiniKaydet(
   kullanici: KullaniciKaydi,
@@ -104,21 +137,42 @@ export type KayitliYanit = KayitliListe & { servis_durumu: string };
 // answered only by the reply kept for it.
 const BILDIRIM_DURUMLARI: readonly unknown[] = Object.values(SERVIS_DURUMU);
 
+/** A kept job's full record (fetched one by one or with the month) and when it came. */
+export type KayitliKayit = { kayit: ServisBildirimiKaydi; zaman: number };
+
+const ayinda = (kayit: ServisBildirimiKaydi, simdi: number) => {
+  const an = tarihAni(kayit.tarih);
+  if (Number.isNaN(an)) return false;
+  const t = new Date(an);
+  const s = new Date(simdi);
+  return t.getFullYear() === s.getFullYear() && t.getMonth() === s.getMonth();
+};
+
 /**
- * The kept month shown for a status asked: each job as its newest kept reply has it, those whose
- * own `durum` is that status; for a status no job holds, the reply kept for it. The time is that of the
- * newest reply kept, the last the phone heard of the month. Null when nothing fits.
+ * The kept month shown for a status asked: each job as its newest kept copy has it (a list reply,
+ * or a full record of this month), those whose own `durum` is that status; for a status no job
+ * holds, the reply kept for it. The time is that of the newest copy used, the last the phone heard
+ * of the month. Null when nothing fits.
  */
-export function durumunKayitlilari(yanitlar: readonly KayitliYanit[], servis_durumu: unknown): KayitliListe | null {
+export function durumunKayitlilari(
+  yanitlar: readonly KayitliYanit[],
+  servis_durumu: unknown,
+  kayitlar: readonly KayitliKayit[] = [],
+  simdi = Date.now(),
+): KayitliListe | null {
   if (!BILDIRIM_DURUMLARI.some((d) => gevsekEslesme(d, servis_durumu))) {
     const kendi = yanitlar.find((y) => y.servis_durumu === String(servis_durumu));
     return kendi === undefined ? null : { liste: kendi.liste, zaman: kendi.zaman };
   }
-  if (yanitlar.length === 0) return null;
-  const yeniden = [...yanitlar].sort((a, b) => b.zaman - a.zaman);
+  const kopyalar = [
+    ...yanitlar.map((y) => ({ liste: y.liste, zaman: y.zaman })),
+    ...kayitlar.filter((k) => ayinda(k.kayit, simdi)).map((k) => ({ liste: [k.kayit], zaman: k.zaman })),
+  ];
+  if (kopyalar.length === 0) return null;
+  kopyalar.sort((a, b) => b.zaman - a.zaman);
   const gorulen = new Set<string>();
   const liste: ServisBildirimiKaydi[] = [];
-  for (const y of yeniden) {
+  for (const y of kopyalar) {
     for (const kayit of y.liste) {
       const id = String(kayit.id);
       if (gorulen.has(id)) continue;
@@ -126,7 +180,7 @@ export function durumunKayitlilari(yanitlar: readonly KayitliYanit[], servis_dur
       if (gevsekEslesme(kayit.durum, servis_durumu)) liste.push(kayit);
     }
   }
-  return { liste, zaman: yeniden[0].zaman };
+  return { liste, zaman: kopyalar[0].zaman };
 }
 
 /** The kept month for the status (see `durumunKayitlilari`), or null. Never rejects. */
@@ -135,15 +189,20 @@ export async function kayitliAyListesi(kullanici: KullaniciKaydi, servis_durumu:
   if (kimlik === null) return null;
   const onek = listelerOneki(kimlik);
   try {
-    const yanitlar = await depoIsiniSirala(async () => {
+    const [yanitlar, kayitlar] = await depoIsiniSirala(async () => {
       const bulunan: KayitliYanit[] = [];
       for (const a of await anahtarlariBul(onek)) {
         const zarf = await omurluOku(a, listeyiCoz, AY_OMRU, simdi);
         if (zarf !== null) bulunan.push({ servis_durumu: decodeURIComponent(a.slice(onek.length)), liste: zarf.veri, zaman: zarf.kaydedildi });
       }
-      return bulunan;
+      const tekler: KayitliKayit[] = [];
+      for (const a of await anahtarlariBul(detaylarOneki(kimlik))) {
+        const zarf = await omurluOku(a, detayiCoz, AY_OMRU, simdi);
+        if (zarf !== null) tekler.push({ kayit: zarf.veri, zaman: zarf.kaydedildi });
+      }
+      return [bulunan, tekler] as const;
     });
-    return durumunKayitlilari(yanitlar, servis_durumu);
+    return durumunKayitlilari(yanitlar, servis_durumu, kayitlar, simdi);
   } catch (e) {
     gunlugeYaz('[ay] okunamadı', e);
     return null;
@@ -164,7 +223,7 @@ export async function kayitliServisDetayi(kullanici: KullaniciKaydi, bildirimId:
 
 /**
  * The month's full records fetched ahead: each becomes the job's kept copy, exactly as a detail
- * fetch keeps one, in one write; then the copies are fitted into their room. Never rejects.
+ * fetch keeps one, in one write of those that fit their room (see `kopyaSirasi`). Never rejects.
  */
 export function ayinKayitlariniKaydet(
   kullanici: KullaniciKaydi,
@@ -181,11 +240,14 @@ export function ayinKayitlariniKaydet(
   }
   if (ciftler.length === 0) return Promise.resolve();
   return depoIsiniSirala(async () => {
+    const sira = await kopyaSirasi(kimlik, simdi);
     try {
-      await AsyncStorage.multiSet(ciftler);
-    } finally {
-      // Also after a write that ran out of room part way: the copies give the room back.
-      await kopyalariSigdir();
+      // Only what fits is written, the jobs that matter first.
+      await kopyalariYerlestir(ciftler, sira);
+    } catch (e) {
+      // A write that ran out of room part way: the copies give the room back.
+      await kopyalariSigdir(YER.toplam, YER.yedek, sira);
+      throw e;
     }
   }).catch((e: unknown) => {
     gunlugeYaz('[ay] ay kaydedilemedi', e);

@@ -3,7 +3,7 @@
 // then compare prepared values only.
 import type { ServisKriterleri } from '../platform/api';
 import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
-import { DURUM_FILTRESI, ZAMAN } from '../platform/kodlar';
+import { DURUM_FILTRESI, SERVIS_TIPI, ZAMAN } from '../platform/kodlar';
 import { tarihAni } from '../platform/tarih';
 
 export const BAKIM = 'Bakım';
@@ -38,6 +38,14 @@ export function ilkBolge(kullanici: KullaniciKaydi): Kimlik | undefined {
 export function ayinSorgusu(kullanici: KullaniciKaydi, servis_durumu: number | null, ozet = true): ServisKriterleri {
   const bolge = ilkBolge(kullanici);
   return { kullanici, servis_durumu, ozet, zaman: ZAMAN.buAy, ...(bolge === undefined ? {} : { servis_bolgesi: bolge }) };
+}
+
+/**
+ * The refresh's query, in the app and in the background: only what is announced and counted in
+ * the badge, the breakdowns open this month (those waiting for acceptance among them), as summaries.
+ */
+export function bekleyenArizaSorgusu(kullanici: KullaniciKaydi): ServisKriterleri {
+  return { ...ayinSorgusu(kullanici, DURUM_FILTRESI.acik), servis_tipi: SERVIS_TIPI.ariza };
 }
 
 /** One notification of a reply with what its sorts compare, taken once per reply. */

@@ -11,7 +11,7 @@ import { type CalisanSunucu, startServer } from '../../server/src/app';
 import { demoHesaplari } from '../../server/src/ayarlar';
 import { navigationRef } from '../gezinti/Navigasyon';
 import { rotayaGit } from '../platform/rota/rotayaGit';
-import { yerlileriYakala } from '../../test/destek/tamamlamaTestDestegi';
+import { sec, yerlileriYakala } from '../../test/destek/tamamlamaTestDestegi';
 import { kullaniciGirisi, servisBildirimleriniGetir, sunucuZamani } from '../platform/api';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kalicilikBekle } from '../platform/depolama/kalicilik';
@@ -182,6 +182,42 @@ describe('the completion form keeps what was entered', () => {
 // is more than a second, so these tests get more time too.
 const GONDERIM = { timeout: 10_000 };
 
+describe('the month kept on the phone', () => {
+  const BANNER = 'ORX senkronizasyonunda hata oluştu.';
+  const ayinKismilari = async () =>
+    verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 1, zaman: 4, ozet: true, servis_bolgesi: kullanici.bolge?.[0] }))!;
+
+  it('offline, shows each status from the records fetched ahead; back online, the list is fresh without a pull', async () => {
+    await ac();
+    const kismiler = await ayinKismilari();
+    expect(kismiler.length).toBeGreaterThan(0);
+    // The month fetched ahead has been kept.
+    await waitFor(async () => {
+      await act(() => kalicilikBekle());
+      const anahtarlar = await AsyncStorage.getAllKeys();
+      expect(kismiler.filter((k) => !anahtarlar.some((a) => a.endsWith(`:detay:${k.id}`)))).toEqual([]);
+    });
+
+    arada.kip('kapali');
+    baglantiKoptu();
+    // Never asked for while online: only the month's records know the partly closed jobs.
+    sec('Durum', 'Kısmi Kapalı');
+    expect(await screen.findByTestId('cevrimdisi-satiri')).toBeOnTheScreen();
+    expect(screen.getByText(BANNER)).toBeOnTheScreen();
+    const tipinde = (tip: string) => kismiler.filter((k) => k.tip === tip).map((k) => String(k.id)).sort();
+    expect(satirlar().map(numara).sort()).toEqual(tipinde('Bakım'));
+    sec('Tür Seçin', 'Arıza');
+    expect(satirlar().map(numara).sort()).toEqual(tipinde('Arıza'));
+
+    // The connection comes back: the status shown is asked again, the kept view and the banner go.
+    arada.kip('gecir');
+    baglantiGeldi();
+    await waitFor(() => expect(screen.queryAllByTestId('cevrimdisi-satiri').length).toBe(0), GONDERIM);
+    expect(screen.queryAllByText(BANNER)).toHaveLength(0);
+    expect(satirlar().map(numara).sort()).toEqual(tipinde('Arıza'));
+  }, 30_000);
+});
+
 describe('a close without a signal', () => {
   it('waits, opens the kept detail, is sent once the connection is back, read back after a lost reply, and the server keeps it once', async () => {
     const { store } = await ac();
@@ -201,17 +237,17 @@ describe('a close without a signal', () => {
     baglantiGeldi();
     await waitFor(() => expect(arada.kapatmalar).toHaveLength(1), GONDERIM);
     await waitFor(async () => expect((await sunucudaki(is)).durum).toBe(2), GONDERIM);
-    expect(within(satiri(is)).getByText('Gönderilmeyi Bekliyor')).toBeOnTheScreen();
 
     // Next time the job is read back first: it shows the close arrived, so nothing goes again.
     arada.kip('gecir');
     baglantiKoptu();
     baglantiGeldi();
-    await waitFor(() => expect(within(satiri(is)).queryAllByText('Gönderilmeyi Bekliyor').length).toBe(0), GONDERIM);
-    expect(await screen.findByText('Servis bildirimi kapatıldı.')).toBeOnTheScreen();
+    expect(await screen.findByText('Servis bildirimi kapatıldı.', {}, GONDERIM)).toBeOnTheScreen();
+    // Back online the list is the server's again: the kept view has gone, and with it the job now closed.
+    await waitFor(() => expect(screen.queryAllByTestId('cevrimdisi-satiri').length).toBe(0), GONDERIM);
+    await waitFor(() => expect(satirlar().filter((r) => numara(r) === String(is.id))).toHaveLength(0), GONDERIM);
     expect(arada.kapatmalar).toHaveLength(1);
     expect(JSON.parse(arada.kapatmalar[0])).toMatchObject({ servis_no: is.id, durum: 2, yapilan_islemler_notlar: NOT });
-    expect(within(satiri(is)).queryByText('Gönderilemedi')).toBeNull();
     expect(store.getState().hatalar.filter((h) => h.sayfa === '/giden-kutusu')).toEqual([]);
     expect(await sunucudaki(is)).toMatchObject({ durum: 2, yapilan_islemler_notlar: NOT });
   }, 30_000);

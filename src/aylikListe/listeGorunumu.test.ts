@@ -15,8 +15,6 @@ describe('the list value', () => {
     ['a failure ends the spinners under the banner', { ...ILK_GORUNUM, yenileniyor: true }, [{ tur: 'sorguBasarisiz' }], { sayfaYukleniyor: false, yenileniyor: false, uyari: 'sorgu' }],
     ['a kept list keeps the banner and its time', ILK_GORUNUM, [{ tur: 'listeGeldi', zaman: 5 }], { sayfaYukleniyor: false, uyari: 'sorgu', cevrimdisiZaman: 5 }],
     ['a fresh list clears both', { ...ILK_GORUNUM, uyari: 'sorgu', cevrimdisiZaman: 5 }, [{ tur: 'listeGeldi', zaman: null }], { uyari: 'yok', cevrimdisiZaman: null }],
-    ["the app's own success clears its own banner", ILK_GORUNUM, [{ tur: 'kendiligindenBasarisiz' }, { tur: 'kendiligindenBasarili' }], { uyari: 'yok' }],
-    ["the app's own success leaves the technician's", { ...ILK_GORUNUM, uyari: 'sorgu' }, [{ tur: 'kendiligindenBasarili' }], { uyari: 'sorgu' }],
     ['a detail fetch ended stops the spinner', { ...ILK_GORUNUM, yenileniyor: true }, [{ tur: 'detayBitti' }], { yenileniyor: false }],
   ])('%s', (_ad, once, olaylar, beklenen) => {
     expect(uygula(once, olaylar)).toMatchObject(beklenen);
@@ -31,17 +29,16 @@ describe('the list value', () => {
     expect(idler(uygula(ters, [{ tur: 'tipSecildi', deger: 'Arıza' }]))).toEqual([4]);
   });
 
-  it('tells its listeners of a change only', () => {
+  it('tells its listeners while they listen', () => {
     const depo = gorunumDeposu();
     const dinle = jest.fn();
     const birak = depo.abone(dinle);
-    depo.gonder({ tur: 'kendiligindenBasarili' });
-    expect(dinle).not.toHaveBeenCalled();
     depo.gonder({ tur: 'sorguBasarisiz' });
     expect(dinle).toHaveBeenCalledTimes(1);
     expect(depo.oku().uyari).toBe('sorgu');
     birak();
-    depo.gonder({ tur: 'kendiligindenBasarisiz' });
+    depo.gonder({ tur: 'listeGeldi', zaman: null });
     expect(dinle).toHaveBeenCalledTimes(1);
+    expect(depo.oku().uyari).toBe('yok');
   });
 });

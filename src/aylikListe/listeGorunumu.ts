@@ -13,10 +13,10 @@ export type ListeSecimi = {
 };
 
 /**
- * Why the banner shows: a query the technician started (or a kept list shown in its place), or a
- * query of the app's own, which the next of its replies clears.
+ * Whether the banner shows: only the list's own queries (of the status shown, and the catalogue
+ * after it) set it, and the next list reply clears it; the app's own queries never touch it.
  */
-export type Uyari = 'yok' | 'sorgu' | 'kendiliginden';
+export type Uyari = 'yok' | 'sorgu';
 
 export type ListeGorunumu = {
   secim: ListeSecimi;
@@ -49,8 +49,6 @@ export type ListeOlayi =
   /** A list is about to be shown: fresh (`zaman` null) or kept. */
   | { tur: 'listeGeldi'; zaman: number | null }
   | { tur: 'listelerHazir'; listeler: AylikListeler }
-  | { tur: 'kendiligindenBasarili' }
-  | { tur: 'kendiligindenBasarisiz' }
   | { tur: 'detayBitti' };
 
 /**
@@ -80,10 +78,6 @@ export function listeGorunumu(g: ListeGorunumu, olay: ListeOlayi): ListeGorunumu
       return { ...g, sayfaYukleniyor: false, uyari: olay.zaman === null ? 'yok' : 'sorgu', cevrimdisiZaman: olay.zaman };
     case 'listelerHazir':
       return sirala({ ...g, listeler: olay.listeler });
-    case 'kendiligindenBasarili':
-      return g.uyari === 'kendiliginden' ? { ...g, uyari: 'yok' } : g;
-    case 'kendiligindenBasarisiz':
-      return { ...g, uyari: 'kendiliginden' };
     case 'detayBitti':
       return { ...g, yenileniyor: false };
   }

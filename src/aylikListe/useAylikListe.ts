@@ -13,6 +13,7 @@ import { kullaniciKimligi } from '../platform/depolama/zarf';
 import { gunlugeYaz } from '../platform/gunluk';
 import { SAYFA } from '../platform/hataEtiketleri';
 import type { Kimlik, ServisBildirimiKaydi } from '../platform/kayitlar';
+import { KENDILIGINDEN } from '../platform/ayarlar';
 import { DURUM_FILTRESI, ZAMAN } from '../platform/kodlar';
 import { konum, konumKaydi } from '../platform/konum';
 import type { EkranParametreleri } from '../platform/rota/rotalar';
@@ -23,7 +24,8 @@ import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 import { type DetayParametreleri, ulasilamadi, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 import { ayiGoster, ayinYaniti, katalogYaniti, kayitliAy, kayitliKataloguKoy, kendiYaniti } from './ayinYanitlari';
 import { uygulananKararlaraAboneOl } from '../servisBildirimi/kararTakibi';
-import { ARIZA, ayinSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
+import { ayiParcaParcaGetir } from './ayinParcalari';
+import { ARIZA, ayinSorgusu, bekleyenArizaSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
 import { type GorunumDeposu, gorunumDeposu, type ListeGorunumu } from './listeGorunumu';
 import { type SorguSaati, sorguSaati } from './sorguSaati';
 import { useKendiligindenSorgular } from './useKendiligindenSorgular';
@@ -44,51 +46,65 @@ function useKalici<T>(yap: () => T): T {
 }
 
 /**
- * The app's own list query: the month, open and partly closed, whatever status the screen shows;
- * summaries for the refresh, full records to keep ahead. Its reply leaves the screen's lists
- * alone; a failure shows the banner and is only logged, never toasted.
+ * The app's own queries: the refresh, which asks only for the breakdowns waiting for acceptance
+ * (the badge and the announcements need no more), and the month's full records fetched ahead in
+ * pieces. Neither changes the screen's lists or its banner: a failure is only logged.
  */
-function useKendiSorgusu({ store, depo, saat, sorgu, acikMi }: Baglam) {
-  const kendiligindenSorgula = useCallback(
-    ({ ozet }: { ozet: boolean }) => {
-      const { kullanici } = store.getState();
-      if (kullaniciKimligi(kullanici) === null) return;
-      saat.sorguGitti(!ozet);
-      sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(ayinSorgusu(kullanici, DURUM_FILTRESI.acikVeKismi, ozet)), {
-        kendiliginden: true,
-        basarili: (data) => {
-          depo.gonder({ tur: 'kendiligindenBasarili' });
-          kendiYaniti(store.dispatch, kullanici, data ?? [], ozet, acikMi);
-        },
-        basarisiz: () => {
-          depo.gonder({ tur: 'kendiligindenBasarisiz' });
-          return false;
-        },
-      });
-    },
-    [store, depo, saat, sorgu, acikMi],
-  );
+function useKendiSorgusu({ store, saat, sorgu, acikMi }: Baglam) {
+  // An outage was seen: the next fetch ahead waits a while at random, so that phones spread out.
+  const kesinti = useRef(false);
+  const bekleyen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(bekleyen.current), []);
+
+  const yenile = useCallback(() => {
+    const { kullanici } = store.getState();
+    if (kullaniciKimligi(kullanici) === null || !bildirimlerAcikMi(kullanici)) return;
+    saat.sorguGitti();
+    sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(bekleyenArizaSorgusu(kullanici)), {
+      kendiliginden: true,
+      basarili: (data) => kendiYaniti(store.dispatch, kullanici, data ?? [], true, acikMi),
+    });
+  }, [store, saat, sorgu, acikMi]);
+
+  const ayiGetir = useCallback(() => {
+    const { kullanici } = store.getState();
+    if (kullaniciKimligi(kullanici) === null || !saat.ayOndenEskidi()) return;
+    saat.sorguGitti(true);
+    sorgu('servisBildirimleriniGetir', () => ayiParcaParcaGetir(kullanici), {
+      kendiliginden: true,
+      basarili: (data) => kendiYaniti(store.dispatch, kullanici, data, false, acikMi),
+      basarisiz: (sonuc) => {
+        if (ulasilamadi(sonuc)) kesinti.current = true;
+      },
+    });
+  }, [store, saat, sorgu, acikMi]);
 
   // After a successful list query, the month's full records, at most once in a while.
   const ayiOndenGetir = useCallback(() => {
-    if (saat.ayOndenEskidi()) kendiligindenSorgula({ ozet: false });
-  }, [saat, kendiligindenSorgula]);
+    if (!saat.ayOndenEskidi() || bekleyen.current !== undefined) return;
+    if (!kesinti.current) {
+      ayiGetir();
+      return;
+    }
+    kesinti.current = false;
+    bekleyen.current = setTimeout(() => {
+      bekleyen.current = undefined;
+      if (acikMi()) ayiGetir();
+    }, Math.random() * KENDILIGINDEN.kesintiSonrasi);
+  }, [saat, ayiGetir, acikMi]);
 
-  useKendiligindenSorgular(saat, {
-    yenile: () => {
-      if (bildirimlerAcikMi(store.getState().kullanici)) kendiligindenSorgula({ ozet: true });
-    },
-    ayiOndenGetir,
-  });
+  const kesintiOldu = useCallback(() => {
+    kesinti.current = true;
+  }, []);
 
-  return ayiOndenGetir;
+  return { yenile, ayiOndenGetir, kesintiOldu };
 }
 
 /**
  * The technician's queries: the month of the status shown (a failure is reported with a toast;
  * without a connection the kept month stands in), the catalogue after it, the position beside.
  */
-function useListeSorgulari(b: Baglam, ayiOndenGetir: () => void) {
+function useListeSorgulari(b: Baglam, { ayiOndenGetir, kesintiOldu }: { ayiOndenGetir: () => void; kesintiOldu: () => void }) {
   const { store, depo, saat, sorgu, acikMi } = b;
   // The last list query could not reach the server: the catalogue failing for that reason too is not reported again.
   const listeyeUlasilamadi = useRef(false);
@@ -102,13 +118,17 @@ function useListeSorgulari(b: Baglam, ayiOndenGetir: () => void) {
     [store, depo],
   );
 
-  /** `sonra` runs once the query has ended, either way. */
+  /**
+   * `sonra` runs once the query has ended, either way; `kendiliginden` when the app asks again on
+   * its own (the connection came back): a failure then shows on the list but is not toasted.
+   */
   const bildirimleriGetir = useCallback(
-    (sonra?: () => void) => {
+    (sonra?: () => void, kendiliginden = false) => {
       const { kullanici } = store.getState();
       const { durum } = depo.oku().secim;
       saat.sorguGitti();
       sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(ayinSorgusu(kullanici, durum)), {
+        kendiliginden,
         basarili: (data) => {
           listeyeUlasilamadi.current = false;
           sonra?.();
@@ -123,6 +143,7 @@ function useListeSorgulari(b: Baglam, ayiOndenGetir: () => void) {
         },
         basarisiz: (sonuc) => {
           listeyeUlasilamadi.current = ulasilamadi(sonuc);
+          if (ulasilamadi(sonuc)) kesintiOldu();
           if (!ulasilamadi(sonuc)) {
             depo.gonder({ tur: 'sorguBasarisiz' });
             sonra?.();
@@ -138,7 +159,7 @@ function useListeSorgulari(b: Baglam, ayiOndenGetir: () => void) {
         },
       });
     },
-    [store, depo, saat, sorgu, acikMi, listeyiGoster, ayiOndenGetir],
+    [store, depo, saat, sorgu, acikMi, listeyiGoster, ayiOndenGetir, kesintiOldu],
   );
 
   const parcalariSorgula = useCallback(() => {
@@ -231,8 +252,16 @@ export function useAylikListe(): AylikListe {
   const acikMi = useCallback(() => acik.current, [acik]);
   const b: Baglam = { store, depo, saat, sorgu, acikMi };
 
-  const ayiOndenGetir = useKendiSorgusu(b);
-  const { bildirimleriGetir, sorgulariBaslat } = useListeSorgulari(b, ayiOndenGetir);
+  const kendi = useKendiSorgusu(b);
+  const { bildirimleriGetir, sorgulariBaslat } = useListeSorgulari(b, kendi);
+  useKendiligindenSorgular(saat, {
+    yenile: kendi.yenile,
+    // Back online: the status shown is asked again, so the kept view and its banner go.
+    baglantiGeldi: () => {
+      kendi.kesintiOldu();
+      bildirimleriGetir(undefined, true);
+    },
+  });
   const { satiriAc, acilmakta, acilanId } = useSatirAcma(b, route.params?.ac);
 
   const parametreler = useRef(route.params);

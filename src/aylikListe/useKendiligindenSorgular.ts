@@ -1,7 +1,7 @@
 // When the monthly list asks the server on its own: the refresh every couple of minutes while the
-// app is in the foreground and online and nothing else asked lately, and the month's full records
-// at once when the connection comes back, if the last fetch ahead is old. Nothing runs in the
-// background or offline.
+// app is in the foreground and online and nothing else asked lately, and, when the connection comes
+// back, the list once more (whose success brings the month's full records after a random wait, see
+// useAylikListe). Nothing runs in the background or offline.
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
@@ -11,8 +11,8 @@ import type { SorguSaati } from './sorguSaati';
 export type KendiligindenSorgular = {
   /** The refresh; it decides itself whether it may run (signed in, switch on). */
   yenile: () => void;
-  /** The month's full records ahead. */
-  ayiOndenGetir: () => void;
+  /** The connection came back after a loss. */
+  baglantiGeldi: () => void;
 };
 
 /** Runs the app's own queries on the list's clock `saat`, which every list query sets. */
@@ -49,7 +49,7 @@ export function useKendiligindenSorgular(saat: SorguSaati, sorgular: Kendiligind
         durdur();
       } else if (!cevrimici) {
         cevrimici = true;
-        if (onPlanda && saat.ayOndenEskidi()) ref.current.ayiOndenGetir();
+        if (onPlanda) ref.current.baglantiGeldi();
         planla();
       }
     });

@@ -6,13 +6,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { buildApp, veritabaniHazirla } from '../../server/src/app';
 import { demoHesaplari } from '../../server/src/ayarlar';
 import type { Veritabani } from '../../server/src/db';
 import { KENDILIGINDEN } from '../platform/ayarlar';
+import { gunlukYazicisiniAyarla } from '../platform/gunluk';
 import { kullaniciGirisi, servisBildirimleriniGetir, servisBildirimleriniOnayla } from '../platform/api';
 import { kalicilikBekle, kaliciligiBaslat } from '../platform/depolama/kalicilik';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
@@ -106,8 +107,14 @@ function yeniArizaAta(): { id: string; isim: string; adres: string } {
 }
 
 const listeSorgulari = () => gelenler.filter((g) => g.url.endsWith('/api/servis_bildirimleri/'));
-const ayinSorgusuMu = (g: Gelen, ozet: 'true' | 'false') =>
-  g.govde.servis_durumu === '3' && g.govde.zaman === '4' && g.govde.ozet === ozet && !('servis_numarasi' in g.govde);
+// The refresh: the month's open breakdowns, as summaries.
+const yenilemeMi = (g: Gelen) =>
+  g.govde.servis_tipi === 'S02' && g.govde.servis_durumu === '0' && g.govde.zaman === '4' && g.govde.ozet === 'true' && !('servis_numarasi' in g.govde);
+// A piece of the month fetched ahead: full records of one type and one status.
+const ayParcasiMu = (g: Gelen) =>
+  ['S09', 'S02', 'S01'].includes(String(g.govde.servis_tipi)) && g.govde.zaman === '4' && g.govde.ozet === 'false' && !('servis_numarasi' in g.govde);
+const PARCALAR = ['S09/0', 'S09/1', 'S02/0', 'S02/1', 'S01/0', 'S01/1'];
+const parcasi = (g: Gelen) => `${String(g.govde.servis_tipi)}/${String(g.govde.servis_durumu)}`;
 // React Native's jest setup stands a function in for the app's state; the background run reads it.
 function uygulamaDurumu(durum: 'active' | 'background') {
   Object.defineProperty(AppState, 'currentState', { value: durum, configurable: true, writable: true });
@@ -132,7 +139,7 @@ async function sureGecsin(ms: number) {
 /** The app signed in, after its first full query and the month fetched ahead. */
 async function ac() {
   const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici } });
-  await waitFor(() => expect(listeSorgulari().some((g) => ayinSorgusuMu(g, 'false'))).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(listeSorgulari().filter(ayParcasiMu)).toHaveLength(PARCALAR.length), { timeout: 5000 });
   await waitFor(() => expect(sonuc.store.getState().uygulama.bekleyen_arizalar.length).toBeGreaterThan(0), { timeout: 5000 });
   // The server takes one ticket's requests in turn: the catalogue answers after the month, and a
   // clock moved on before it would time it out.
@@ -158,9 +165,9 @@ describe('in the foreground', () => {
     gelenler.length = 0;
     await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
     expect(await screen.findByText(toast(yeni.isim))).toBeOnTheScreen();
-    // The month's query alone, open and partly closed.
+    // The breakdowns' query alone.
     expect(gelenler.map((g) => g.url)).toEqual(['/index.php?/api/servis_bildirimleri/']);
-    expect(ayinSorgusuMu(gelenler[0], 'true')).toBe(true);
+    expect(yenilemeMi(gelenler[0])).toBe(true);
     await waitFor(() => expect(screen.getByLabelText(`Servis Bildirimleri ${onceki + 1}`)).toBeOnTheScreen());
 
     // The first announcement explains, then asks the system; allowed, the background run is asked for.
@@ -209,7 +216,7 @@ describe('in the foreground', () => {
     expect(bildirimler.kayitliGorevler()).toEqual([]);
   });
 
-  it('sends nothing while offline or in the background, and a failed refresh shows the banner only', async () => {
+  it('sends nothing while offline or in the background; back online the list asks again; a failed refresh is only logged', async () => {
     jest.useFakeTimers(SAHTE_SAAT);
     const baglanti = baglantiTaklidi();
     const arkaPlan = uygulamaDurumuTaklidi();
@@ -223,23 +230,32 @@ describe('in the foreground', () => {
     act(() => arkaPlan.gec('active'));
 
     act(() => baglanti.gec({ isConnected: false, isInternetReachable: false }));
-    yeniArizaAta();
     await sureGecsin(3 * (KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma));
     expect(gelenler).toEqual([]);
 
+    const oncekiListe = store.getState().servis_bildirimleri;
     act(() => baglanti.gec({ isConnected: true, isInternetReachable: true }));
-    // Back online, the refresh waits for its turn; the month fetched ahead is still recent.
-    expect(gelenler).toEqual([]);
+    // Back online, the list asks once for the status it shows; the month fetched ahead is still recent.
+    await waitFor(() => expect(listeSorgulari()).toHaveLength(1));
+    // Its reply is on screen before the clock moves on (else the clock would time it out).
+    await waitFor(() => expect(store.getState().servis_bildirimleri).not.toBe(oncekiListe));
+    expect(listeSorgulari()[0].govde).toMatchObject({ servis_durumu: '0', zaman: '4', ozet: 'true', servis_tipi: '' });
+    await sureGecsin(KENDILIGINDEN.kesintiSonrasi);
+    expect(listeSorgulari()).toHaveLength(1);
 
-    // The server cannot be reached: the banner, no toast, no error reported.
+    // The server cannot be reached by the refresh: no banner, no toast, no error reported.
     const adres = process.env.EXPO_PUBLIC_SERVIS_ADRESI;
     process.env.EXPO_PUBLIC_SERVIS_ADRESI = 'http://127.0.0.1:9/';
+    const satirlar: string[] = [];
+    const eskiYazici = gunlukYazicisiniAyarla((satir) => satirlar.push(satir));
     try {
       await sureGecsin(KENDILIGINDEN.yenileme + KENDILIGINDEN.sapma);
-      expect(await screen.findByText('ORX senkronizasyonunda hata oluştu.')).toBeOnTheScreen();
+      await waitFor(() => expect(satirlar.some((l) => l.includes('kendiliğinden gönderilen istek başarısız'))).toBe(true));
     } finally {
       process.env.EXPO_PUBLIC_SERVIS_ADRESI = adres;
+      gunlukYazicisiniAyarla(eskiYazici);
     }
+    expect(screen.queryAllByText('ORX senkronizasyonunda hata oluştu.').length).toBe(0);
     expect(gosterilen).not.toHaveBeenCalled();
     expect(store.getState().hatalar).toEqual([]);
   });
@@ -273,7 +289,7 @@ describe('in the background', () => {
       { title: 'Yeni arıza bildirimi', body: `${yeni.isim}\n${yeni.adres}`, data: { servis_bildirimi: expect.objectContaining({ id: Number(yeni.id) }) } },
     ]);
     expect(gelenler).toHaveLength(1);
-    expect(ayinSorgusuMu(gelenler[0], 'true')).toBe(true);
+    expect(yenilemeMi(gelenler[0])).toBe(true);
     // Nothing of the ticket goes into a notification.
     expect(JSON.stringify(bildirimler.gosterilenler())).not.toContain(String(kullanici.bilet));
 
@@ -348,9 +364,9 @@ describe('the switch "Yeni arıza bildirimleri"', () => {
 });
 
 describe('the month fetched ahead', () => {
-  it('keeps every open job of the month as fetched, in one request', async () => {
+  it('keeps every open and partly closed job of the month, one piece per type and status, one after another', async () => {
     await ac();
-    expect(listeSorgulari().filter((g) => ayinSorgusuMu(g, 'false'))).toHaveLength(1);
+    expect(listeSorgulari().filter(ayParcasiMu).map(parcasi)).toEqual(PARCALAR);
     const ay = verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: false, servis_bolgesi: kullanici.bolge?.[0] }))!;
     expect(ay.length).toBeGreaterThan(1);
     await act(() => kalicilikBekle());
@@ -358,25 +374,29 @@ describe('the month fetched ahead', () => {
     for (const kayit of ay) expect(anahtarlar.some((a) => a.endsWith(`:detay:${kayit.id}`))).toBe(true);
   });
 
-  it('refused as too large, keeps nothing and shows the banner only; the list and the details work as before', async () => {
-    const ozetBoyu = JSON.stringify(verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: true, servis_bolgesi: kullanici.bolge?.[0] }))).length;
-    const dar = await sunucuyuKur({ db, simdi: () => simdi, sinirlar: { listeSiniri: ozetBoyu * 2 } });
+  it('asks a piece refused as too large again per customer, keeps it whole, and shows no banner', async () => {
+    const parcaBoyu = async (servis_tipi: string) =>
+      JSON.stringify(verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 0, zaman: 4, ozet: false, servis_tipi, servis_bolgesi: kullanici.bolge?.[0] }))).length;
+    // Room for the breakdowns' piece, not for the maintenance one.
+    const [bakim, ariza] = [await parcaBoyu('S09'), await parcaBoyu('S02')];
+    expect(bakim).toBeGreaterThan(ariza);
+    const dar = await sunucuyuKur({ db, simdi: () => simdi, sinirlar: { listeSiniri: Math.ceil((bakim + ariza) / 2) } });
     const adres = process.env.EXPO_PUBLIC_SERVIS_ADRESI;
     process.env.EXPO_PUBLIC_SERVIS_ADRESI = dar.adres;
     try {
       const gosterilen = jest.spyOn(Toast, 'show');
       const { store } = uygulamayiCiz({ iceride: true, durum: { kullanici } });
-      expect(await screen.findByText('ORX senkronizasyonunda hata oluştu.', {}, { timeout: 5000 })).toBeOnTheScreen();
-      expect(listeSorgulari().some((g) => ayinSorgusuMu(g, 'false'))).toBe(true);
+      await waitFor(() => expect(listeSorgulari().filter((g) => 'musteri_adi' in g.govde).length).toBeGreaterThan(1), { timeout: 5000 });
+      await waitFor(() => expect(store.getState().parcalar.length).toBeGreaterThan(0), { timeout: 5000 });
       await act(() => kalicilikBekle());
-      expect((await AsyncStorage.getAllKeys()).filter((a) => a.includes(':detay:'))).toEqual([]);
+      const ay = verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: true, servis_bolgesi: kullanici.bolge?.[0] }))!;
+      await waitFor(async () => {
+        const anahtarlar = await AsyncStorage.getAllKeys();
+        expect(ay.filter((k) => !anahtarlar.some((a) => a.endsWith(`:detay:${k.id}`)))).toEqual([]);
+      });
+      expect(screen.queryAllByText('ORX senkronizasyonunda hata oluştu.')).toHaveLength(0);
       expect(gosterilen).not.toHaveBeenCalled();
       expect(store.getState().hatalar).toEqual([]);
-      expect(store.getState().servis_bildirimleri.length).toBeGreaterThan(0);
-
-      const [satir] = within(screen.getByTestId('servis-bildirimleri-listesi')).getAllByRole('button');
-      fireEvent.press(satir);
-      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ServisBildirimi'), { timeout: 5000 });
     } finally {
       process.env.EXPO_PUBLIC_SERVIS_ADRESI = adres;
       await dar.kapat();

@@ -68,6 +68,8 @@ export const KENDILIGINDEN = {
   sapma: 5_000,
   /** The month's full records are fetched ahead at most this often. */
   ayOnden: 30 * 60_000,
+  /** After an outage the fetch ahead waits up to this long at random, so that phones do not all ask at once. */
+  kesintiSonrasi: 120_000,
   /** The background run is asked for this often, in minutes; the system decides. */
   arkaPlanDakika: 15,
 } as const;

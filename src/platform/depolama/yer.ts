@@ -1,7 +1,7 @@
 // Room on the phone. Android's AsyncStorage is one database of a fixed size (raised in the
 // Android build) and the web's localStorage holds about 5 MB per origin: the kept copies of the
 // month and the catalogue must never take the room a close or a draft needs. They live within a
-// budget that shrinks by whatever everything else takes, and the oldest go first.
+// budget that shrinks by whatever everything else takes; which copies stay is chosen by use.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
@@ -19,6 +19,17 @@ export const YER = {
 
 /** The kinds of key that are copies of the server's data, which can be fetched again. */
 const KOPYA_ONEKI = 'ay:';
+const DETAY = ':detay:';
+
+/**
+ * How the copies are chosen, given by the kept month (this module knows no records): `korunur`
+ * names the job details that never go (a draft or a waiting close needs them); `oncelik` ranks the
+ * other details, lower kept first. Without it, the oldest go first.
+ */
+export type KopyaSirasi = {
+  korunur?: (anahtar: string) => boolean;
+  oncelik?: (anahtar: string, metin: string) => number;
+};
 
 // Only the envelope's time is wanted: reading it from the text's head spares parsing the record.
 const KAYIT_ZAMANI = /^\{"surum":\d+,"kaydedildi":(-?\d+(?:\.\d+)?)/;
@@ -28,36 +39,63 @@ function kayitZamani(metin: string): number {
   return m === null ? 0 : Number(m[1]);
 }
 
+type Kopya = { a: string; boy: number; sinif: number; deger: number };
+
+/** 0 a job that must stay, 1 the lists and the catalogue (an offline start begins there), 2 the other jobs. */
+function kopya(a: string, metin: string, sira: KopyaSirasi): Kopya {
+  const boy = a.length + metin.length;
+  if (!a.includes(DETAY)) return { a, boy, sinif: 1, deger: 0 };
+  if (sira.korunur?.(a) === true) return { a, boy, sinif: 0, deger: 0 };
+  return { a, boy, sinif: 2, deger: sira.oncelik === undefined ? -kayitZamani(metin) : sira.oncelik(a, metin) };
+}
+
 /**
- * A storage task's step (run inside `depoIsiniSirala`): drops kept copies, the jobs' details
- * oldest first and then the rest, until they fit the room that everything else leaves. Resolves
- * to the keys dropped.
+ * Inside a storage task: stores the copies `yeniler` (key, text) and drops copies until all fit
+ * the room that everything else leaves, keeping them in the order of `sira`. A new copy that does
+ * not make the cut is never written, so a small storage is never filled with the wrong jobs part
+ * way. Resolves to the keys dropped or left unwritten.
  */
-export async function kopyalariSigdir(toplam = YER.toplam, yedek = YER.yedek): Promise<string[]> {
+export async function kopyalariYerlestir(
+  yeniler: readonly (readonly [string, string])[],
+  sira: KopyaSirasi = {},
+  toplam = YER.toplam,
+  yedek = YER.yedek,
+): Promise<string[]> {
   const anahtarlar = await AsyncStorage.getAllKeys();
   const degerler = await AsyncStorage.multiGet(anahtarlar);
+  const yeniMetin = new Map(yeniler.map(([a, m]) => [a, m]));
   let digerleri = 0;
-  let kopyalar = 0;
-  const kopyaListesi: { a: string; boy: number; zaman: number }[] = [];
+  const kopyalar: Kopya[] = [];
   for (const [a, metin] of degerler) {
-    const boy = a.length + (metin?.length ?? 0);
-    if (a.startsWith(KOPYA_ONEKI)) {
-      kopyalar += boy;
-      kopyaListesi.push({ a, boy, zaman: metin === null ? 0 : kayitZamani(metin) });
+    if (!a.startsWith(KOPYA_ONEKI)) digerleri += a.length + (metin?.length ?? 0);
+    else if (!yeniMetin.has(a)) kopyalar.push(kopya(a, metin ?? '', sira));
+  }
+  for (const [a, m] of yeniMetin) kopyalar.push(kopya(a, m, sira));
+  let kalan = Math.max(0, toplam - yedek - digerleri);
+  kopyalar.sort((x, y) => x.sinif - y.sinif || x.deger - y.deger);
+  const atilan: string[] = [];
+  const yazilacak: [string, string][] = [];
+  for (const k of kopyalar) {
+    // A job with a draft or a waiting close stays whatever it costs.
+    if (k.sinif === 0 || k.boy <= kalan) {
+      kalan -= k.boy;
+      const m = yeniMetin.get(k.a);
+      if (m !== undefined) yazilacak.push([k.a, m]);
     } else {
-      digerleri += boy;
+      atilan.push(k.a);
     }
   }
-  const butce = Math.max(0, toplam - yedek - digerleri);
-  if (kopyalar <= butce) return [];
-  // Single jobs go before the lists and the catalogue, which a screen without a signal starts from.
-  kopyaListesi.sort((x, y) => Number(!x.a.includes(':detay:')) - Number(!y.a.includes(':detay:')) || x.zaman - y.zaman);
-  const atilacak: string[] = [];
-  for (const k of kopyaListesi) {
-    if (kopyalar <= butce) break;
-    atilacak.push(k.a);
-    kopyalar -= k.boy;
-  }
-  await AsyncStorage.multiRemove(atilacak);
-  return atilacak;
+  // Room is given back before the new copies take it.
+  const silinecek = atilan.filter((a) => !yeniMetin.has(a));
+  if (silinecek.length > 0) await AsyncStorage.multiRemove(silinecek);
+  if (yazilacak.length > 0) await AsyncStorage.multiSet(yazilacak);
+  return atilan;
+}
+
+/**
+ * A storage task's step (run inside `depoIsiniSirala`): drops kept copies in the order of `sira`
+ * (the jobs' details before the lists and the catalogue) until they fit. Resolves to the keys dropped.
+ */
+export function kopyalariSigdir(toplam = YER.toplam, yedek = YER.yedek, sira: KopyaSirasi = {}): Promise<string[]> {
+  return kopyalariYerlestir([], sira, toplam, yedek);
 }
