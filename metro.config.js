@@ -18,12 +18,30 @@ function ayarOzeti(ortam = process.env) {
 
 // Sentry's session replay and feedback widget are not used; their modules stay out of every bundle.
 const KULLANILMAYAN = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
+// Files of the crash library that only instrument what the app never runs (AI clients, Supabase, MCP
+// servers, web routers). Only the library's index re-exports them; Metro would bundle them anyway.
+const KULLANILMAYAN_DOSYALAR = new RegExp(
+  [
+    String.raw`@sentry/core/build/esm/tracing/(ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)/`,
+    String.raw`@sentry/core/build/esm/integrations/(supabase\.js|mcp-server/)`,
+    String.raw`@sentry/react/build/esm/(reactrouter[^/]*\.js|tanstackrouter\.js|reactrouter-compat-utils/)`,
+  ].join('|'),
+);
 
 // Icon sets with only the glyphs the app draws (src/bilesenler/ikonlar), under the usual import names.
 const IKON_KLASORU = path.join(__dirname, 'src', 'bilesenler', 'ikonlar');
 const IKONLAR = {
   '@expo/vector-icons/FontAwesome': path.join(IKON_KLASORU, 'FontAwesome.ts'),
   '@expo/vector-icons/Ionicons': path.join(IKON_KLASORU, 'Ionicons.ts'),
+};
+
+// Entries whose importer takes only the default export, resolved to the module behind it: Metro
+// keeps every module an entry re-exports, used or not.
+const DAR_GIRISLER = {
+  'libphonenumber-js/core': {
+    yalnizca: path.join(__dirname, 'src', 'platform', 'telefon.ts'),
+    dosya: path.join(path.dirname(require.resolve('libphonenumber-js/package.json')), 'es6', 'parsePhoneNumber.js'),
+  },
 };
 
 function yapilandir(config, ortam = process.env) {
@@ -35,11 +53,14 @@ function yapilandir(config, ortam = process.env) {
       ...config.resolver,
       resolveRequest(context, moduleName, platform) {
         if (KULLANILMAYAN.test(moduleName)) return { type: 'empty' };
+        const dar = DAR_GIRISLER[moduleName];
+        if (dar !== undefined && context.originModulePath === dar.yalnizca) return { type: 'sourceFile', filePath: dar.dosya };
         const ikon = IKONLAR[moduleName];
         if (ikon !== undefined && !context.originModulePath.startsWith(IKON_KLASORU)) {
           return { type: 'sourceFile', filePath: ikon };
         }
-        return oncekiCozucu ? oncekiCozucu(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+        const sonuc = oncekiCozucu ? oncekiCozucu(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+        return sonuc.type === 'sourceFile' && KULLANILMAYAN_DOSYALAR.test(sonuc.filePath) ? { type: 'empty' } : sonuc;
       },
     },
   };

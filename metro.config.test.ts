@@ -38,6 +38,8 @@ it('gives each export its own EXPO_PUBLIC_* values whatever the cache holds', as
   expect(paket(bir)).toContain('https://bir.firma.com.tr/');
   expect(paket(iki)).toContain('https://iki.firma.com.tr/');
   expect(paket(iki)).not.toContain('https://bir.firma.com.tr/');
+  // The phone entry's other exports (as-you-type, finding numbers in text) stay out of the bundle.
+  expect(paket(iki)).not.toMatch(/"(AsYouType|findPhoneNumbersInText|PhoneNumberMatcher)"/);
   // The page is Turkish.
   expect(readFileSync(join(iki, 'index.html'), 'utf8')).toMatch(/<html lang="tr">/);
 }, 240_000);

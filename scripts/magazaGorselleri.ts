@@ -1,8 +1,7 @@
 // npm run magaza-gorselleri: the store pictures, from the web build over the reference server's demo
 // data, at Google Play's phone size (1080×1920) and the App Store's 6.9-inch size (1320×2868), and
 // Play's feature graphic (1024×500) in the logo's drawing, into docs/magaza/. Run by hand before a
-// release; the tests never run it. The job screen's map is the web build's static panel: replace
-// those pictures with captures from a device build (docs/magaza.md).
+// release; the tests never run it.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +14,7 @@ import { parcaEkle, sec } from '../e2e/destek';
 const KOK = path.resolve(__dirname, '..');
 const WEB = path.join(KOK, 'dist-magaza');
 const HEDEF = path.join(KOK, 'docs', 'magaza');
-// Kadıköy, near the demo customers: the static map panel shows the technician there.
+// Kadıköy, near the demo customers: where the list and the completion form find the technician.
 const KONUM = { latitude: 40.9906, longitude: 29.0295 };
 
 // A CSS size at a whole-number scale that gives the store's pixel size exactly.
@@ -149,7 +148,11 @@ async function kaydet(sayfa: Page, boyut: Boyut, ad: string): Promise<void> {
   writeFileSync(path.join(HEDEF, `${boyut.ad}-${ad}.png`), pngSikistir(resim));
 }
 
-/** The journey of the pictures: sign-in, the month, a job, its completion form with parts, a customer. */
+/**
+ * The journey of the pictures: the month, a job's completion form with parts, the search, and the
+ * sign-in last (a reviewer's first two pictures show the work). No picture shows a map (the web
+ * build has only its grey panel) or a customer's contact (the demo's addresses are placeholders).
+ */
 async function ekranlar(tarayici: Browser, adres: string, boyut: Boyut): Promise<void> {
   const baglam = await tarayici.newContext({
     locale: 'tr-TR',
@@ -167,33 +170,27 @@ async function ekranlar(tarayici: Browser, adres: string, boyut: Boyut): Promise
     const { kullanici_adi, sifre } = demoHesaplari().teknisyen;
     await sayfa.getByPlaceholder('Kullanıcı adınızı girin.').fill(kullanici_adi);
     await sayfa.getByPlaceholder('Şifrenizi girin.').fill(sifre);
-    await kaydet(sayfa, boyut, '1-giris');
+    await kaydet(sayfa, boyut, '4-giris');
     await sayfa.getByRole('button', { name: 'Giriş', exact: true }).click();
 
     const satirlar = sayfa.getByRole('button').filter({ hasText: 'Servis Belge No: ' });
     await satirlar.first().waitFor({ timeout: 20000 });
-    await kaydet(sayfa, boyut, '2-bu-ay');
+    await kaydet(sayfa, boyut, '1-bu-ay');
 
     await satirlar.first().click();
-    await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).waitFor();
-    await kaydet(sayfa, boyut, '3-servis-detayi');
-
     await sayfa.getByRole('button', { name: 'Servise Başla', exact: true }).click();
     await sayfa.getByText('Yapılan işlemlerle ilgili bilgiler').waitFor();
     await sec(sayfa, 'Asansörün Durumu', 'Çalışıyor');
     await parcaEkle(sayfa, 'motor', 'Kabin Kapı Motoru 0,37 kW', 'Değişen Parça', '1', 'SN-2024-77');
     await parcaEkle(sayfa, 'kilid', 'Kapı Kilidi Wittur', 'Takılan Parça', '2');
     await sayfa.getByText('TAKILAN PARÇA').waitFor();
-    await kaydet(sayfa, boyut, '4-tamamlama');
+    await kaydet(sayfa, boyut, '2-tamamlama');
 
     sayfa.once('dialog', (soru) => void soru.accept());
     await sayfa.getByRole('button', { name: 'Servisi iptal et' }).last().click();
-    await sayfa.getByRole('tab', { name: 'Müşteriler' }).click();
-    await sec(sayfa, 'Müşteri Bölgesi', 'Ataşehir');
-    await sayfa.getByRole('button', { name: 'Arama Yap', exact: true }).click();
-    await sayfa.getByRole('button').filter({ hasText: 'Yeşilvadi Konutları' }).click();
-    await sayfa.getByText('Adres Bilgisi').waitFor();
-    await kaydet(sayfa, boyut, '5-musteri');
+    await sayfa.getByRole('tab', { name: 'Arama' }).click();
+    await sayfa.getByRole('button', { name: 'Arama Yap', exact: true }).last().waitFor();
+    await kaydet(sayfa, boyut, '3-arama');
   } finally {
     await baglam.close();
   }

@@ -5,7 +5,8 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onayBekleyenSayisi } from '../bilesenler/bildirimDurumu';
 import { useAppSelector } from '../platform/store/hooks';
 import Musteri from '../musteriler/Musteri';
@@ -34,6 +35,7 @@ const KullaniciYigini = createStackNavigator<KullaniciSekmesiParametreleri>();
 const Sekme = createBottomTabNavigator<UygulamaParametreleri>();
 
 const ARAMA_SONUCLARI = 'Arama Sonuçları';
+const CUBUK_YUKSEKLIGI = 64;
 
 function ServisBildirimleriSekmesi() {
   return (
@@ -97,6 +99,15 @@ function SekmeDugmesi({ style, ...ozellikler }: BottomTabBarButtonProps) {
   return <PlatformPressable {...ozellikler} style={[style, styles.sekme]} />;
 }
 
+// Four tabs share a 360 px wide phone: a long title breaks onto a second line instead of being cut.
+function sekmeEtiketi({ color, children }: { color: string; children: string }) {
+  return (
+    <Text numberOfLines={2} style={[styles.etiket, { color }]}>
+      {children}
+    </Text>
+  );
+}
+
 // Screen readers on phones read the tab's Turkish title, not the library's English "tab, 1 of 4",
 // and a badge's number after it. The web names the tab from what it shows, badge included, as
 // the library leaves it.
@@ -109,6 +120,7 @@ function sekme(
   return {
     title,
     tabBarIcon,
+    tabBarLabel: sekmeEtiketi,
     tabBarBadge: rozet > 0 ? rozet : undefined,
     tabBarAccessibilityLabel: Platform.OS === 'web' ? undefined : ad,
   };
@@ -127,6 +139,7 @@ const sekmeSahnesi = ({ children }: { children: ReactNode }) => <SekmeSahnesi>{c
 export function Sekmeler() {
   // Counted from the month's list and the app's own refresh that the list screen already stored:
   // no request of its own.
+  const kenar = useSafeAreaInsets();
   const bekleyenArizalar = useAppSelector((durum) =>
     onayBekleyenSayisi(durum.servis_bildirimleri, durum.uygulama.bekleyen_arizalar),
   );
@@ -134,7 +147,13 @@ export function Sekmeler() {
     <Sekme.Navigator
       backBehavior={SEKME_GERI_DAVRANISI}
       // The library's grey for the tabs not shown is too pale to read on white (4.5:1).
-      screenOptions={{ headerShown: false, tabBarButton: SekmeDugmesi, tabBarInactiveTintColor: '#6d6d72' }}
+      screenOptions={{
+        headerShown: false,
+        tabBarButton: SekmeDugmesi,
+        tabBarInactiveTintColor: '#6d6d72',
+        // The library's 49 points hold one line of label; a second one needs its own height.
+        tabBarStyle: { height: CUBUK_YUKSEKLIGI + kenar.bottom },
+      }}
       screenLayout={sekmeSahnesi}
     >
       <Sekme.Screen
@@ -160,6 +179,7 @@ export function Sekmeler() {
 
 const styles = StyleSheet.create({
   sekme: { minHeight: 48 },
+  etiket: { fontSize: 11, lineHeight: 13, textAlign: 'center', paddingHorizontal: 2, paddingBottom: 2 },
   sahne: { flex: 1 },
   gizli: Platform.OS === 'web' ? { display: 'none' } : {},
 });

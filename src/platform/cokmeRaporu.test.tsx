@@ -130,6 +130,8 @@ describe('the report scrubber', () => {
     ['a customer with contacts and an address', { musteri: MUSTERI }, [MUSTERI.isim, MUSTERI.telefon, 'Gül Sokak', 'Kadıköy']],
     ['a JSON body quoted in a text', `gövde: ${JSON.stringify(IS)}`, ['Karaca', 'Kapı kilidi', 'X99-Gizli', '40.98765']],
     ['a form body quoted in a text', `kullanici_adi=ahmet&sifre=${SIFRE}&servis_no=4711`, ['ahmet', SIFRE]],
+    ['a note under a member of another name', { not: 'Ayşe Hanım aradı', servis: { kontrol_notu: 'kilit arızalı', aciklama: 'kapıda' } }, ['Ayşe', 'kilit', 'kapıda']],
+    ['a customer named loosely in a message', new Error('Müşteri Ayşe Yılmaz bulunamadı; customer: "Kemal Sunal" eksik'), ['Ayşe', 'Yılmaz', 'Kemal Sunal']],
     ['phone numbers and e-mail written by hand', 'ara: 0 532 765 43 21, +905327654321 ya da h.k@firma.com.tr', ['765 43 21', '5327654321', 'h.k@firma']],
   ])('hides %s and keeps the rest', (_, girdi, gizliler) => {
     const metin = JSON.stringify(raporuGizle(girdi));
@@ -141,6 +143,9 @@ describe('the report scrubber', () => {
     const kayit = { id: 4711, tip_kodu: 'S02', tarih: '25.12.2026 10:15:00', durum: 1, servis_no: 12345678 };
     expect(raporuGizle(kayit)).toEqual(kayit);
     expect(raporuGizle('servis 4711, 25.12.2026 10:15:00')).toBe('servis 4711, 25.12.2026 10:15:00');
+    // A message that names no one stays whole, its capitalised words included.
+    const mesaj = 'Müşteri 4711 bulunamadı: TypeError in Musteri ekranı';
+    expect(raporuGizle(mesaj)).toBe(mesaj);
   });
 });
 

@@ -29,12 +29,18 @@ const KISISEL_ALANLAR = new Set([
   'seri_numarasi',
 ]);
 const GIZLENDI = '[gizlendi]';
+// Members the server or a later screen may add under other names: notes and people's names.
+const KISISEL_ANAHTAR = /(^|_)(not|notu|notlar|notlari|aciklama|ad|adi|soyad|soyadi|unvan|unvani)(_|$)/i;
 
 const KISISEL_ADLAR = [...KISISEL_ALANLAR].join('|');
 // The same members inside texts: a JSON body or a form body quoted in a message.
 const JSON_ALANI = new RegExp(`"(${KISISEL_ADLAR})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|\\{[^{}]*\\}|[-\\d.]+)`, 'g');
 const FORM_ALANI = new RegExp(`(^|[?&\\s])(${KISISEL_ADLAR})=[^&\\s]*`, 'g');
 const EPOSTA = /[^\s@"'<>(),;:]+@[^\s@"'<>(),;:]+\.[a-z]{2,}/gi;
+// A name written loosely after the word that introduces it ("Müşteri Ayşe Yılmaz bulunamadı",
+// "customer: 'Ayşe Yılmaz'"): a quoted text, or up to three capitalised words. Other words stay.
+const ADLI_METIN =
+  /((?:[Mm][üu][şs]teri|[Cc]ustomer|[Ii]sim|[Yy]etkili|[Ss]ay[ıi]n|[Aa]d[ıi] ?[Ss]oyad[ıi])\s*[:=]?\s*)("[^"]*"|'[^']*'|\p{Lu}\p{Ll}+(?:\s\p{Lu}\p{Ll}+){0,2})/gu;
 // Turkish numbers as people write them: 0532 123 45 67, +90 (532) 123-45-67, 5321234567.
 const TELEFON = /(^|[^\d])(?:\+?90[\s.-]?)?0?\(?\d{3}\)?[\s.-]?\d{3}[\s.-]?\d{2}[\s.-]?\d{2}(?!\d)/g;
 
@@ -60,20 +66,25 @@ function kisiselMetniGizle(metin: string): string {
     .replace(JSON_ALANI, `"$1":"${GIZLENDI}"`)
     .replace(FORM_ALANI, `$1$2=${GIZLENDI}`)
     .replace(EPOSTA, GIZLENDI)
+    .replace(ADLI_METIN, `$1${GIZLENDI}`)
     .replace(TELEFON, `$1${GIZLENDI}`);
 }
 
-type Kural = { alanlar: ReadonlySet<string>; metin: (metin: string) => string; derinlik: number };
+type Kural = { gizliMi: (anahtar: string) => boolean; metin: (metin: string) => string; derinlik: number };
 
-const GUNLUK: Kural = { alanlar: GIZLI_ALANLAR, metin: metniGizle, derinlik: 8 };
+const GUNLUK: Kural = { gizliMi: (k) => GIZLI_ALANLAR.has(k), metin: metniGizle, derinlik: 8 };
 // A report keeps its stack frames, which sit deeper than anything the log is given.
-const RAPOR: Kural = { alanlar: KISISEL_ALANLAR, metin: kisiselMetniGizle, derinlik: 12 };
+const RAPOR: Kural = {
+  gizliMi: (k) => KISISEL_ALANLAR.has(k) || KISISEL_ANAHTAR.test(k),
+  metin: kisiselMetniGizle,
+  derinlik: 12,
+};
 
 function temizle(deger: unknown, kural: Kural, derinlik: number): unknown {
   if (typeof deger === 'string') return kural.metin(deger);
   if (deger === null || typeof deger !== 'object') return deger;
   if (derinlik > kural.derinlik) return '[derin]';
-  const alan = (k: string, v: unknown) => (kural.alanlar.has(k) ? GIZLENDI : temizle(v, kural, derinlik + 1));
+  const alan = (k: string, v: unknown) => (kural.gizliMi(k) ? GIZLENDI : temizle(v, kural, derinlik + 1));
   if (deger instanceof Error) {
     const kayit: Record<string, unknown> = { name: deger.name, message: kural.metin(deger.message) };
     for (const [k, v] of Object.entries(deger)) kayit[k] = alan(k, v);

@@ -1,6 +1,8 @@
 // Phone numbers: parsed and written as Turkish national numbers, dialled through their tel: link.
-// The library's core entry with Turkey's metadata alone (scripts/telefonVerisi.mjs writes it).
-import { type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+// The library's core entry with Turkey's metadata alone (scripts/telefonVerisi.mjs writes it). Only
+// its default export is used: Metro does not drop unused exports, so metro.config.js resolves this
+// import to the one module behind that export, leaving out the as-you-type and in-text finders.
+import parsePhoneNumberFromString, { type MetadataJson } from 'libphonenumber-js/core';
 import telefonVerisi from './telefonVerisi.json';
 
 const VARSAYILAN_BOLGE = 'TR';
