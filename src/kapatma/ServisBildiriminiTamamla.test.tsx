@@ -116,15 +116,35 @@ describe('a maintenance job', () => {
     expect(store.getState().uygulama.servis_bildirimi).toBe(once.uygulama.servis_bildirimi);
   });
 
-  it('sends no position when none is stored, and the notes typed', async () => {
-    const { konum: _konum, ...konumsuz } = kullanici;
-    (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValueOnce({ status: 'denied' });
-    // The record's own position, from an earlier close, is not this close's.
-    await formuAc({ ...bakim, kapatma_konum: { enlem: 1, boylam: 1 } }, { kullanici: konumsuz });
-    sec('Asansörün Durumu', 'Çalışmıyor');
-    fireEvent.changeText(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.'), 'Kabin lambası değişti.');
+  it('sends the position read when the form opens, not the one the list stored', async () => {
+    const okuma = Location.getCurrentPositionAsync as jest.Mock;
+    okuma
+      .mockResolvedValueOnce({ coords: { latitude: 40.99, longitude: 29.03 } })
+      .mockResolvedValueOnce({ coords: { latitude: 41.07, longitude: 29.12 } });
+    const { store } = await formuAc(bakim);
+    await waitFor(() => expect(store.getState().kullanici.konum).toEqual({ enlem: 41.07, boylam: 29.12 }));
+    sec('Asansörün Durumu', 'Çalışıyor');
     fireEvent.press(tamamla());
     await listeyeDonuldu();
+    const [istek] = kapatmaIstekleri(sunucu());
+    expect(istek).toMatchObject({ konum: { enlem: 41.07, boylam: 29.12 } });
+  });
+
+  it('sends no position when none is stored, and the notes typed', async () => {
+    const { konum: _konum, ...konumsuz } = kullanici;
+    // Refused for the list's query and for the form's own reading when it opens.
+    const izin = Location.requestForegroundPermissionsAsync as jest.Mock;
+    izin.mockResolvedValue({ status: 'denied' });
+    try {
+      // The record's own position, from an earlier close, is not this close's.
+      await formuAc({ ...bakim, kapatma_konum: { enlem: 1, boylam: 1 } }, { kullanici: konumsuz });
+      sec('Asansörün Durumu', 'Çalışmıyor');
+      fireEvent.changeText(screen.getByPlaceholderText('Bakım ile ilgili notlarınızı yazın.'), 'Kabin lambası değişti.');
+      fireEvent.press(tamamla());
+      await listeyeDonuldu();
+    } finally {
+      izin.mockResolvedValue({ status: 'granted' });
+    }
     const [istek] = kapatmaIstekleri(sunucu());
     expect(istek).not.toHaveProperty('konum');
     expect(istek).toMatchObject({ asansor_durumu: 0, yapilan_islemler_notlar: 'Kabin lambası değişti.' });

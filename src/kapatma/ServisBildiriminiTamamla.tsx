@@ -17,6 +17,7 @@ import { ASANSOR_DURUMU } from '../platform/kodlar';
 import { type KarsilastirmaSatiri, useSunucuKarsilastirmasi } from './sunucuKarsilastirmasi';
 import { BaglantiSatiri, IslemSecimi, ParcaSatiri, ROZET_RENKLERI, SunucuKarsilastirmasi } from './TamamlamaSatirlari';
 import { type TamamlamaFormu, useTamamlamaFormu } from './useTamamlamaFormu';
+import { useKonumuTazele } from '../platform/konum';
 
 const ASANSOR_DURUMLARI = [
   { label: 'Çalışıyor', value: ASANSOR_DURUMU.calisiyor },
@@ -34,6 +35,8 @@ export default function ServisBildiriminiTamamla({ navigation, route }: EkranOze
     listeyeDon: () => rotayaGit(navigation, 'ServisBildirimleri', { yenile: true }),
   });
   const karsilastirma = useSunucuKarsilastirmasi(servisBildirimi.id);
+  // The close sends the last stored position: read it when the form opens, at the site.
+  useKonumuTazele();
   // Leaving the form while its close is on its way would leave no one to take the reply.
   const baglantiKapali = form.gonderiliyor || form.salt;
   return (

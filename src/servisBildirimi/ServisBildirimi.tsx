@@ -13,6 +13,7 @@ import type { EkranParametreleri } from '../platform/rota/rotalar';
 import { uzunTarih } from '../platform/tarih';
 import { adresSatiri, doluMetin, epostaBaglantisi } from './servisBildirimiDetayi';
 import { type detayDegerleri, useServisBildirimi } from './useServisBildirimi';
+import { useKonumuTazele } from '../platform/konum';
 
 // The customer's name is cut in the middle beyond this width.
 const ISIM_GENISLIGI = EKRAN_GENISLIGI / 1.7;
@@ -128,6 +129,8 @@ function Dugmeler({ bekliyor, belirsiz, yukleniyor, kabulEt, reddet, serviseBasl
 function Detay({ ilk, cevrimdisi_zaman }: { ilk: ServisBildirimiKaydi; cevrimdisi_zaman: number | null }) {
   const detay = useServisBildirimi(ilk);
   const { kayit, bekliyor, tarif, odemeNotu, siteKonumu } = detay;
+  // A decision sends the last stored position: read it here, at the site.
+  useKonumuTazele(bekliyor);
   return (
     <ScrollView style={styles.kok} contentContainerStyle={styles.icerik}>
       {cevrimdisi_zaman !== null ? <CevrimdisiSatiri zaman={cevrimdisi_zaman} /> : null}
