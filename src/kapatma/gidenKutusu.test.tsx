@@ -460,13 +460,13 @@ describe('sending the outbox', () => {
     expect(girisler()[0]).toMatchObject({ asama: 'gonderilmedi' });
     expect(JSON.parse(girisler()[0].govde!)).toMatchObject({ baslama_zamani: '12.03.2025 10:31:30', bitirme_zamani: '12.03.2025 10:31:30' });
 
-    // Tapped at 2 (device ms), the server first read at 10 (device) as 10:00:10: stamped 10:00:02.
+    // Waited unstamped since the tap; the server first read 5 minutes later as 10:05:00: stamped 10:00:00.
     await ekle(ahmet, 2, { damgali: false });
     const ikinci = girisler().find((g) => g.servis_bildirimi_id === 2)!;
-    jest.spyOn(Date, 'now').mockReturnValue(ikinci.eklendi + 8_000);
-    const s = senaryo({ zaman: [{ tur: 'basarili', data: '01.01.2027 10:00:10' }] });
+    jest.spyOn(Date, 'now').mockReturnValue(ikinci.eklendi + 300_000);
+    const s = senaryo({ zaman: [{ tur: 'basarili', data: '01.01.2027 10:05:00' }] });
     await gidenKutusunuGonder(s.secenekler);
-    expect(JSON.parse(s.govdeler.at(-1)!)).toMatchObject({ servis_no: 2, bitirme_zamani: '01.01.2027 10:00:02' });
+    expect(JSON.parse(s.govdeler.at(-1)!)).toMatchObject({ servis_no: 2, bitirme_zamani: '01.01.2027 10:00:00' });
   });
 
   it('runs one drain at a time: a second call while one runs is that same drain, and takes what was queued meanwhile', async () => {

@@ -64,9 +64,17 @@ function duyur(olay: GonderimOlayi): void {
 const durmaNedeni = (tur: string): BosaltmaSonucu['durdu'] =>
   tur === 'baglanti_yok' || tur === 'zaman_asimi' || tur === 'okunamadi' ? tur : 'baglanti_yok';
 
-/** The close's body, stamped at the tap's moment from a server reading taken at `okumaAni`. */
-const damgala = (g: GidenGiris, kullanici: KullaniciKaydi, zaman: string, okumaAni: number) =>
-  JSON.stringify(kapatmaIstegi(g.kapatma, kullanici, anaGoreSunucuZamani(zaman, okumaAni, g.eklendi)));
+/** A reading this soon after the tap stamps the close as it stands. */
+const TAZE_OKUMA = 60_000;
+
+/**
+ * The close's body, stamped from a server reading taken at `okumaAni`: as read when the tap was
+ * just now, else the reading's offset applied to the tap's moment (a close that waited).
+ */
+function damgala(g: GidenGiris, kullanici: KullaniciKaydi, zaman: string, okumaAni: number): string {
+  const an = okumaAni - g.eklendi < TAZE_OKUMA ? zaman : anaGoreSunucuZamani(zaman, okumaAni, g.eklendi);
+  return JSON.stringify(kapatmaIstegi(g.kapatma, kullanici, an));
+}
 
 /**
  * After a failed time step, every unstamped entry of the user takes the estimate at its tap's
