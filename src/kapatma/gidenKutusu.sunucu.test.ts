@@ -114,6 +114,25 @@ it('a close whose connection dropped before the server read it: read back as it 
   expect((await tamKayit(is)).durum).toBe(2);
 });
 
+it('a close that never arrived while the job was closed by hand: the technician decides, nothing counted sent', async () => {
+  const store = setupStore({ kullanici });
+  const is = await acikServis();
+  await kuyrugaKoy(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: 'Bizim notumuz.' }, 2);
+  arada.kip('kapali');
+  await gidenKutusunuBosalt(store);
+  arada.kip('gecir');
+  // The office's close, with its own words.
+  const elle = kapatmaKaydi(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: 'Ofis kapattı.' }, [], { durum: 2, durum_detayi: null }, null);
+  expect((await servisBildirimleriniGuncelle(elle, kullanici)).tur).toBe('basarili');
+  arada.kapatmalar.length = 0;
+  ikiDakikaSonra();
+  expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 0 });
+  expect(arada.kapatmalar).toHaveLength(0);
+  expect(gidenKutusuDurumu().girisler).toEqual([
+    expect.objectContaining({ asama: 'kararsiz', sunucu_kaydi: expect.objectContaining({ uyeler: expect.objectContaining({ durum: 2, yapilan_islemler_notlar: 'Ofis kapattı.' }) }) }),
+  ]);
+});
+
 it('a close refused with a good ticket gives its draft back and marks the job', async () => {
   const store = setupStore({ kullanici });
   const is = await acikServis();
@@ -137,10 +156,12 @@ it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
   expect(kismi.durum).toBe(1);
   arada.kapatmalar.length = 0;
 
-  await kuyrugaKoy(kismi, { ...BOS_TAMAMLAMA, asansorun_durumu: 0, yapilan_islem_notu: 'Parça bekleniyor.' }, 1);
+  // The same values again: the record cannot tell this close from the earlier one.
+  await kuyrugaKoy(kismi, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, 1);
   arada.kip('yanitiKaybet');
   await gidenKutusunuBosalt(store);
   arada.kip('gecir');
+  ikiDakikaSonra();
   await gidenKutusunuBosalt(store);
   await gidenKutusunuBosalt(store);
   expect(arada.kapatmalar).toHaveLength(1);
