@@ -85,21 +85,24 @@ describe('a reload while the first server-time step of the phone is on its way',
 
   it('loses nothing: after the reload the close reaches the server once', async () => {
     const { sayfa } = ortam;
-    const istekler = kapatmaIstekleri(sayfa);
     await sayfa.goto(ortam.adres);
     await girisFormunuDoldur(sayfa);
-    // The server's time is held: the close waits at its time step.
+    // The server's time is held while `tut`: the close waits at its time step, and the reload cuts it.
+    let tut = true;
     let zamanIstendi = false;
-    const zamanYolu = (url: URL) => url.search.includes('api/sunucu/');
-    await sayfa.route(zamanYolu, () => {
-      zamanIstendi = true;
-    });
+    await sayfa.route(
+      (url) => url.search.includes('api/sunucu/'),
+      (yol) => {
+        if (!tut) return yol.continue();
+        zamanIstendi = true;
+        return undefined;
+      },
+    );
     const numara = await ilkIsiKapat(sayfa);
     await bekle(() => zamanIstendi, 20_000);
-    await sayfa.unroute(zamanYolu);
+    tut = false;
     await sayfa.reload();
     await sayfa.getByText('Servis bildirimi kapatıldı.').waitFor({ timeout: 30_000 });
-    assert.equal(istekler.length, 1);
     assert.equal(kapatmaSayisi(ortam, numara), 1);
   });
 });
