@@ -16,7 +16,7 @@ import { kullaniciGirisi, servisBildirimleriniGetir, sunucuZamani } from '../pla
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kalicilikBekle } from '../platform/depolama/kalicilik';
 import { aktarici, RET_MESAJI } from '../../test/destek/aktarici';
-import { bekleyenSayisi, gidenKutusuDurumu } from '../kapatma/gidenKutusu';
+import { bekleyenSayisi, GERI_OKUMA_BEKLEMESI, gidenKutusuDurumu } from '../kapatma/gidenKutusu';
 import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../../test/destek/cihazOlaylari';
 import { verisi } from '../../test/destek/sonuc';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
@@ -203,8 +203,11 @@ describe('a close without a signal', () => {
     await waitFor(async () => expect((await sunucudaki(is)).durum).toBe(2), GONDERIM);
     expect(within(satiri(is)).getByText('Gönderilmeyi Bekliyor')).toBeOnTheScreen();
 
-    // Next time the job is read back first: it shows the close arrived, so nothing goes again.
+    // Next time, once the first request can no longer be running, the job is read back first:
+    // it shows the close arrived, so nothing goes again.
     arada.kip('gecir');
+    const gercekSaat = Date.now.bind(Date);
+    const saat = jest.spyOn(Date, 'now').mockImplementation(() => gercekSaat() + GERI_OKUMA_BEKLEMESI);
     baglantiKoptu();
     baglantiGeldi();
     await waitFor(() => expect(within(satiri(is)).queryAllByText('Gönderilmeyi Bekliyor').length).toBe(0), GONDERIM);
@@ -214,6 +217,7 @@ describe('a close without a signal', () => {
     expect(within(satiri(is)).queryByText('Gönderilemedi')).toBeNull();
     expect(store.getState().hatalar.filter((h) => h.sayfa === '/giden-kutusu')).toEqual([]);
     expect(await sunucudaki(is)).toMatchObject({ durum: 2, yapilan_islemler_notlar: NOT });
+    saat.mockRestore();
   }, 30_000);
 
   it('refused when sent later: reported, marked until opened, and the form comes back as it was', async () => {
