@@ -34,6 +34,11 @@ export type KaosSecenekleri = {
    * as on a network that swallows replies. Independent of `oran`.
    */
   yanitsizYollar?: readonly string[];
+  /**
+   * Operation paths whose requests, once read, are held this many ms before they run (and store):
+   * a server still working on a request after the client gave up. Independent of `oran`.
+   */
+  bekletilenYollar?: Readonly<Record<string, number>>;
 };
 
 const API_YOLU = '/index.php';
@@ -97,9 +102,19 @@ function yanitsizKur(app: FastifyInstance, yollar: readonly string[]): void {
   });
 }
 
+/** Holds the requests of the given paths, after their body is read, before they run. */
+function bekletKur(app: FastifyInstance, yollar: Readonly<Record<string, number>>): void {
+  const sureler = new Map(Object.entries(yollar).map(([y, ms]) => [`/${y.replace(/^\//, '')}`, ms]));
+  app.addHook('preHandler', async (istek) => {
+    const ms = sureler.get(istek.raw.url ?? '');
+    if (ms !== undefined) await new Promise((ok) => setTimeout(ok, ms));
+  });
+}
+
 /** Installs chaos mode on an app; call it before the routes are registered. */
 export function kaosuKur(app: FastifyInstance, secenekler: KaosSecenekleri): void {
   if (secenekler.yanitsizYollar?.length) yanitsizKur(app, secenekler.yanitsizYollar);
+  if (secenekler.bekletilenYollar !== undefined) bekletKur(app, secenekler.bekletilenYollar);
   if (!(secenekler.oran > 0)) return;
   const sayaclar = new Map<string, number>();
   app.decorateRequest('kaosTuru', null);

@@ -16,7 +16,7 @@ import { kullaniciGirisi, servisBildirimleriniGetir, sunucuZamani } from '../pla
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kalicilikBekle } from '../platform/depolama/kalicilik';
 import { aktarici, RET_MESAJI } from '../../test/destek/aktarici';
-import { bekleyenSayisi, gidenKutusuDurumu } from '../kapatma/gidenKutusu';
+import { bekleyenSayisi, GERI_OKUMA_BEKLEMESI, gidenKutusuDurumu } from '../kapatma/gidenKutusu';
 import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../../test/destek/cihazOlaylari';
 import { verisi } from '../../test/destek/sonuc';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
@@ -238,8 +238,11 @@ describe('a close without a signal', () => {
     await waitFor(() => expect(arada.kapatmalar).toHaveLength(1), GONDERIM);
     await waitFor(async () => expect((await sunucudaki(is)).durum).toBe(2), GONDERIM);
 
-    // Next time the job is read back first: it shows the close arrived, so nothing goes again.
+    // Next time, once the first request can no longer be running, the job is read back first:
+    // it shows the close arrived, so nothing goes again.
     arada.kip('gecir');
+    const gercekSaat = Date.now.bind(Date);
+    const saat = jest.spyOn(Date, 'now').mockImplementation(() => gercekSaat() + GERI_OKUMA_BEKLEMESI);
     baglantiKoptu();
     baglantiGeldi();
     expect(await screen.findByText('Servis bildirimi kapatıldı.', {}, GONDERIM)).toBeOnTheScreen();
@@ -250,6 +253,7 @@ describe('a close without a signal', () => {
     expect(JSON.parse(arada.kapatmalar[0])).toMatchObject({ servis_no: is.id, durum: 2, yapilan_islemler_notlar: NOT });
     expect(store.getState().hatalar.filter((h) => h.sayfa === '/giden-kutusu')).toEqual([]);
     expect(await sunucudaki(is)).toMatchObject({ durum: 2, yapilan_islemler_notlar: NOT });
+    saat.mockRestore();
   }, 30_000);
 
   it('refused when sent later: reported, marked until opened, and the form comes back as it was', async () => {

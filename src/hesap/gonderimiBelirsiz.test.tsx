@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { type GidenGiris, gidenKutusunuYukle } from '../kapatma/gidenKutusu';
+import { type GidenGiris, gidenKutusunuYukle, kanitUyeleri } from '../kapatma/gidenKutusu';
 import { BOS_TAMAMLAMA } from '../kapatma/tamamlama';
 import { kapatmaIstegi } from '../platform/api';
 import { kullaniciKimligi } from '../platform/depolama/zarf';
@@ -82,7 +82,7 @@ describe('an undecided close', () => {
     await telefondaKalanlar(
       giris('a1', ariza, {
         asama: 'kararsiz',
-        sunucu_kaydi: { ...ariza, durum: 2, yapilan_islemler_notlar: 'Ofis kapattı', asansor: { id: '', ...ariza.asansor, durum: 1 } },
+        sunucu_kaydi: { uyeler: kanitUyeleri({ ...ariza, durum: 2, yapilan_islemler_notlar: 'Ofis kapattı', asansor: { id: '', ...ariza.asansor, durum: 1 } }), zaman: 0 },
       }),
       // Not yet stamped: it waits for the server's time, nothing of it has left.
       giris('b1', bakim, { asama: 'gonderilmedi', govde: null }),

@@ -49,10 +49,24 @@ type Kapatma = keyof typeof kapatmalar;
 // A close that does not reach the server at all waits in the outbox instead (tested with it).
 // Only a refusal is an answer: an unreadable reply may follow a close the server stored, so it waits as uncertain.
 const kapatmaReddi = (y: BozukYanit) => y.ad === 'a 500 with a valid envelope';
-const durumlar: [Kapatma, keyof Cevaplar, string, BozukYanit][] = (['tam', 'kismi'] as const).flatMap((k) => [
-  ...bozukYanitlar.map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'zaman', y.ad, y]),
-  ...bozukYanitlar.filter(kapatmaReddi).map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'kapatma', y.ad, y]),
-]);
+const durumlar: [Kapatma, keyof Cevaplar, string, BozukYanit][] = (['tam', 'kismi'] as const).flatMap((k) =>
+  bozukYanitlar.filter(kapatmaReddi).map((y): [Kapatma, keyof Cevaplar, string, BozukYanit] => [k, 'kapatma', y.ad, y]),
+);
+
+// Nothing left the phone when the time step fails: the close waits in the outbox, never dropped.
+it.each((['tam', 'kismi'] as const).flatMap((k) => bozukYanitlar.map((y): [Kapatma, string, BozukYanit] => [k, y.ad, y])))(
+  '%s close, the zaman request given %s: the close waits, said so, and the form leaves for the list',
+  async (kapatma, _y, yanit) => {
+    cevaplar.zaman = yanit.cevap;
+    const { result, listeyeDon } = formKancasi(bakim);
+    doldur(result);
+    kapatmalar[kapatma](result);
+    await waitFor(() => expect(listeyeDon).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.')).toBeTruthy();
+    expect(kapatmaIstekleri(sunucu())).toEqual([]);
+    expect(result.current.salt).toBe(true);
+  },
+);
 
 it.each(durumlar)('%s close, the %s request given %s: the form stays as filled, reported, buttons back', async (kapatma, hedef, _y, yanit) => {
   cevaplar[hedef] = yanit.cevap;
@@ -69,7 +83,6 @@ it.each(durumlar)('%s close, the %s request given %s: the form stays as filled, 
   expect(result.current.gosterilen.yapilan_islem_notu).toBe(NOT);
   await waitFor(() => expect(result.current.kapali).toBe(false));
   expect(result.current.gonderiliyor).toBe(false);
-  if (hedef === 'zaman') expect(kapatmaIstekleri(sunucu())).toEqual([]);
 });
 
 it.each(bozukYanitlar.filter((y) => !kapatmaReddi(y) && y.cevap !== 'kopar').map((y): [string, BozukYanit] => [y.ad, y]))(

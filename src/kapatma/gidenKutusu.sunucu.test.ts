@@ -11,7 +11,7 @@ import { setupStore } from '../platform/store';
 import { aktarici } from '../../test/destek/aktarici';
 import { depolariSifirla } from '../../test/destek/depoSahteleri';
 import { verisi } from '../../test/destek/sonuc';
-import { gidenKutusuDurumu, gidenKutusunuYukle, servisGonderimDurumu, kararVer, kuyrugaEkle } from './gidenKutusu';
+import { GERI_OKUMA_BEKLEMESI, gidenKutusuDurumu, gidenKutusunuYukle, kanitUyeleri, servisGonderimDurumu, kararVer, kuyrugaEkle } from './gidenKutusu';
 import { taslakOku } from './taslak';
 import { geriOkumaSorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 
@@ -58,16 +58,23 @@ beforeEach(async () => {
   await gidenKutusunuYukle();
   arada.kapatmalar.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
   await arada.kapat();
   await sunucu.close();
 });
 
+/** The device's clock past the read-back's wait after the request left. */
+function ikiDakikaSonra(): void {
+  const t = Date.now() + GERI_OKUMA_BEKLEMESI;
+  jest.spyOn(Date, 'now').mockReturnValue(t);
+}
+
 /** The close of `is` as the form builds it, stamped with the server's time, queued. */
 async function kuyrugaKoy(is: ServisBildirimiKaydi, taslak: TamamlamaDurumu, durum: 1 | 2) {
   const zaman = String(verisi(await sunucuZamaniniGetir(kullanici.bilet))?.zaman);
   const kapatma = kapatmaKaydi(is, taslak, taslak.parcalar, { durum, durum_detayi: durum === 1 ? 11 : null }, null);
-  return kuyrugaEkle({ kullanici, kapatma, eski_durum: is.durum, taslak, govde: JSON.stringify(kapatmaIstegi(kapatma, kullanici, zaman)) });
+  return kuyrugaEkle({ kullanici, kapatma, eski_durum: is.durum, anlik_goruntu: kanitUyeleri(is), taslak, govde: JSON.stringify(kapatmaIstegi(kapatma, kullanici, zaman)) });
 }
 
 it('a reply lost after the server stored the close: the job is read back, and one close request reaches the server, not two', async () => {
@@ -83,6 +90,7 @@ it('a reply lost after the server stored the close: the job is read back, and on
   expect(gidenKutusuDurumu().girisler.map((g) => g.asama)).toEqual(['belirsiz']);
   arada.kip('gecir');
   expect((await tamKayit(is)).durum).toBe(2);
+  ikiDakikaSonra();
 
   expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 1, reddedilen: 0, durdu: null });
   expect(arada.kapatmalar).toHaveLength(1);
@@ -100,9 +108,29 @@ it('a close whose connection dropped before the server read it: read back as it 
   expect((await gidenKutusunuBosalt(store)).durdu).toBe('baglanti_yok');
   expect(gidenKutusuDurumu().girisler.map((g) => g.asama)).toEqual(['belirsiz']);
   arada.kip('gecir');
+  ikiDakikaSonra();
   expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 1, durdu: null });
   expect(arada.kapatmalar).toHaveLength(1);
   expect((await tamKayit(is)).durum).toBe(2);
+});
+
+it('a close that never arrived while the job was closed by hand: the technician decides, nothing counted sent', async () => {
+  const store = setupStore({ kullanici });
+  const is = await acikServis();
+  await kuyrugaKoy(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: 'Bizim notumuz.' }, 2);
+  arada.kip('kapali');
+  await gidenKutusunuBosalt(store);
+  arada.kip('gecir');
+  // The office's close, with its own words.
+  const elle = kapatmaKaydi(is, { ...BOS_TAMAMLAMA, asansorun_durumu: 1, yapilan_islem_notu: 'Ofis kapattı.' }, [], { durum: 2, durum_detayi: null }, null);
+  expect((await servisBildirimleriniGuncelle(elle, kullanici)).tur).toBe('basarili');
+  arada.kapatmalar.length = 0;
+  ikiDakikaSonra();
+  expect(await gidenKutusunuBosalt(store)).toMatchObject({ gonderilen: 0 });
+  expect(arada.kapatmalar).toHaveLength(0);
+  expect(gidenKutusuDurumu().girisler).toEqual([
+    expect.objectContaining({ asama: 'kararsiz', sunucu_kaydi: expect.objectContaining({ uyeler: expect.objectContaining({ durum: 2, yapilan_islemler_notlar: 'Ofis kapattı.' }) }) }),
+  ]);
 });
 
 it('a close refused with a good ticket gives its draft back and marks the job', async () => {
@@ -128,10 +156,12 @@ it.each<['tekrar_gonder' | 'gonderildi_say', number]>([
   expect(kismi.durum).toBe(1);
   arada.kapatmalar.length = 0;
 
-  await kuyrugaKoy(kismi, { ...BOS_TAMAMLAMA, asansorun_durumu: 0, yapilan_islem_notu: 'Parça bekleniyor.' }, 1);
+  // The same values again: the record cannot tell this close from the earlier one.
+  await kuyrugaKoy(kismi, { ...BOS_TAMAMLAMA, asansorun_durumu: 1 }, 1);
   arada.kip('yanitiKaybet');
   await gidenKutusunuBosalt(store);
   arada.kip('gecir');
+  ikiDakikaSonra();
   await gidenKutusunuBosalt(store);
   await gidenKutusunuBosalt(store);
   expect(arada.kapatmalar).toHaveLength(1);

@@ -11,6 +11,7 @@ import * as giden from './gidenKutusu';
 import type { Sekmeler } from './gidenKutusu/sekmeTurleri';
 import { sunucuSaatiniKaydet } from '../platform/sunucuSaati';
 import { taslakOku, taslakYaz } from './taslak';
+import { YerKalmadi } from '../platform/depolama/yer';
 
 const {
   bekleyenSayisi,
@@ -43,6 +44,7 @@ const ekle = (kullanici: KullaniciKaydi, servisId: number, { not = `iş ${servis
     kullanici,
     kapatma: kapatma(servisId, durum),
     eski_durum: eski,
+    anlik_goruntu: { durum: eski },
     taslak: taslak(not),
     ...(damgali ? { govde: JSON.stringify({ servis_no: servisId, not }) } : {}),
   });
@@ -129,48 +131,118 @@ afterEach(() => {
   gunlukYazicisiniAyarla(() => undefined);
 });
 
+/** The device's clock moved on past the read-back's wait (the timers run on). */
+function ikiDakikaSonra(): void {
+  const t = Date.now() + giden.GERI_OKUMA_BEKLEMESI;
+  jest.spyOn(Date, 'now').mockReturnValue(t);
+}
+
 const girisAnahtarlari = async () => (await AsyncStorage.getAllKeys()).filter((a) => a.startsWith('giden:')).sort();
 const girisler = () => giden.gidenKutusuDurumu().girisler;
 
 describe('an entry\'s moves', () => {
+  const ONCE = 1_000_000;
+  const SONRA = ONCE + giden.GERI_OKUMA_BEKLEMESI;
+  // The job as the form fetched it, and the close the technician sent.
+  const acik = { durum: 0, yapilan_islemler_notlar: '', asansor: { id: 'A', durum: 0 } };
+  const kapatmaKaydi: ServisBildirimiKaydi = {
+    id: 7,
+    durum: 2,
+    durum_detayi: null,
+    tip_kodu: 'S09',
+    yapilan_islemler: { id: 3, detaylar: { id: 31, aciklama: 'ayar' } },
+    yapilan_islemler_notlar: 'kapı ayarlandı',
+    sonraki_servise_kalanlar_notlar: '',
+    asansor: { id: 'A', durum: 1, parcalar: [] },
+    kapatma_konum: { enlem: 41, boylam: 29 },
+  };
   const giris = (ek: Partial<GidenGiris> = {}): GidenGiris => ({
     no: 'n1',
     kullanici: '1/ahmet',
     servis_bildirimi_id: 7,
     kismi: false,
     asama: 'belirsiz',
-    kapatma: kapatma(7),
+    kapatma: kapatmaKaydi,
     eski_durum: 0,
+    anlik_goruntu: giden.kanitUyeleri(acik),
+    gonderim_ani: ONCE,
     govde: '{}',
     taslak: taslak('x'),
     eklendi: 1,
     ...ek,
   });
+  const ozet = (once: Partial<GidenGiris>, g: giden.GirisGecisi) =>
+    g.tur === 'kalir' ? `${g.giris.asama}${g.giris.govde !== null && once.govde === null ? '+govde' : ''}` : g.tur;
+
+  const olaylar: Record<giden.GirisOlayi['tur'], giden.GirisOlayi> = {
+    damgalandi: { tur: 'damgalandi', govde: '{"a":1}' },
+    gonderiliyor: { tur: 'gonderiliyor', an: ONCE },
+    kabul_edildi: { tur: 'kabul_edildi' },
+    reddedildi: { tur: 'reddedildi' },
+    yanit_alinamadi: { tur: 'yanit_alinamadi' },
+    geri_okundu: { tur: 'geri_okundu', kayit: kapatmaKaydi, an: SONRA },
+    tekrar_gonder: { tur: 'tekrar_gonder' },
+    gonderildi_say: { tur: 'gonderildi_say' },
+  };
+  const asamalar: [string, Partial<GidenGiris>][] = [
+    ['unstamped', { asama: 'gonderilmedi', govde: null }],
+    ['not sent', { asama: 'gonderilmedi' }],
+    ['uncertain', { asama: 'belirsiz' }],
+    ['undecided', { asama: 'kararsiz' }],
+  ];
+  // Every state against every event: what each becomes, or ignored.
+  const beklenen: Record<giden.GirisOlayi['tur'], string[]> = {
+    damgalandi: ['gonderilmedi+govde', 'yok_sayildi', 'yok_sayildi', 'yok_sayildi'],
+    gonderiliyor: ['yok_sayildi', 'belirsiz', 'yok_sayildi', 'yok_sayildi'],
+    kabul_edildi: ['yok_sayildi', 'yok_sayildi', 'gonderildi', 'yok_sayildi'],
+    reddedildi: ['yok_sayildi', 'yok_sayildi', 'reddedildi', 'yok_sayildi'],
+    yanit_alinamadi: ['yok_sayildi', 'yok_sayildi', 'belirsiz', 'yok_sayildi'],
+    geri_okundu: ['yok_sayildi', 'yok_sayildi', 'gonderildi', 'yok_sayildi'],
+    tekrar_gonder: ['yok_sayildi', 'yok_sayildi', 'yok_sayildi', 'gonderilmedi'],
+    gonderildi_say: ['yok_sayildi', 'yok_sayildi', 'yok_sayildi', 'gonderildi'],
+  };
+  it.each(
+    Object.entries(beklenen).flatMap(([olay, sonuclar]) =>
+      asamalar.map(([ad, once], i) => [olay as giden.GirisOlayi['tur'], ad, once, sonuclar[i]] as const),
+    ),
+  )('%s while %s: %s', (olay, _ad, once, sonuc) => {
+    expect(ozet(once, girisGecisi(giris(once), olaylar[olay]))).toBe(sonuc);
+  });
+
+  it('keeps the time the request left with the uncertain state', () => {
+    const g = girisGecisi(giris({ asama: 'gonderilmedi', gonderim_ani: undefined }), { tur: 'gonderiliyor', an: 42 });
+    expect(g.tur === 'kalir' && g.giris.gonderim_ani).toBe(42);
+  });
+
+  const okundu = (kayit: unknown, an = SONRA): giden.GirisOlayi => ({ tur: 'geri_okundu', kayit: kayit as ServisBildirimiKaydi | null, an });
   it.each<[string, Partial<GidenGiris>, giden.GirisOlayi, string]>([
-    ['stamped', { asama: 'gonderilmedi', govde: null }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi+govde'],
-    ['stamped twice keeps the first stamp', { asama: 'gonderilmedi' }, { tur: 'damgalandi', govde: '{"a":1}' }, 'gonderilmedi'],
-    ['about to be sent', { asama: 'gonderilmedi' }, { tur: 'gonderiliyor' }, 'belirsiz'],
-    ['not sendable unstamped', { asama: 'gonderilmedi', govde: null }, { tur: 'gonderiliyor' }, 'gonderilmedi'],
-    ['acknowledged', {}, { tur: 'kabul_edildi' }, 'gonderildi'],
-    ['refused', {}, { tur: 'reddedildi' }, 'reddedildi'],
-    ['no reply after it left', {}, { tur: 'yanit_alinamadi' }, 'belirsiz'],
-    ['read back: the job moved to the close\'s state', {}, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderildi'],
-    ['read back: the job as it was', {}, { tur: 'geri_okundu', kayit: { durum: '0' } }, 'gonderilmedi'],
-    ['read back: no record', {}, { tur: 'geri_okundu', kayit: null }, 'kararsiz'],
-    ['read back: a partial close of a job already partly closed', { kismi: true, eski_durum: 1 }, { tur: 'geri_okundu', kayit: { durum: 1 } }, 'kararsiz'],
-    ['read back: a full close of a job already closed', { eski_durum: 2 }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
-    ['read back: a full close of a partly closed job, found closed', { eski_durum: 1 }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderildi'],
-    ['read back: a partial close, the job closed fully by someone', { kismi: true }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
-    ['read back: an older entry with no former state, in the close\'s state', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'kararsiz'],
-    ['read back: an older entry with no former state, still open', { eski_durum: null }, { tur: 'geri_okundu', kayit: { durum: 0 } }, 'gonderilmedi'],
-    ['read back while not uncertain', { asama: 'gonderilmedi' }, { tur: 'geri_okundu', kayit: { durum: 2 } }, 'gonderilmedi'],
-    ['the technician: send again', { asama: 'kararsiz' }, { tur: 'tekrar_gonder' }, 'gonderilmedi'],
-    ['send again only when undecided', {}, { tur: 'tekrar_gonder' }, 'belirsiz'],
-    ['the technician: count as sent', { asama: 'kararsiz' }, { tur: 'gonderildi_say' }, 'gonderildi'],
-  ])('%s', (_ad, once, olay, beklenen) => {
-    const g = girisGecisi(giris(once), olay);
-    const ozet = g.tur === 'kalir' ? `${g.giris.asama}${g.giris.govde === '{"a":1}' && once.govde === null ? '+govde' : ''}` : g.tur;
-    expect(ozet).toBe(beklenen);
+    ['every member as sent', {}, okundu(kapatmaKaydi), 'gonderildi'],
+    ['only `durum` carried, as sent', {}, okundu({ id: 7, durum: 2 }), 'gonderildi'],
+    ['ids and codes as texts', {}, okundu({ ...kapatmaKaydi, durum: '2', yapilan_islemler: { id: '3', detaylar: { id: '31' } } }), 'gonderildi'],
+    ['closed by hand: the notes differ', {}, okundu({ ...kapatmaKaydi, yapilan_islemler_notlar: 'ofis kapattı' }), 'kararsiz'],
+    ['closed by hand: another operation', {}, okundu({ ...kapatmaKaydi, yapilan_islemler: { id: 4, detaylar: null } }), 'kararsiz'],
+    ['closed by hand: the lift in another state', {}, okundu({ ...kapatmaKaydi, asansor: { id: 'A', durum: 0 } }), 'kararsiz'],
+    ['closed by hand: another position', {}, okundu({ ...kapatmaKaydi, kapatma_konum: { enlem: 39, boylam: 32 } }), 'kararsiz'],
+    ['partly closed by a colleague', {}, okundu({ ...kapatmaKaydi, durum: 1, durum_detayi: 5 }), 'kararsiz'],
+    ['reopened by the office after our close', {}, okundu({ ...kapatmaKaydi, durum: 0 }), 'kararsiz'],
+    ['as it was, two minutes after the request left', {}, okundu(acik), 'gonderilmedi'],
+    ['as it was, sooner: the first may still run', {}, okundu(acik, SONRA - 1), 'belirsiz'],
+    ['as it was, an older entry without the time it left', { gonderim_ani: undefined, eklendi: ONCE }, okundu(acik, SONRA - 1), 'belirsiz'],
+    ['as it was, but no detail was fetched at the form', { anlik_goruntu: null }, okundu(acik), 'kararsiz'],
+    ['an older entry without a snapshot, still open', { anlik_goruntu: undefined }, okundu(acik), 'kararsiz'],
+    ['no record', {}, okundu(null), 'kararsiz'],
+    ['a record without `durum`', {}, okundu({ id: 7 }), 'kararsiz'],
+    ['the job already stood where the close takes it', { anlik_goruntu: giden.kanitUyeleri({ durum: 2 }) }, okundu({ id: 7, durum: 2 }), 'kararsiz'],
+  ])('read back: %s', (_ad, once, olay, sonuc) => {
+    expect(ozet(once, girisGecisi(giris(once), olay))).toBe(sonuc);
+  });
+
+  it('keeps what the server\'s record said when the read-back cannot tell', () => {
+    const g = girisGecisi(giris(), okundu({ ...kapatmaKaydi, yapilan_islemler_notlar: 'ofis kapattı', asansor: { durum: 0 } }));
+    expect(g.tur === 'kalir' && g.giris.sunucu_kaydi).toEqual({
+      uyeler: { ...giden.kanitUyeleri(kapatmaKaydi), yapilan_islemler_notlar: 'ofis kapattı', asansor_durumu: 0 },
+      zaman: SONRA,
+    });
   });
 });
 
@@ -191,12 +263,45 @@ describe('queueing a close', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('keeps the draft when the entry cannot be written (a full storage)', async () => {
+  it('keeps the draft when the entry cannot be written (a failing storage)', async () => {
     await taslakYaz(ahmet, 1, taslak('yazılan'));
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('QuotaExceededError'));
-    await expect(ekle(ahmet, 1, { not: 'yazılan' })).rejects.toThrow('QuotaExceededError');
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(ekle(ahmet, 1, { not: 'yazılan' })).rejects.toThrow('disk I/O error');
     expect(await taslakOku(ahmet, 1)).toEqual(taslak('yazılan'));
     expect(girisler()).toEqual([]);
+  });
+
+  it('with storage full, kept copies go oldest first until the close fits; with none left, nothing is kept and the draft stays', async () => {
+    const kopya = (zaman: number) => JSON.stringify({ surum: 1, kaydedildi: zaman, veri: {} });
+    await AsyncStorage.multiSet([
+      ['ay:1%2Fahmet:detay:5', kopya(300)],
+      ['ay:1%2Fahmet:detay:6', kopya(100)],
+      ['ay:1%2Fahmet:liste:3', kopya(50)],
+    ]);
+    const multiSet = AsyncStorage.multiSet as jest.Mock;
+    const gercek = multiSet.getMockImplementation()!;
+    const dolu = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await taslakYaz(ahmet, 1, taslak('yazılan'));
+    await taslakYaz(ahmet, 2, taslak('ikinci'));
+    try {
+      // Room for the close once two copies are gone.
+      multiSet.mockImplementation(async (ciftler: [string, string][]) => {
+        const kopyalar = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ay:'));
+        return kopyalar.length > 1 ? dolu() : gercek(ciftler);
+      });
+      await ekle(ahmet, 1, { not: 'yazılan' });
+      expect(girisler()).toHaveLength(1);
+      // The jobs' details go before the list, each oldest first.
+      expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ay:'))).toEqual(['ay:1%2Fahmet:liste:3']);
+
+      multiSet.mockImplementation(dolu);
+      await expect(ekle(ahmet, 2)).rejects.toBeInstanceOf(YerKalmadi);
+    } finally {
+      multiSet.mockImplementation(gercek);
+    }
+    expect(girisler()).toHaveLength(1);
+    expect(await taslakOku(ahmet, 2)).toEqual(taslak('ikinci'));
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ay:'))).toEqual([]);
   });
 
   it('keeps a part with a numeric id and one without a name, and writes only what reads back', async () => {
@@ -250,7 +355,7 @@ describe('sending the outbox', () => {
     ['sent', { tur: 'basarili' }, { kalan: [], sonuc: 'gonderildi', taslak: false, isaret: false }],
     ['refused with a good ticket', { tur: 'reddedildi', mesaj: 'Servis bildirimi zaten kapatılmış.' }, { kalan: [], sonuc: 'reddedildi', taslak: true, isaret: true }],
     ['answered unreadably', { tur: 'okunamadi', mesaj: 'okunamadı' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
-    ['without a connection once started', { tur: 'baglanti_yok', mesaj: 'yok' }, { kalan: ['belirsiz'], sonuc: 'bekliyor', taslak: false, isaret: false }],
+    ['without a connection once started', { tur: 'baglanti_yok', mesaj: 'yok' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
     ['past its time limit', { tur: 'zaman_asimi', mesaj: 'süre' }, { kalan: ['belirsiz'], sonuc: 'belirsiz', taslak: false, isaret: false }],
   ])('a close %s', async (_ad, cevap, b) => {
     await ekle(ahmet, 1, { not: 'ilk işin notu' });
@@ -267,11 +372,16 @@ describe('sending the outbox', () => {
     ['shows the job as it was: the same body goes again', { tur: 'basarili', data: [{ id: '1', durum: 0 }] }, { istek: 2, kalan: [], sonuc: 'gonderildi' }],
     ['has no record of the job: the technician decides', { tur: 'basarili', data: null }, { istek: 1, kalan: ['kararsiz'], sonuc: 'kararsiz' }],
     ['fails: still uncertain, tried again later', { tur: 'baglanti_yok', mesaj: 'yok' }, { istek: 1, kalan: ['belirsiz'], sonuc: '' }],
+    ['gets an HTML error page: still uncertain', { tur: 'okunamadi', mesaj: 'bozuk' }, { istek: 1, kalan: ['belirsiz'], sonuc: '' }],
   ])('an uncertain close read back that %s', async (_ad, okuma, b) => {
     await ekle(ahmet, 1);
     const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [okuma] });
     await gidenKutusunuGonder(s.secenekler);
     sonuclar.length = 0;
+    // Sooner than two minutes after it left, the first request may still run: no read-back.
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.geriOkunan).toEqual([]);
+    ikiDakikaSonra();
     await gidenKutusunuGonder(s.secenekler);
     expect(s.geriOkunan).toEqual([1]);
     expect(s.govdeler).toHaveLength(b.istek);
@@ -289,6 +399,7 @@ describe('sending the outbox', () => {
     await ekle(ahmet, 1, { durum: 1, eski: 1 });
     const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 1 }] }] });
     await gidenKutusunuGonder(s.secenekler);
+    ikiDakikaSonra();
     await gidenKutusunuGonder(s.secenekler);
     await gidenKutusunuGonder(s.secenekler);
     expect(s.govdeler).toHaveLength(1);
@@ -325,23 +436,37 @@ describe('sending the outbox', () => {
     expect(sonuclar).toEqual([]);
   });
 
-  it('without a connection at the time step: stamps with the estimate and sends nothing; with no estimate it gives the draft back', async () => {
+  it.each<[string, Awaited<ReturnType<BosaltmaSecenekleri['sunucuZamani']>>]>([
+    ['no connection', { tur: 'baglanti_yok', mesaj: 'yok' }],
+    ['its time limit', { tur: 'zaman_asimi', mesaj: 'süre' }],
+    ['an unreadable reply', { tur: 'okunamadi', mesaj: 'bozuk' }],
+    ['a refusal (the ticket good)', { tur: 'reddedildi', mesaj: 'ret' }],
+  ])('a time step failing with %s, no server time ever read: the close waits unstamped, never dropped', async (_ad, zaman) => {
     await ekle(ahmet, 1, { damgali: false, not: 'notum' });
-    const s = senaryo({ zaman: [{ tur: 'baglanti_yok', mesaj: 'yok' }] });
-    await gidenKutusunuGonder(s.secenekler);
-    expect(sonuclar.map((o) => o.sonuc)).toEqual(['gonderilemedi']);
-    expect(girisler()).toEqual([]);
-    expect(await taslakOku(ahmet, 1)).toEqual(taslak('notum'));
+    await gidenKutusunuGonder(senaryo({ zaman: [zaman] }).secenekler);
+    expect(sonuclar.map((o) => [o.sonuc, o.ilk])).toEqual([['bekliyor', true]]);
+    expect(girisler()).toEqual([expect.objectContaining({ asama: 'gonderilmedi', govde: null })]);
+    expect(await taslakOku(ahmet, 1)).toBeNull();
+  });
 
+  it('stamps a waiting close from the tap\'s moment: with the estimate offline, with the first server time read later', async () => {
     const simdi = Date.now();
     await sunucuSaatiniKaydet('12.03.2025 10:30:00', simdi);
     jest.spyOn(Date, 'now').mockReturnValue(simdi + 90_000);
     await ekle(ahmet, 1, { damgali: false });
-    sonuclar.length = 0;
+    jest.spyOn(Date, 'now').mockReturnValue(simdi + 600_000);
     await gidenKutusunuGonder(senaryo({ zaman: [{ tur: 'zaman_asimi', mesaj: 'süre' }] }).secenekler);
     expect(sonuclar.map((o) => [o.sonuc, o.ilk])).toEqual([['bekliyor', true]]);
     expect(girisler()[0]).toMatchObject({ asama: 'gonderilmedi' });
     expect(JSON.parse(girisler()[0].govde!)).toMatchObject({ baslama_zamani: '12.03.2025 10:31:30', bitirme_zamani: '12.03.2025 10:31:30' });
+
+    // Waited unstamped since the tap; the server first read 5 minutes later as 10:05:00: stamped 10:00:00.
+    await ekle(ahmet, 2, { damgali: false });
+    const ikinci = girisler().find((g) => g.servis_bildirimi_id === 2)!;
+    jest.spyOn(Date, 'now').mockReturnValue(ikinci.eklendi + 300_000);
+    const s = senaryo({ zaman: [{ tur: 'basarili', data: '01.01.2027 10:05:00' }] });
+    await gidenKutusunuGonder(s.secenekler);
+    expect(JSON.parse(s.govdeler.at(-1)!)).toMatchObject({ servis_no: 2, bitirme_zamani: '01.01.2027 10:00:00' });
   });
 
   it('runs one drain at a time: a second call while one runs is that same drain, and takes what was queued meanwhile', async () => {
@@ -356,15 +481,55 @@ describe('sending the outbox', () => {
   });
 
   it('answers a call that came while a round failed for want of a connection with another round', async () => {
-    await ekle(ahmet, 1);
-    const s = senaryo({ kapatma: [{ tur: 'baglanti_yok', mesaj: 'yok' }], geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 0 }] }] });
+    await ekle(ahmet, 1, { damgali: false });
+    const s = senaryo({ zaman: [{ tur: 'baglanti_yok', mesaj: 'yok' }] });
     const ilk = gidenKutusunuGonder(s.secenekler);
     // The connection comes back while the first try is still on its way.
     expect(gidenKutusunuGonder(s.secenekler)).toBe(ilk);
     expect(await ilk).toMatchObject({ gonderilen: 1, durdu: null });
-    expect(s.geriOkunan).toEqual([1]);
-    expect(s.govdeler).toHaveLength(2);
+    expect(s.govdeler).toHaveLength(1);
     expect(girisler()).toEqual([]);
+  });
+
+  it('one entry\'s failing read-back holds no other: the next close goes, and a refused read-back checks the ticket', async () => {
+    await ekle(ahmet, 1);
+    const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [{ tur: 'okunamadi', mesaj: 'bozuk' }, { tur: 'reddedildi', mesaj: 'ret' }] });
+    await gidenKutusunuGonder(s.secenekler);
+    ikiDakikaSonra();
+    await ekle(ahmet, 2);
+    await gidenKutusunuGonder(s.secenekler);
+    expect(s.servisNolari()).toEqual([1, 2]);
+    expect(girisler().map((g) => [g.servis_bildirimi_id, g.asama])).toEqual([[1, 'belirsiz']]);
+    expect(s.biletDenetimi()).toBe(0);
+
+    const t = senaryo({ geriOkuma: [{ tur: 'reddedildi', mesaj: 'Oturum geçersiz.' }], bilet: [{ tur: 'reddedildi', mesaj: 'Oturum geçersiz.' }] });
+    expect(await gidenKutusunuGonder(t.secenekler)).toMatchObject({ durdu: 'bilet' });
+    expect(t.biletRetleri).toEqual(['Oturum geçersiz.']);
+    expect(girisler().map((g) => g.asama)).toEqual(['belirsiz']);
+  });
+
+  it('takes no event its state does not allow, and logs it', async () => {
+    const g = await ekle(ahmet, 1);
+    await kararVer(g.no, 'gonderildi_say');
+    expect(girisler().map((x) => x.asama)).toEqual(['gonderilmedi']);
+    expect(sonuclar).toEqual([]);
+    expect(gunluk.join()).toContain('"gonderildi_say" olayı "gonderilmedi" durumunda yok sayıldı');
+  });
+
+  it('tells whoever listens when an entry becomes undecided, with what the server\'s record said', async () => {
+    const duyulan: GidenGiris[] = [];
+    const birakK = giden.kararsizKalinca((x) => duyulan.push(x));
+    try {
+      await ekle(ahmet, 1);
+      const s = senaryo({ kapatma: [{ tur: 'zaman_asimi', mesaj: 'süre' }], geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 2, yapilan_islemler_notlar: 'ofis' }] }] });
+      await gidenKutusunuGonder(s.secenekler);
+      ikiDakikaSonra();
+      await gidenKutusunuGonder(s.secenekler);
+      expect(duyulan.map((x) => x.sunucu_kaydi?.uyeler)).toEqual([{ durum: 2, yapilan_islemler_notlar: 'ofis' }]);
+      expect(girisler()[0].sunucu_kaydi).toEqual({ uyeler: { durum: 2, yapilan_islemler_notlar: 'ofis' }, zaman: Date.now() });
+    } finally {
+      birakK();
+    }
   });
 
   describe('in two tabs of the web build sharing storage', () => {
@@ -453,6 +618,7 @@ describe('the outbox across a restart and a change of format', () => {
     const yeni = yeniUygulama();
     await yeni.gidenKutusunuYukle();
     expect(yeni.gidenKutusuDurumu().girisler.map((g) => g.asama)).toEqual(['belirsiz']);
+    ikiDakikaSonra();
     const t = senaryo({ geriOkuma: [{ tur: 'basarili', data: [{ id: 1, durum: 2 }] }] });
     await yeni.gidenKutusunuGonder(t.secenekler);
     expect(t.govdeler).toEqual([]);

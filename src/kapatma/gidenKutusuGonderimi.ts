@@ -76,8 +76,15 @@ export async function kapatmayiGonder(
   kapatma: ServisBildirimiKaydi,
   eskiDurum: unknown,
   taslak: YeniGiris['taslak'],
+  anlikGoruntu: YeniGiris['anlik_goruntu'] = null,
 ): Promise<GonderimOlayi | null> {
-  const giris = await kuyrugaEkle({ kullanici: store.getState().kullanici, kapatma, eski_durum: eskiDurum, taslak });
+  const giris = await kuyrugaEkle({
+    kullanici: store.getState().kullanici,
+    kapatma,
+    eski_durum: eskiDurum,
+    anlik_goruntu: anlikGoruntu,
+    taslak,
+  });
   let ilk: GonderimOlayi | null = null;
   const birak = gonderimSonuclarinaAboneOl((olay) => {
     if (ilk === null && olay.giris.no === giris.no) ilk = olay;
@@ -114,6 +121,7 @@ function sonucuBildir(store: Store, olay: GonderimOlayi): void {
         hata: new IstekHatasi(HATA_TURU[olay.sonuc], olay.mesaj ?? ''),
       });
       return;
+    // Only when the request surely never left: the time step failed.
     case 'bekliyor':
       if (olay.ilk) bildirimGoster('uyari', 'Bağlantı yok. Kapatma kaydedildi, bağlantı gelince gönderilecek.');
       return;

@@ -1,5 +1,5 @@
 import type { ServisBildirimiKaydi } from '../platform/kayitlar';
-import type { GidenGiris, GidenKutusuDurumu } from './gidenKutusu';
+import { type GidenGiris, type GidenKutusuDurumu, kanitUyeleri } from './gidenKutusu';
 import { kararsizaDonenler } from './kararsizDuyurusu';
 import { karsilastirmaSatirlari } from './sunucuKarsilastirmasi';
 
@@ -22,7 +22,8 @@ describe('the server record against what was sent', () => {
         'Sunucudaki durum: Kapalı · Gönderilen: Kısmi Kapalı',
         'Sunucudaki durum detayı: — · Gönderilen: 3',
         'Sunucudaki not: — · Gönderilen not: Halat değişti',
-        'Sunucudaki işlem: — · Gönderilen: Kapı Arızası / Kilit ayarlandı',
+        'Sunucudaki işlem: — · Gönderilen: Kapı Arızası',
+        'Sunucudaki işlem detayı: — · Gönderilen: Kilit ayarlandı',
         'Sunucudaki asansör durumu: — · Gönderilen: Çalışmıyor',
         'Sunucudaki konum: — · Gönderilen: 40.9, 29.1',
       ],
@@ -30,11 +31,12 @@ describe('the server record against what was sent', () => {
     ['no record read back', null, expect.arrayContaining(['Sunucudaki durum: — · Gönderilen: Kısmi Kapalı']) as unknown as string[]],
     ['an entry of the older format', undefined, expect.arrayContaining(['Sunucudaki not: — · Gönderilen not: Halat değişti']) as unknown as string[]],
   ])('%s', (_ad, sunucu_kaydi, satirlar) => {
-    expect(karsilastirmaSatirlari({ kapatma: gonderilen, sunucu_kaydi }).map((s) => s.metin)).toEqual(satirlar);
+    const kayit = sunucu_kaydi === null || sunucu_kaydi === undefined ? sunucu_kaydi : { uyeler: kanitUyeleri(sunucu_kaydi), zaman: 0 };
+    expect(karsilastirmaSatirlari({ kapatma: gonderilen, sunucu_kaydi: kayit }).map((s) => s.metin)).toEqual(satirlar);
   });
 
   it('marks the members that agree, and leaves out those neither side holds', () => {
-    const satirlar = karsilastirmaSatirlari({ kapatma: { id: 7, durum: 2, yapilan_islemler_notlar: 'x' }, sunucu_kaydi: { id: 7, durum: '2' as unknown as number, yapilan_islemler_notlar: 'y' } });
+    const satirlar = karsilastirmaSatirlari({ kapatma: { id: 7, durum: 2, yapilan_islemler_notlar: 'x' }, sunucu_kaydi: { uyeler: kanitUyeleri({ id: 7, durum: '2', yapilan_islemler_notlar: 'y' }), zaman: 0 } });
     expect(satirlar.map((s) => [s.metin, s.ayni])).toEqual([
       ['Sunucudaki durum: Kapalı · Gönderilen: Kapalı', true],
       ['Sunucudaki not: y · Gönderilen not: x', false],
@@ -54,4 +56,20 @@ describe('an entry becoming undecided', () => {
   ])('%s', (_ad, once, simdi, beklenen) => {
     expect(kararsizaDonenler(once, simdi, '1/ahmet')).toEqual(beklenen);
   });
+});
+
+it('names the server\'s operation as the sent close does when the ids match, and by its id when not', () => {
+  const kapatma = { id: 7, durum: 2, yapilan_islemler: { id: 101, aciklama: 'Kapı Arızası', detaylar: { id: 1011, aciklama: 'Kilit ayarlandı' } } };
+  const satirlar = (islem: unknown) =>
+    karsilastirmaSatirlari({ kapatma, sunucu_kaydi: { uyeler: kanitUyeleri({ id: 7, durum: 2, yapilan_islemler: islem }), zaman: 0 } })
+      .filter((s) => s.anahtar === 'yapilan_islem' || s.anahtar === 'yapilan_islem_detayi')
+      .map((s) => [s.metin, s.ayni]);
+  expect(satirlar({ id: '101', detaylar: { id: 1011 } })).toEqual([
+    ['Sunucudaki işlem: Kapı Arızası · Gönderilen: Kapı Arızası', true],
+    ['Sunucudaki işlem detayı: Kilit ayarlandı · Gönderilen: Kilit ayarlandı', true],
+  ]);
+  expect(satirlar({ id: 102, detaylar: null })).toEqual([
+    ['Sunucudaki işlem: 102 · Gönderilen: Kapı Arızası', false],
+    ['Sunucudaki işlem detayı: — · Gönderilen: Kilit ayarlandı', false],
+  ]);
 });

@@ -2,9 +2,9 @@
 // so the technician can choose between "Tekrar Gönder" and "Gönderildi Say" on evidence.
 import { useAppSelector } from '../platform/store/hooks';
 import { gevsekEslesme } from '../platform/eslesme';
-import type { Kimlik, ServisBildirimiKaydi } from '../platform/kayitlar';
+import type { Kimlik } from '../platform/kayitlar';
 import { ASANSOR_DURUMU, SERVIS_DURUMU } from '../platform/kodlar';
-import { type GidenGiris, isinGirisi, useGidenKutusu } from './gidenKutusu';
+import { type GidenGiris, isinGirisi, type KanitUyeleri, kanitUyeleri, useGidenKutusu } from './gidenKutusu';
 
 export type KarsilastirmaSatiri = { anahtar: string; metin: string; ayni: boolean };
 
@@ -28,12 +28,13 @@ const asansorAdi = (d: unknown) =>
   ]);
 const yazi = (d: unknown) => (d === undefined || d === null || d === '' ? YOK : String(d));
 
-type Islem = { aciklama?: unknown; detaylar?: { aciklama?: unknown } | null } | null | undefined;
-function islemAdi(d: unknown): string {
-  const islem = d as Islem;
-  if (islem === null || typeof islem !== 'object' || islem.aciklama === undefined) return YOK;
-  const detay = islem.detaylar?.aciklama;
-  return detay === undefined || detay === null ? String(islem.aciklama) : `${String(islem.aciklama)} / ${String(detay)}`;
+type Islem = { id?: unknown; aciklama?: unknown; detaylar?: { id?: unknown; aciklama?: unknown } | null } | null | undefined;
+
+/** An operation's or its detail's id shown by the name the sent close gives it, else as it came. */
+function adlandir(id: unknown, adlar: readonly (readonly [unknown, unknown])[]): string {
+  if (id === undefined || id === null || id === '') return YOK;
+  const ad = adlar.find(([kod]) => kod !== undefined && kod !== null && gevsekEslesme(id, kod))?.[1];
+  return ad === undefined || ad === null ? String(id) : String(ad);
 }
 
 function konumAdi(d: unknown): string {
@@ -41,43 +42,36 @@ function konumAdi(d: unknown): string {
   return k === null || typeof k !== 'object' || k.enlem === undefined ? YOK : `${String(k.enlem)}, ${String(k.boylam)}`;
 }
 
-type Uye = {
-  anahtar: string;
-  sunucuda: string;
-  gonderilen: string;
-  oku: (k: ServisBildirimiKaydi) => unknown;
-  goster: (d: unknown) => string;
-};
+type Uye = { anahtar: keyof KanitUyeleri; sunucuda: string; gonderilen: string; goster: (d: unknown, adlar: Adlar) => string };
+type Adlar = { islem: readonly (readonly [unknown, unknown])[]; detay: readonly (readonly [unknown, unknown])[] };
 
-// The members a close writes that a full record can show.
+// The members a close writes, in the order the read-back weighs them (`KANIT_UYELERI`).
 const UYELER: readonly Uye[] = [
-  { anahtar: 'durum', sunucuda: 'Sunucudaki durum', gonderilen: 'Gönderilen', oku: (k) => k.durum, goster: durumAdi },
-  { anahtar: 'durum_detayi', sunucuda: 'Sunucudaki durum detayı', gonderilen: 'Gönderilen', oku: (k) => k.durum_detayi, goster: yazi },
-  { anahtar: 'not', sunucuda: 'Sunucudaki not', gonderilen: 'Gönderilen not', oku: (k) => k.yapilan_islemler_notlar, goster: yazi },
-  {
-    anahtar: 'kalan_not',
-    sunucuda: 'Sunucudaki kalan işlem notu',
-    gonderilen: 'Gönderilen',
-    oku: (k) => k.sonraki_servise_kalanlar_notlar,
-    goster: yazi,
-  },
-  { anahtar: 'islem', sunucuda: 'Sunucudaki işlem', gonderilen: 'Gönderilen', oku: (k) => k.yapilan_islemler, goster: islemAdi },
-  { anahtar: 'asansor', sunucuda: 'Sunucudaki asansör durumu', gonderilen: 'Gönderilen', oku: (k) => k.asansor?.durum, goster: asansorAdi },
-  { anahtar: 'konum', sunucuda: 'Sunucudaki konum', gonderilen: 'Gönderilen', oku: (k) => k.kapatma_konum, goster: konumAdi },
+  { anahtar: 'durum', sunucuda: 'Sunucudaki durum', gonderilen: 'Gönderilen', goster: durumAdi },
+  { anahtar: 'durum_detayi', sunucuda: 'Sunucudaki durum detayı', gonderilen: 'Gönderilen', goster: yazi },
+  { anahtar: 'yapilan_islemler_notlar', sunucuda: 'Sunucudaki not', gonderilen: 'Gönderilen not', goster: yazi },
+  { anahtar: 'sonraki_servise_kalanlar_notlar', sunucuda: 'Sunucudaki kalan işlem notu', gonderilen: 'Gönderilen', goster: yazi },
+  { anahtar: 'yapilan_islem', sunucuda: 'Sunucudaki işlem', gonderilen: 'Gönderilen', goster: (d, a) => adlandir(d, a.islem) },
+  { anahtar: 'yapilan_islem_detayi', sunucuda: 'Sunucudaki işlem detayı', gonderilen: 'Gönderilen', goster: (d, a) => adlandir(d, a.detay) },
+  { anahtar: 'asansor_durumu', sunucuda: 'Sunucudaki asansör durumu', gonderilen: 'Gönderilen', goster: asansorAdi },
+  { anahtar: 'kapatma_konum', sunucuda: 'Sunucudaki konum', gonderilen: 'Gönderilen', goster: konumAdi },
 ];
 
 /**
  * One line per member that either side holds: "Sunucudaki durum: Kapalı · Gönderilen: Kapalı".
- * Without a record read back, the server's side shows "—"; `ayni` marks the lines that agree.
+ * The server's side is what the read-back kept (`sunucu_kaydi`); without one it shows "—".
+ * `ayni` marks the lines that agree.
  */
 export function karsilastirmaSatirlari(giris: Pick<GidenGiris, 'kapatma' | 'sunucu_kaydi'>): KarsilastirmaSatiri[] {
-  const sunucu: unknown = giris.sunucu_kaydi;
-  const kayit = sunucu !== null && typeof sunucu === 'object' ? (sunucu as ServisBildirimiKaydi) : null;
+  const sunucu: KanitUyeleri | null = giris.sunucu_kaydi?.uyeler ?? null;
+  const giden = kanitUyeleri(giris.kapatma);
+  const islem = (giris.kapatma as { yapilan_islemler?: Islem }).yapilan_islemler;
+  const adlar: Adlar = { islem: [[islem?.id, islem?.aciklama]], detay: [[islem?.detaylar?.id, islem?.detaylar?.aciklama]] };
   return UYELER.flatMap((u) => {
-    const orada = kayit === null ? YOK : u.goster(u.oku(kayit));
-    const giden = u.goster(u.oku(giris.kapatma));
-    if (orada === YOK && giden === YOK) return [];
-    return [{ anahtar: u.anahtar, metin: `${u.sunucuda}: ${orada} · ${u.gonderilen}: ${giden}`, ayni: orada === giden }];
+    const orada = sunucu === null ? YOK : u.goster(sunucu[u.anahtar], adlar);
+    const gonderilen = u.goster(giden[u.anahtar], adlar);
+    if (orada === YOK && gonderilen === YOK) return [];
+    return [{ anahtar: u.anahtar, metin: `${u.sunucuda}: ${orada} · ${u.gonderilen}: ${gonderilen}`, ayni: orada === gonderilen }];
   });
 }
 

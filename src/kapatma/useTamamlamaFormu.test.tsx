@@ -80,16 +80,14 @@ describe('closing', () => {
     expect(istekler.at(-1)).toMatchObject({ yapilan_islemler_notlar: 'Motor değişti.' });
   });
 
-  it('keeps the form when the server time cannot be had, and sends no close', async () => {
+  it('keeps the close waiting, never dropped, when the server time cannot be had, and sends nothing yet', async () => {
     cevaplar.zaman = basarili(null);
-    const { result, store, listeyeDon } = formKancasi(bakim);
+    const { result, listeyeDon } = formKancasi(bakim);
     calisiyor(result);
     act(() => result.current.tamamla());
-    await waitFor(() => expect(store.getState().hatalar).toHaveLength(1));
-    expect(store.getState().hatalar[0].fonksiyon).toBe('servisBildirimleriniGuncelle');
+    await waitFor(() => expect(listeyeDon).toHaveBeenCalledTimes(1));
     expect(kapatmaIstekleri(sunucu())).toEqual([]);
-    await waitFor(() => expect(result.current.kapali).toBe(false));
-    expect(listeyeDon).not.toHaveBeenCalled();
+    expect(result.current.salt).toBe(true);
   });
 
   it('starts one close for a double tap', async () => {
@@ -115,7 +113,8 @@ describe('closing', () => {
     act(() => result.current.tamamla());
     await waitFor(() => expect(store.getState().hatalar).toHaveLength(1));
     expect(store.getState().hatalar[0]).toMatchObject({ fonksiyon: 'servisBildirimiBilgileriniGuncelle' });
-    expect(sunucu().gelenler).toEqual([]);
+    // Only the job's detail, fetched as the form opened.
+    expect(sunucu().gelenler.filter((i) => !i.url.endsWith('/api/servis_bildirimleri/'))).toEqual([]);
     expect(result.current.kapali).toBe(false);
   });
 });

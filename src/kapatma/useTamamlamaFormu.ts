@@ -22,7 +22,18 @@ import type { RootState } from '../platform/store';
 import { useAppSelector } from '../platform/store/hooks';
 import { diziIcindekiObjeDegerlerindeVarMi } from '../platform/yardimcilar';
 import { gidenKutusunuBosalt, kapatmayiGonder } from './gidenKutusuGonderimi';
-import { gidenKutusuDurumu, gonderimSonuclarinaAboneOl, isinGirisi, kararVer, useGidenKutusu } from './gidenKutusu';
+import {
+  gidenKutusuDurumu,
+  gonderimSonuclarinaAboneOl,
+  isinGirisi,
+  kanitUyeleri,
+  type KanitUyeleri,
+  kararVer,
+  useGidenKutusu,
+} from './gidenKutusu';
+import { servisBildirimleriniGetir } from '../platform/api';
+import { YerKalmadi } from '../platform/depolama/yer';
+import { geriOkumaSorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 import { useKapatmaSuruyorBildir } from './kapatmaSuruyor';
 import { useParcaAlici } from './parcaTeslimi';
 import {
@@ -81,6 +92,29 @@ function useBekleyenKapatmaSonucu(bildirimId: Kimlik, olayGonder: (o: TamamlamaO
   );
 }
 
+/**
+ * The job as the server has it when the form opens, in the members a close writes: what a later
+ * read-back compares with to tell "not stored". Null until (and unless) the fetch succeeds; a
+ * copy kept on the phone is never taken for it.
+ */
+function useAnlikGoruntu(servisBildirimi: ServisBildirimiKaydi): RefObject<KanitUyeleri | null> {
+  const store = useStore<RootState>();
+  const anlik = useRef<KanitUyeleri | null>(null);
+  useEffect(() => {
+    let acik = true;
+    const sorgu = geriOkumaSorgusu(store.getState().kullanici, servisBildirimi.tip_kodu as string | undefined, servisBildirimi.id);
+    void servisBildirimleriniGetir(...sorgu).then((sonuc) => {
+      if (!acik || sonuc.tur !== 'basarili') return;
+      const kayit = (sonuc.data ?? []).find((k) => gevsekEslesme(k?.id, servisBildirimi.id));
+      if (kayit !== undefined) anlik.current = kanitUyeleri(kayit);
+    });
+    return () => {
+      acik = false;
+    };
+  }, [servisBildirimi.id, servisBildirimi.tip_kodu, store]);
+  return anlik;
+}
+
 export function useTamamlamaFormu({ servisBildirimi, acik, listeyeDon }: TamamlamaFormuSecenekleri) {
   const store = useStore<RootState>();
   const { showActionSheetWithOptions } = useActionSheet();
@@ -105,6 +139,7 @@ export function useTamamlamaFormu({ servisBildirimi, acik, listeyeDon }: Tamamla
   const gosterilen = bekleyenGiris?.taslak ?? deger;
 
   const taslak = useTaslakKaydi(kullanici, servisBildirimi.id, deger);
+  const anlik = useAnlikGoruntu(servisBildirimi);
   useTaslakGeriGelir(servisBildirimi.id, deger, olayGonder, son);
   useBekleyenKapatmaSonucu(servisBildirimi.id, olayGonder, son);
   useKapatmaSuruyorBildir(servisBildirimi.id, gonderiliyor || salt);
@@ -162,7 +197,7 @@ export function useTamamlamaFormu({ servisBildirimi, acik, listeyeDon }: Tamamla
       try {
         // What is typed reaches storage first, so the outbox's step takes the latest draft away.
         await taslak.kaydet();
-        const sonuc = await kapatmayiGonder(store, kayit, servisBildirimi.durum, deger);
+        const sonuc = await kapatmayiGonder(store, kayit, servisBildirimi.durum, deger, anlik.current);
         // Waiting or undecided, the close is the outbox's now; sent or refused is taken above.
         if (son.current.acik.current && (sonuc?.sonuc === 'bekliyor' || sonuc?.sonuc === 'belirsiz' || sonuc?.sonuc === 'kararsiz')) {
           son.current.listeyeDon();
@@ -170,7 +205,8 @@ export function useTamamlamaFormu({ servisBildirimi, acik, listeyeDon }: Tamamla
       } catch (e) {
         // Not stored: nothing was sent, the form and its draft stay.
         gunlugeYaz('[giden kutusu] kapatma saklanamadı', e);
-        hata({ sayfa: SAYFA.tamamlama, fonksiyon: 'servisBildirimleriniGuncelle', hata: e });
+        if (e instanceof YerKalmadi) bildirimGoster('tehlike', 'Telefonda yer kalmadı. Kapatma kaydedilemedi; formunuz açık kalıyor.');
+        else hata({ sayfa: SAYFA.tamamlama, fonksiyon: 'servisBildirimleriniGuncelle', hata: e });
       } finally {
         gonderiliyorRef.current = false;
         if (son.current.acik.current) setGonderiliyor(false);

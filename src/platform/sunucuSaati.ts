@@ -56,6 +56,16 @@ export function sunucuSaatiniKaydet(zaman: string, cihazAni: number = Date.now()
 }
 
 /**
+ * The server's time at the device's moment `cihazAni`, from a server reading taken at
+ * `okumaAni`: the reading's offset applied to that moment. A text not in the server's form is
+ * given back as it came (the server stamps with what it wrote).
+ */
+export function anaGoreSunucuZamani(zaman: string, okumaAni: number, cihazAni: number): string {
+  const okuma = sunucuOkumasi(zaman);
+  return okuma === null ? zaman : sunucuBiciminde(cihazAni + (okuma - okumaAni));
+}
+
+/**
  * The server's time now as "DD.MM.YYYY HH:mm:ss", estimated from the last stored difference;
  * null when no server time was ever read (or it cannot be read back). Never rejects.
  */

@@ -2,7 +2,7 @@
 // close, lifting a mark, erasing a user's, and applying an entry's move with what goes with it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { buServis, gidenKutusuDurumu, type GidenKutusuDurumu, girisler, isaretler, sonucuDuyur } from './bellek';
-import { type GidenGiris, girisGecisi, type GirisGecisi, type GirisOlayi, type Gonderilemeyen } from './giris';
+import { type GidenGiris, girisGecisi, type GirisGecisi, type GirisOlayi, type Gonderilemeyen, type KanitUyeleri } from './giris';
 import {
   anahtarlariYenile,
   girisAnahtari,
@@ -16,6 +16,7 @@ import { sekmeler } from './sekmeler';
 import type { TamamlamaDurumu } from '../tamamlama';
 import { taslagiDepoyaYaz, taslakAnahtari } from '../taslak';
 import { depoIsiniSirala } from '../../platform/depolama/kalicilik';
+import { yerAcarakYaz } from '../../platform/depolama/yer';
 import { kullaniciKimligi } from '../../platform/depolama/zarf';
 import { gunlugeYaz } from '../../platform/gunluk';
 import type { Kimlik, KullaniciKaydi, ServisBildirimiKaydi } from '../../platform/kayitlar';
@@ -44,8 +45,10 @@ export type YeniGiris = {
   kullanici: KullaniciKaydi;
   /** The closing record; its `durum` is the close's (partial or full). */
   kapatma: ServisBildirimiKaydi;
-  /** The job's `durum` as it was before this close. */
+  /** The job's `durum` as the form's record had it. */
   eski_durum: unknown;
+  /** The job's members as fetched from the server when the form opened; null when none was. */
+  anlik_goruntu?: KanitUyeleri | null;
   taslak: TamamlamaDurumu;
   /** An already stamped body (tests, benchmarks); otherwise it is stamped when sent. */
   govde?: string;
@@ -53,8 +56,9 @@ export type YeniGiris = {
 
 /**
  * Stores a close as an entry of its own, not yet sent, and in the same storage task deletes the
- * job's draft (the entry carries it) and lifts a refusal mark of the job. Rejects when no one is
- * signed in or storage fails: the close is then not kept and the draft is still there.
+ * job's draft (the entry carries it) and lifts a refusal mark of the job. With storage full, kept
+ * copies go, oldest first, until the entry fits. Rejects when no one is signed in or storage fails
+ * (`YerKalmadi` when full with no copy left): the close is then not kept and the draft is still there.
  */
 export function kuyrugaEkle(yeni: YeniGiris, simdi = Date.now()): Promise<GidenGiris> {
   const kimlik = kullaniciKimligi(yeni.kullanici);
@@ -68,6 +72,7 @@ export function kuyrugaEkle(yeni: YeniGiris, simdi = Date.now()): Promise<GidenG
     asama: 'gonderilmedi',
     kapatma: yeni.kapatma,
     eski_durum: yeni.eski_durum ?? null,
+    anlik_goruntu: yeni.anlik_goruntu ?? null,
     govde: yeni.govde ?? null,
     taslak: yeni.taslak,
     eklendi: simdi,
@@ -75,10 +80,12 @@ export function kuyrugaEkle(yeni: YeniGiris, simdi = Date.now()): Promise<GidenG
   return depoIsiniSirala(async () => {
     // The entry is written before anything is removed: when its write fails, the draft is still there.
     const metin = girisiKodla(giris, simdi);
-    await uygula({
-      yaz: [[girisAnahtari(giris.no), metin]],
-      sil: [taslakAnahtari(kimlik, giris.servis_bildirimi_id), isaretAnahtari(kimlik, giris.servis_bildirimi_id)],
-    });
+    await yerAcarakYaz(() =>
+      uygula({
+        yaz: [[girisAnahtari(giris.no), metin]],
+        sil: [taslakAnahtari(kimlik, giris.servis_bildirimi_id), isaretAnahtari(kimlik, giris.servis_bildirimi_id)],
+      }),
+    );
     return giris;
   });
 }
@@ -122,6 +129,10 @@ export async function gecisiUygula(
   const once = girisler.get(a);
   if (once === undefined) return null;
   const gecis = girisGecisi(once, olay);
+  if (gecis.tur === 'yok_sayildi') {
+    gunlugeYaz(`[giden kutusu] "${olay.tur}" olayı "${once.asama}" durumunda yok sayıldı`);
+    return { once, gecis };
+  }
   const simdi = Date.now();
   const { kullanici, servis_bildirimi_id: servisId } = once;
   if (gecis.tur === 'kalir') {
@@ -137,17 +148,4 @@ export async function gecisiUygula(
     await uygula({ yaz: [[isaretAnahtari(kullanici, servisId), isaretiKodla(isaret, simdi)]], sil: [a] });
   }
   return { once, gecis };
-}
-
-/** Inside a storage task: an entry that could be neither stamped nor sent goes, its draft back, no mark. */
-export async function geriAl(no: string): Promise<GidenGiris | null> {
-  const a = girisAnahtari(no);
-  await anahtarlariYenile([a]);
-  const giris = girisler.get(a);
-  if (giris === undefined) return null;
-  if ((await AsyncStorage.getItem(taslakAnahtari(giris.kullanici, giris.servis_bildirimi_id))) === null) {
-    await taslagiDepoyaYaz(giris.kullanici, giris.servis_bildirimi_id, giris.taslak);
-  }
-  await uygula({ yaz: [], sil: [a] });
-  return giris;
 }

@@ -94,6 +94,16 @@ export function gonderimSonuclarinaAboneOl(dinleyici: (olay: GonderimOlayi) => v
   return () => sonucDinleyicileri.delete(dinleyici);
 }
 
+/**
+ * Told each time an entry becomes undecided (in this tab or another): the entry, with what the
+ * server's record said in `sunucu_kaydi`. Returns the unsubscribe function.
+ */
+export function kararsizKalinca(dinleyici: (giris: GidenGiris) => void): () => void {
+  return gonderimSonuclarinaAboneOl((olay) => {
+    if (olay.sonuc === 'kararsiz') dinleyici(olay.giris);
+  });
+}
+
 /** Tells this tab's listeners; one failing listener keeps none of the others from hearing. */
 export function sonucuDuyur(olay: GonderimOlayi): void {
   for (const d of [...sonucDinleyicileri]) {

@@ -2,9 +2,9 @@
 // time. The firm's server is not known to recognise a repeated close, so an entry whose request
 // may have reached the server is never sent blind again: the job is read back first, and only a
 // record that still shows the job as it was lets the same body go again.
-import { gecisiUygula, geriAl } from './adimlar';
+import { gecisiUygula } from './adimlar';
 import { gidenKutusuDurumu, girisler, type GonderimOlayi, sonucuDuyur } from './bellek';
-import type { GidenGiris } from './giris';
+import { GERI_OKUMA_BEKLEMESI, type GidenGiris } from './giris';
 import { anahtarlariYenile, girisAnahtari } from './saklama';
 import { sekmeler } from './sekmeler';
 import { kapatmaIstegi } from '../../platform/api';
@@ -13,7 +13,7 @@ import { kullaniciKimligi } from '../../platform/depolama/zarf';
 import { gevsekEslesme } from '../../platform/eslesme';
 import { gunlugeYaz } from '../../platform/gunluk';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../../platform/kayitlar';
-import { tahminiSunucuZamani } from '../../platform/sunucuSaati';
+import { anaGoreSunucuZamani, tahminiSunucuZamani } from '../../platform/sunucuSaati';
 
 /** What a send comes back with; the api client's outcomes are of this shape. */
 export type GonderimSonucu =
@@ -43,12 +43,18 @@ export type BosaltmaSonucu = {
   reddedilen: number;
   /** Why sending stopped with entries left. */
   durdu: 'baglanti_yok' | 'zaman_asimi' | 'okunamadi' | 'depo' | 'bilet' | 'oturum' | null;
-  /** The message of the server-time step that failed, for a close that then fails as before. */
+  /** The message of the server-time step that failed. */
   mesaj?: string;
 };
 
-const bekleyen = (kimlik: string, atla: ReadonlySet<string>) =>
-  gidenKutusuDurumu().girisler.find((g) => g.kullanici === kimlik && g.asama !== 'kararsiz' && !atla.has(g.no)) ?? null;
+// Entries whose turn is now: waiting ones, and uncertain ones whose request left long enough ago.
+const bekleyen = (kimlik: string, atla: ReadonlySet<string>, simdi: number) =>
+  gidenKutusuDurumu().girisler.find(
+    (g) =>
+      g.kullanici === kimlik &&
+      !atla.has(g.no) &&
+      (g.asama === 'gonderilmedi' || (g.asama === 'belirsiz' && simdi - (g.gonderim_ani ?? g.eklendi) >= GERI_OKUMA_BEKLEMESI)),
+  ) ?? null;
 
 function duyur(olay: GonderimOlayi): void {
   sonucuDuyur(olay);
@@ -58,21 +64,78 @@ function duyur(olay: GonderimOlayi): void {
 const durmaNedeni = (tur: string): BosaltmaSonucu['durdu'] =>
   tur === 'baglanti_yok' || tur === 'zaman_asimi' || tur === 'okunamadi' ? tur : 'baglanti_yok';
 
-/** Without a connection, every unstamped entry of the user takes the estimate; with none, it fails as before. */
-async function tahminleDamgala(kimlik: string, kullanici: KullaniciKaydi, mesaj: string): Promise<void> {
+/** A reading this soon after the tap stamps the close as it stands. */
+const TAZE_OKUMA = 60_000;
+
+/**
+ * The close's body, stamped from a server reading taken at `okumaAni`: as read when the tap was
+ * just now, else the reading's offset applied to the tap's moment (a close that waited).
+ */
+function damgala(g: GidenGiris, kullanici: KullaniciKaydi, zaman: string, okumaAni: number): string {
+  const an = okumaAni - g.eklendi < TAZE_OKUMA ? zaman : anaGoreSunucuZamani(zaman, okumaAni, g.eklendi);
+  return JSON.stringify(kapatmaIstegi(g.kapatma, kullanici, an));
+}
+
+/**
+ * After a failed time step, every unstamped entry of the user takes the estimate at its tap's
+ * moment, each under the lock; with no server time ever read they wait unstamped.
+ */
+async function tahminleDamgala(kimlik: string, kullanici: KullaniciKaydi): Promise<void> {
   for (const g of gidenKutusuDurumu().girisler.filter((x) => x.kullanici === kimlik && x.govde === null)) {
-    const zaman = await tahminiSunucuZamani();
-    if (zaman === null) {
-      const geri = await depoIsiniSirala(() => geriAl(g.no));
-      if (geri !== null) duyur({ giris: geri, sonuc: 'gonderilemedi', mesaj, ilk: true });
-      continue;
-    }
-    const govde = JSON.stringify(kapatmaIstegi(g.kapatma, kullanici, zaman));
-    const sonra = await depoIsiniSirala(() => gecisiUygula(g.no, { tur: 'damgalandi', govde }));
-    if (sonra !== null && sonra.gecis.tur === 'kalir' && sonra.gecis.giris !== sonra.once) {
-      duyur({ giris: sonra.gecis.giris, sonuc: 'bekliyor', mesaj, ilk: true });
-    }
+    await sekmeler.kilitle(async () => {
+      const zaman = await tahminiSunucuZamani(g.eklendi);
+      if (zaman === null) return;
+      const govde = JSON.stringify(kapatmaIstegi(g.kapatma, kullanici, zaman));
+      await depoIsiniSirala(() => gecisiUygula(g.no, { tur: 'damgalandi', govde }));
+    });
   }
+}
+
+// A refusal may be the ticket's: it is checked before anything is decided on it.
+async function biletKotuMu(s: BosaltmaSecenekleri, kimlik: string, giris: GidenGiris, ilk: boolean): Promise<BosaltmaSonucu['durdu'] | 'iyi'> {
+  const bilet = await s.biletiDenetle();
+  if (s.oturum() !== kimlik) return 'oturum';
+  if (bilet.tur === 'reddedildi' || bilet.tur === 'okunamadi') {
+    s.biletReddedildi?.(bilet.mesaj);
+    duyur({ giris, sonuc: 'belirsiz', mesaj: bilet.mesaj, ilk });
+    return 'bilet';
+  }
+  return bilet.tur === 'basarili' ? 'iyi' : durmaNedeni(bilet.tur);
+}
+
+// An uncertain entry read back. Returns the entry to send again, or why it is done for now.
+async function geriOku(
+  s: BosaltmaSecenekleri,
+  kimlik: string,
+  giris: GidenGiris,
+  sonuc: BosaltmaSonucu,
+): Promise<GidenGiris | { durdu: BosaltmaSonucu['durdu'] }> {
+  const an = Date.now();
+  const okunan = await s.geriOku(giris);
+  if (s.oturum() !== kimlik) return { durdu: 'oturum' };
+  if (okunan.tur !== 'basarili') {
+    gunlugeYaz(`[giden kutusu] geri okunamadı: ${okunan.tur}`);
+    if (okunan.tur === 'reddedildi') {
+      const bilet = await biletKotuMu(s, kimlik, giris, false);
+      if (bilet !== 'iyi') return { durdu: bilet };
+    }
+    // Its own trouble: the entry stays uncertain and the next one goes, unless the connection is gone.
+    return { durdu: okunan.tur === 'baglanti_yok' ? 'baglanti_yok' : null };
+  }
+  const kayit = (okunan.data ?? []).find((k) => gevsekEslesme(k?.id, giris.servis_bildirimi_id)) ?? null;
+  const sonra = await depoIsiniSirala(() => gecisiUygula(giris.no, { tur: 'geri_okundu', kayit, an }));
+  if (sonra === null || sonra.gecis.tur === 'yok_sayildi') return { durdu: null };
+  if (sonra.gecis.tur === 'gonderildi') {
+    sonuc.gonderilen += 1;
+    duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk: false });
+    return { durdu: null };
+  }
+  if (sonra.gecis.tur !== 'kalir') return { durdu: null };
+  if (sonra.gecis.giris.asama === 'kararsiz') {
+    duyur({ giris: sonra.gecis.giris, sonuc: 'kararsiz', ilk: false });
+    return { durdu: null };
+  }
+  return sonra.gecis.giris.asama === 'gonderilmedi' ? sonra.gecis.giris : { durdu: null };
 }
 
 // One entry's turn, under the lock. Returns why sending must stop, or null to go on.
@@ -85,45 +148,34 @@ async function biriniGonder(s: BosaltmaSecenekleri, kimlik: string, no: string, 
   const adimOturum = () => s.oturum() === kimlik;
 
   if (giris.asama === 'belirsiz') {
-    const okunan = await s.geriOku(giris);
-    if (!adimOturum()) return 'oturum';
-    if (okunan.tur !== 'basarili') return durmaNedeni(okunan.tur);
-    const kayit = (okunan.data ?? []).find((k) => gevsekEslesme(k?.id, giris?.servis_bildirimi_id)) ?? null;
-    const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'geri_okundu', kayit }));
-    if (sonra === null) return null;
-    if (sonra.gecis.tur === 'gonderildi') {
-      sonuc.gonderilen += 1;
-      duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk: false });
-      return null;
-    }
-    if (sonra.gecis.tur !== 'kalir' || sonra.gecis.giris.asama !== 'gonderilmedi') {
-      duyur({ giris: sonra.once, sonuc: 'kararsiz', ilk: false });
-      return null;
-    }
-    giris = sonra.gecis.giris;
+    // Another tab may have sent it again meanwhile: its request must have its own two minutes.
+    if (Date.now() - (giris.gonderim_ani ?? giris.eklendi) < GERI_OKUMA_BEKLEMESI) return null;
+    const okunan = await geriOku(s, kimlik, giris, sonuc);
+    if ('durdu' in okunan) return okunan.durdu;
+    giris = okunan;
   }
 
   if (giris.govde === null) {
+    const okumaAni = Date.now();
     const zaman = await s.sunucuZamani();
     if (!adimOturum()) return 'oturum';
     if (zaman.tur !== 'basarili') {
-      // Nothing left the phone: the drain's stop stamps the entry with the estimate.
-      if (zaman.tur === 'baglanti_yok' || zaman.tur === 'zaman_asimi') {
-        sonuc.mesaj = zaman.mesaj;
-        return zaman.tur;
+      // Nothing left the phone: the entry waits, stamped with the estimate if there is one.
+      sonuc.mesaj = zaman.mesaj;
+      if (zaman.tur === 'reddedildi') {
+        const bilet = await biletKotuMu(s, kimlik, giris, ilk);
+        if (bilet !== 'iyi') return bilet;
       }
-      // No time to stamp with: the close fails as it would have, and its form stays.
-      const geri = await depoIsiniSirala(() => geriAl(no));
-      if (geri !== null) duyur({ giris: geri, sonuc: 'gonderilemedi', mesaj: zaman.mesaj, ilk: true });
-      return null;
+      duyur({ giris, sonuc: 'bekliyor', mesaj: zaman.mesaj, ilk });
+      return durmaNedeni(zaman.tur);
     }
-    const govde = JSON.stringify(kapatmaIstegi(giris.kapatma, s.kullanici, zaman.data));
+    const govde = damgala(giris, s.kullanici, zaman.data, okumaAni);
     const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'damgalandi', govde }));
     if (sonra === null || sonra.gecis.tur !== 'kalir') return null;
     giris = sonra.gecis.giris;
   }
 
-  const basliyor = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'gonderiliyor' }));
+  const basliyor = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'gonderiliyor', an: Date.now() }));
   if (basliyor === null || basliyor.gecis.tur !== 'kalir') return null;
   const gonderilen = basliyor.gecis.giris;
   let yanit: GonderimSonucu;
@@ -139,26 +191,21 @@ async function biriniGonder(s: BosaltmaSecenekleri, kimlik: string, no: string, 
   if (yanit.tur === 'basarili') {
     const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'kabul_edildi' }));
     sonuc.gonderilen += 1;
-    if (sonra !== null) duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk });
+    if (sonra !== null && sonra.gecis.tur === 'gonderildi') duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk });
     return null;
   }
   if (yanit.tur === 'reddedildi') {
     // A refusal of an ended ticket is no refusal of the close.
-    const bilet = await s.biletiDenetle();
-    if (!adimOturum()) return 'oturum';
-    if (bilet.tur === 'reddedildi' || bilet.tur === 'okunamadi') {
-      s.biletReddedildi?.(bilet.mesaj);
-      duyur({ giris: gonderilen, sonuc: 'belirsiz', mesaj: bilet.mesaj, ilk });
-      return 'bilet';
-    }
-    if (bilet.tur !== 'basarili') return durmaNedeni(bilet.tur);
+    const bilet = await biletKotuMu(s, kimlik, gonderilen, ilk);
+    if (bilet !== 'iyi') return bilet;
     const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: 'reddedildi' }, yanit.mesaj));
     sonuc.reddedilen += 1;
-    if (sonra !== null) duyur({ giris: sonra.once, sonuc: 'reddedildi', mesaj: yanit.mesaj, ilk });
+    if (sonra !== null && sonra.gecis.tur === 'reddedildi') duyur({ giris: sonra.once, sonuc: 'reddedildi', mesaj: yanit.mesaj, ilk });
     return null;
   }
-  // No connection, the time limit, a reply lost or unreadable: the server may have the close.
-  duyur({ giris: gonderilen, sonuc: yanit.tur === 'baglanti_yok' ? 'bekliyor' : 'belirsiz', mesaj: yanit.mesaj, ilk });
+  // No connection, the time limit, a reply lost or unreadable: the request left, the server may have it.
+  await depoIsiniSirala(() => gecisiUygula(no, { tur: 'yanit_alinamadi' }));
+  duyur({ giris: gonderilen, sonuc: 'belirsiz', mesaj: yanit.mesaj, ilk });
   return durmaNedeni(yanit.tur);
 }
 
@@ -169,7 +216,7 @@ async function bosalt(s: BosaltmaSecenekleri): Promise<BosaltmaSonucu> {
   const bakilan = new Set<string>();
   for (;;) {
     if (s.oturum() !== kimlik) return { ...sonuc, durdu: 'oturum' };
-    const siradaki = bekleyen(kimlik, bakilan);
+    const siradaki = bekleyen(kimlik, bakilan, Date.now());
     if (siradaki === null) return sonuc;
     bakilan.add(siradaki.no);
     let durdu: BosaltmaSonucu['durdu'];
@@ -183,7 +230,7 @@ async function bosalt(s: BosaltmaSecenekleri): Promise<BosaltmaSonucu> {
     if (durdu !== null) {
       if (durdu !== 'oturum' && durdu !== 'bilet') {
         try {
-          await tahminleDamgala(kimlik, s.kullanici, sonuc.mesaj ?? '');
+          await tahminleDamgala(kimlik, s.kullanici);
         } catch (e) {
           gunlugeYaz('[giden kutusu] kayıt yazılamadı', e);
         }
@@ -226,7 +273,7 @@ export function gidenKutusunuGonder(secenekler: BosaltmaSecenekleri): Promise<Bo
 
 /** The technician's choice for an undecided entry: send it again, or count it as sent. */
 export async function kararVer(no: string, karar: 'tekrar_gonder' | 'gonderildi_say'): Promise<void> {
-  const sonra = await depoIsiniSirala(() => gecisiUygula(no, { tur: karar }));
+  const sonra = await sekmeler.kilitle(() => depoIsiniSirala(() => gecisiUygula(no, { tur: karar })));
   if (sonra?.gecis.tur === 'gonderildi') duyur({ giris: sonra.once, sonuc: 'gonderildi', ilk: false });
 }
 

@@ -11,11 +11,26 @@ export {
   type GonderimOlayi,
   gonderimSonuclarinaAboneOl,
   isinGirisi,
+  kararsizKalinca,
   reddedilenSayisi,
   servisGonderimDurumu,
   useGidenKutusu,
 } from './bellek';
-export { type GidenGiris, type GirisAsamasi, girisGecisi, type GirisGecisi, type GirisOlayi, type Gonderilemeyen } from './giris';
+export {
+  GERI_OKUMA_BEKLEMESI,
+  type GidenGiris,
+  type GirisAsamasi,
+  girisGecisi,
+  type GirisGecisi,
+  type GirisOlayi,
+  type Gonderilemeyen,
+  KANIT_UYELERI,
+  kanitUyeleri,
+  type KanitUyeleri,
+  kayitUyusuyor,
+  OLAYIN_ASAMALARI,
+  type SunucuKaydi,
+} from './giris';
 export {
   type BosaltmaSecenekleri,
   type BosaltmaSonucu,

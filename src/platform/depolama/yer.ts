@@ -99,3 +99,48 @@ export async function kopyalariYerlestir(
 export function kopyalariSigdir(toplam = YER.toplam, yedek = YER.yedek, sira: KopyaSirasi = {}): Promise<string[]> {
   return kopyalariYerlestir([], sira, toplam, yedek);
 }
+
+// Single jobs go before the lists and the catalogue, which a screen without a signal starts from.
+const atilmaSirasi = (x: { a: string; zaman: number }, y: { a: string; zaman: number }) =>
+  Number(!x.a.includes(':detay:')) - Number(!y.a.includes(':detay:')) || x.zaman - y.zaman;
+
+/** A write refused for want of room: the web's quota, Android's full database. */
+export function yerYokMu(e: unknown): boolean {
+  const ad = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  return /quota|full|SQLITE_FULL|no space/i.test(ad);
+}
+
+/** Storage is full even with every kept copy gone. */
+export class YerKalmadi extends Error {
+  constructor() {
+    super('Telefonda yer kalmadı.');
+    this.name = 'YerKalmadi';
+  }
+}
+
+/**
+ * A storage task's step: runs `yaz`, and while it fails for want of room, drops kept copies one
+ * by one in the room check's order (oldest first) and runs it again. Resolves to the keys dropped;
+ * rejects with `YerKalmadi` when no copy is left to drop, any other failure as it came.
+ */
+export async function yerAcarakYaz(yaz: () => Promise<void>): Promise<string[]> {
+  const atilan: string[] = [];
+  let sira: string[] | null = null;
+  for (;;) {
+    try {
+      await yaz();
+      return atilan;
+    } catch (e) {
+      if (!yerYokMu(e)) throw e;
+      if (sira === null) {
+        const kopyalar = (await AsyncStorage.getAllKeys()).filter((a) => a.startsWith(KOPYA_ONEKI));
+        const liste = (await AsyncStorage.multiGet(kopyalar)).map(([a, m]) => ({ a, zaman: m === null ? 0 : kayitZamani(m) }));
+        sira = liste.sort(atilmaSirasi).map((k) => k.a);
+      }
+      const siradaki = sira.shift();
+      if (siradaki === undefined) throw new YerKalmadi();
+      await AsyncStorage.removeItem(siradaki);
+      atilan.push(siradaki);
+    }
+  }
+}
