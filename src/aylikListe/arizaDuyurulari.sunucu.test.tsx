@@ -17,6 +17,7 @@ import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar'
 import { kullaniciGuncelle, setupStore } from '../platform/store';
 import { bildirimler } from '../../test/destek/bildirimSahteleri';
 import { guvenliDepoSahtesi } from '../../test/destek/depoSahteleri';
+import { AY_PARCALARI, ayParcasiMu, parcasi } from '../../test/destek/ayParcalari';
 import { ayinSatirlari, satirNumarasi } from '../../test/destek/listeSatirlari';
 import { verisi } from '../../test/destek/sonuc';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
@@ -104,8 +105,6 @@ function yeniArizaAta(): { id: string; isim: string; adres: string } {
 }
 
 const listeSorgulari = () => gelenler.filter((g) => g.url.endsWith('/api/servis_bildirimleri/'));
-const ayinSorgusuMu = (g: Gelen, ozet: 'true' | 'false') =>
-  g.govde.servis_durumu === '3' && g.govde.zaman === '4' && g.govde.ozet === ozet && !('servis_numarasi' in g.govde);
 // React Native's jest setup stands a function in for the app's state; the background run reads it.
 function uygulamaDurumu(durum: 'active' | 'background') {
   Object.defineProperty(AppState, 'currentState', { value: durum, configurable: true, writable: true });
@@ -130,7 +129,9 @@ async function sureGecsin(ms: number) {
 /** The app signed in, after its first full query and the month fetched ahead. */
 async function ac() {
   const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici } });
-  await waitFor(() => expect(listeSorgulari().some((g) => ayinSorgusuMu(g, 'false'))).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(listeSorgulari().filter((g) => ayParcasiMu(g.govde)).map((g) => parcasi(g.govde))).toEqual(AY_PARCALARI), {
+    timeout: 5000,
+  });
   await waitFor(() => expect(sonuc.store.getState().uygulama.bekleyen_arizalar.length).toBeGreaterThan(0), { timeout: 5000 });
   // The server takes one ticket's requests in turn: the catalogue answers after the month, and a
   // clock moved on before it would time it out.

@@ -23,7 +23,7 @@ import { useAppSelector } from '../platform/store/hooks';
 import { detaySorgusu } from '../servisBildirimi/servisBildirimiDetayi';
 import { type DetayParametreleri, ulasilamadi, useServisDetayi } from '../servisBildirimi/useServisDetayi';
 import { ayiGoster, ayinYaniti, katalogYaniti, kayitliAy, kayitliKataloguKoy, kendiYaniti } from './ayinYanitlari';
-import { uygulananKararlaraAboneOl } from '../servisBildirimi/kararTakibi';
+import { karariListeyeIsle, type OnayDurumu, uygulananKararlaraAboneOl } from '../servisBildirimi/kararTakibi';
 import { ayiParcaParcaGetir } from './ayinParcalari';
 import { ARIZA, ayinSorgusu, bekleyenArizaSorgusu, ilkBolge, ListeOlusturulamadi, servisBildirimleriniOlustur } from './aylikListe';
 import { type GorunumDeposu, gorunumDeposu, type ListeGorunumu } from './listeGorunumu';
@@ -51,6 +51,16 @@ function useKalici<T>(yap: () => T): T {
  * pieces. Neither changes the screen's lists or its banner: a failure is only logged.
  */
 function useKendiSorgusu({ store, saat, sorgu, acikMi }: Baglam) {
+  // Decisions applied on the detail, in order. The month fetched in pieces takes a while: a reply
+  // put together before a decision would bring the job back as waiting, so the decisions applied
+  // since its query left are applied to it too.
+  const kararlar = useRef<{ id: Kimlik; onay_durumu: OnayDurumu }[]>([]);
+  useEffect(() => uygulananKararlaraAboneOl((id, onay_durumu) => kararlar.current.push({ id, onay_durumu })), []);
+  const sonrakiKararlar = useCallback(() => {
+    const ilk = kararlar.current.length;
+    return (liste: ServisBildirimiKaydi[]) =>
+      kararlar.current.slice(ilk).reduce((l, k) => karariListeyeIsle(l, k.id, k.onay_durumu), liste);
+  }, []);
   // An outage was seen: the next fetch ahead waits a while at random, so that phones spread out.
   const kesinti = useRef(false);
   const bekleyen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,24 +70,26 @@ function useKendiSorgusu({ store, saat, sorgu, acikMi }: Baglam) {
     const { kullanici } = store.getState();
     if (kullaniciKimligi(kullanici) === null || !bildirimlerAcikMi(kullanici)) return;
     saat.sorguGitti();
+    const guncelle = sonrakiKararlar();
     sorgu('servisBildirimleriniGetir', () => servisBildirimleriniGetir(bekleyenArizaSorgusu(kullanici)), {
       kendiliginden: true,
-      basarili: (data) => kendiYaniti(store.dispatch, kullanici, data ?? [], true, acikMi),
+      basarili: (data) => kendiYaniti(store.dispatch, kullanici, guncelle(data ?? []), true, acikMi),
     });
-  }, [store, saat, sorgu, acikMi]);
+  }, [store, saat, sorgu, acikMi, sonrakiKararlar]);
 
   const ayiGetir = useCallback(() => {
     const { kullanici } = store.getState();
     if (kullaniciKimligi(kullanici) === null || !saat.ayOndenEskidi()) return;
     saat.sorguGitti(true);
+    const guncelle = sonrakiKararlar();
     sorgu('servisBildirimleriniGetir', () => ayiParcaParcaGetir(kullanici), {
       kendiliginden: true,
-      basarili: (data) => kendiYaniti(store.dispatch, kullanici, data, false, acikMi),
+      basarili: (data) => kendiYaniti(store.dispatch, kullanici, guncelle(data), false, acikMi),
       basarisiz: (sonuc) => {
         if (ulasilamadi(sonuc)) kesinti.current = true;
       },
     });
-  }, [store, saat, sorgu, acikMi]);
+  }, [store, saat, sorgu, acikMi, sonrakiKararlar]);
 
   // After a successful list query, the month's full records, at most once in a while.
   const ayiOndenGetir = useCallback(() => {

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { navigationRef } from '../gezinti/Navigasyon';
 import { rotayaGit } from '../platform/rota/rotayaGit';
 import type { ServisBildirimiKaydi } from '../platform/kayitlar';
+import { AY_PARCALARI, ayParcasiMu, formGovdesi, parcasi } from '../../test/destek/ayParcalari';
 import { kayitSunucusuBaslat } from '../../test/destek/kayitSunucusu';
 import { type Cevaplar, KABUL_EDILDI, KAYIT, kullanici, SUNUCU_ZAMANI, tur, VARSAYILAN } from '../../test/destek/servisBildirimiOrnegi';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
@@ -42,9 +43,11 @@ afterEach(() => {
 async function ac_(kayit: ServisBildirimiKaydi = KAYIT) {
   const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici } });
   // The list below queries on its first focus (an empty month, its catalogue and the month's full
-  // records fetched ahead); what follows is the detail's own.
+  // records fetched ahead, piece by piece); what follows is the detail's own.
   await waitFor(() => expect(screen.getByTestId('servis-bildirimleri-listesi').props.refreshing).toBe(false));
-  await waitFor(() => expect(sunucu.gelenler).toHaveLength(3));
+  const parcalar = () => sunucu.gelenler.map((g) => formGovdesi(g.govde)).filter(ayParcasiMu).map(parcasi);
+  await waitFor(() => expect(parcalar()).toEqual(AY_PARCALARI), { timeout: 5000 });
+  expect(sunucu.gelenler).toHaveLength(2 + AY_PARCALARI.length);
   sunucu.gelenler.length = 0;
   act(() => rotayaGit('ServisBildirimi', { servis_bildirimi: kayit }));
   await screen.findByText('Adres Bilgisi');

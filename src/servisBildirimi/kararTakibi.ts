@@ -23,12 +23,13 @@ import {
 import { geriOkumaSorgusu } from './servisBildirimiDetayi';
 
 type Store = Pick<AppStore, 'getState' | 'dispatch'>;
-type OnayDurumu = BelirsizKarar['onay_durumu'];
+export type OnayDurumu = BelirsizKarar['onay_durumu'];
 
-const uygulananDinleyicileri = new Set<() => void>();
+type UygulananDinleyici = (bildirimId: Kimlik, onay_durumu: OnayDurumu) => void;
+const uygulananDinleyicileri = new Set<UygulananDinleyici>();
 
-/** The month's list hears each applied decision, to draw its rows again from the store. */
-export function uygulananKararlaraAboneOl(d: () => void): () => void {
+/** The month's list hears each applied decision, to draw its rows again and to correct replies that predate it. */
+export function uygulananKararlaraAboneOl(d: UygulananDinleyici): () => void {
   uygulananDinleyicileri.add(d);
   return () => uygulananDinleyicileri.delete(d);
 }
@@ -39,15 +40,16 @@ export function uygulananKararlaraAboneOl(d: () => void): () => void {
  */
 export function kararUygulandi(store: Store, bildirimId: Kimlik, onay_durumu: OnayDurumu): void {
   const { servis_bildirimleri, uygulama, kullanici } = store.getState();
-  const bu = (k: { id?: unknown }) => gevsekEslesme(k.id, bildirimId);
-  const liste =
-    onay_durumu === ONAY_DURUMU.kabul
-      ? servis_bildirimleri.map((k) => (bu(k) ? { ...k, onay_bekliyor: false } : k))
-      : servis_bildirimleri.filter((k) => !bu(k));
-  store.dispatch(servisBildirimleriGuncelle(liste));
+  store.dispatch(servisBildirimleriGuncelle(karariListeyeIsle(servis_bildirimleri, bildirimId, onay_durumu)));
   store.dispatch(uygulamaBekleyenArizalar(uygulama.bekleyen_arizalar.filter((id) => !gevsekEslesme(id, bildirimId))));
   void kayitliServisiGuncelle(kullanici, bildirimId, { onay_bekliyor: false, onay_durumu });
-  for (const d of [...uygulananDinleyicileri]) d();
+  for (const d of [...uygulananDinleyicileri]) d(bildirimId, onay_durumu);
+}
+
+/** A list as it stands once a decision is applied: accepted, the job waits no more; rejected, it is gone. */
+export function karariListeyeIsle<T extends ServisBildirimiKaydi>(liste: readonly T[], bildirimId: Kimlik, onay_durumu: OnayDurumu): T[] {
+  const bu = (k: { id?: unknown }) => gevsekEslesme(k.id, bildirimId);
+  return onay_durumu === ONAY_DURUMU.kabul ? liste.map((k) => (bu(k) ? { ...k, onay_bekliyor: false } : k)) : liste.filter((k) => !bu(k));
 }
 
 export const KABUL_EDILDI = 'Servis bildirimi kabul edildi.';

@@ -5,7 +5,9 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../src/gezinti/Navigasyon';
+import { kullaniciKimligi } from '../../src/platform/depolama/zarf';
 import { kullaniciGuncelle, type RootState } from '../../src/platform/store';
+import { AY_PARCALARI, ayParcasiMu, formGovdesi, parcasi } from './ayParcalari';
 import type { Cevaplayici, KayitSunucusu } from './kayitSunucusu';
 import { uygulamayiCiz } from './uygulamayiCiz';
 
@@ -23,8 +25,13 @@ const ayinSorgulari: Cevaplayici = (istek) => ({
 export async function iceridekiUygulama(sunucu: KayitSunucusu, durum: Partial<RootState>, cevapla: Cevaplayici) {
   sunucu.cevaplayiciyiDegistir(ayinSorgulari);
   const cizim = uygulamayiCiz({ iceride: true, durum });
-  // The catalogue is the query's last step.
+  // The catalogue comes after the list, and the month's pieces, fetched ahead one by one for a
+  // user the phone can tell apart, last.
   await waitFor(() => expect(cizim.store.getState().parcalar).toHaveLength(KATALOG.length));
+  if (kullaniciKimligi(durum.kullanici) !== null) {
+    const parcalar = () => sunucu.gelenler.map((g) => formGovdesi(g.govde)).filter(ayParcasiMu).map(parcasi);
+    await waitFor(() => expect(parcalar()).toEqual(AY_PARCALARI), { timeout: 5000 });
+  }
   await act(async () => undefined);
   act(() => {
     if (durum.kullanici !== undefined) cizim.store.dispatch(kullaniciGuncelle(durum.kullanici));
