@@ -202,7 +202,6 @@ describe('a new type or status is read from its top', () => {
     await asagiKaydir(sayfa);
     await sec(sayfa, 'Tür Seçin', 'Arıza');
     await bastaMi(sayfa, arizalar);
-    await sec(sayfa, 'Tür Seçin', 'Bakım');
   });
 
   it('scrolls to the top on a change of "Durum"', async () => {
@@ -210,6 +209,7 @@ describe('a new type or status is read from its top', () => {
     const istemci = await baskaIstemci(ortam.adres);
     const kismiler = new Set((await istemci.isler(1, 'S09')).map((k) => String(k.id)));
     assert.ok(kismiler.size > 8, 'too few partly closed jobs to scroll');
+    await sec(sayfa, 'Tür Seçin', 'Bakım');
     await asagiKaydir(sayfa);
     await sec(sayfa, 'Durum', 'Kısmi Kapalı');
     await bastaMi(sayfa, kismiler);
