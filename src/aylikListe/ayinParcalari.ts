@@ -44,16 +44,21 @@ async function musteriyeGore(getir: Getir, kullanici: KullaniciKaydi, p: Parca):
 /**
  * Every open and partly closed job of the month, full records, each once. It succeeds with what
  * came when any piece came (a piece missing is logged); with none, it is the first failure. The
- * pieces go one after another, never all at once, and stop when the server cannot be reached.
+ * pieces go one after another, never all at once, and stop when the server cannot be reached or
+ * `surer` says the fetch is no longer wanted.
  */
 export async function ayiParcaParcaGetir(
   kullanici: KullaniciKaydi,
   getir: Getir = servisBildirimleriniGetir,
+  surer: () => boolean = () => true,
 ): Promise<IstekSonucu<ServisBildirimiKaydi[]>> {
   const kayitlar = new Map<string, ServisBildirimiKaydi>();
   let ilkHata: BasarisizSonuc | null = null;
   let gelen = 0;
   for (const p of AYIN_PARCALARI) {
+    // A sign-out (or the list gone) between two pieces: nothing more is asked, and what came is
+    // not kept, since it would be kept for someone no longer signed in.
+    if (!surer()) return { tur: 'okunamadi', mesaj: '' };
     const sonuc = await parcayiGetir(getir, kullanici, p, false);
     if (sonuc.tur === 'baglanti_yok' || sonuc.tur === 'zaman_asimi') {
       ilkHata ??= sonuc;

@@ -82,7 +82,9 @@ function useKendiSorgusu({ store, saat, sorgu, acikMi }: Baglam) {
     if (kullaniciKimligi(kullanici) === null || !saat.ayOndenEskidi()) return;
     saat.sorguGitti(true);
     const guncelle = sonrakiKararlar();
-    sorgu('servisBildirimleriniGetir', () => ayiParcaParcaGetir(kullanici), {
+    const kimlik = kullaniciKimligi(kullanici);
+    const surer = () => acikMi() && kullaniciKimligi(store.getState().kullanici) === kimlik;
+    sorgu('servisBildirimleriniGetir', () => ayiParcaParcaGetir(kullanici, undefined, surer), {
       kendiliginden: true,
       basarili: (data) => kendiYaniti(store.dispatch, kullanici, guncelle(data), false, acikMi),
       basarisiz: (sonuc) => {
