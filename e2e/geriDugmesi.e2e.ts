@@ -5,10 +5,11 @@ import { ayinSatirlari, type Ortam, ortamKur, secimSatiri, teknisyenOlarakGir } 
 
 const birKare = (sayfa: Page) => sayfa.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
 
-const HATA = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin. — HATA!';
+const REDDEDILDI = 'Servis bildirimi şu anda kapatılamıyor.';
+const HATA = `${REDDEDILDI} — HATA!`;
 
-// A close that fails without a signal leaves the form with a long red toast; its header's back
-// arrow must stay reachable while it shows, before and after the connection comes back.
+// A close the server refuses leaves the form with a long red toast; its header's back arrow must
+// stay reachable while it shows, under the connection bar and after the connection comes back.
 describe('the completion form keeps its back arrow', () => {
   let ortam: Ortam;
 
@@ -26,12 +27,16 @@ describe('the completion form keeps its back arrow', () => {
     await secimSatiri(sayfa, 'Asansörün Durumu').last().click();
     await sayfa.getByRole('button', { name: 'Çalışıyor', exact: true }).last().click();
 
-    await baglam.setOffline(true);
-    await sayfa.getByText('İnternet bağlantısı yok.').waitFor();
+    // The firm's server refuses this close: the form stays, with the draft and the red toast.
+    await sayfa.route(
+      (url) => url.search.includes('servis_bildirimi_kapat'),
+      (yol) => yol.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 'error', message: REDDEDILDI }) }),
+    );
     await sayfa.getByRole('button', { name: 'Tamamla', exact: true }).click();
-    // Without a server time ever read, the close cannot be stamped: it fails and the form stays.
     const toast = sayfa.getByRole('alert').filter({ hasText: HATA });
     await toast.waitFor();
+    await baglam.setOffline(true);
+    await sayfa.getByText('İnternet bağlantısı yok.').waitFor();
     const geri = sayfa.getByRole('link', { name: 'Geri: Servis Detayları', exact: true });
     await geri.waitFor();
 
