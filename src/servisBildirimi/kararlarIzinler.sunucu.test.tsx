@@ -38,9 +38,17 @@ let db: Veritabani;
 let kapat: () => Promise<void>;
 let sonId = 980000;
 
+// The list queries answered, for the month fetched ahead: a test ends once its pieces are in.
+const yanitlananlar: Record<string, string>[] = [];
+const ayParcasiMu = (g: Record<string, string>) => ['S09', 'S02', 'S01'].includes(g.servis_tipi) && g.ozet === 'false' && !('servis_numarasi' in g);
+const AY_PARCA_SAYISI = 6;
+
 beforeAll(async () => {
   db = veritabaniHazirla(':memory:', false, () => simdi);
   const app = buildApp({ db, simdi: () => simdi });
+  app.addHook('onResponse', async (istek) => {
+    if (istek.body instanceof URLSearchParams) yanitlananlar.push(Object.fromEntries(istek.body));
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const adres = app.server.address();
   process.env.EXPO_PUBLIC_SERVIS_ADRESI = `http://127.0.0.1:${typeof adres === 'object' && adres !== null ? adres.port : 0}/`;
@@ -109,8 +117,10 @@ describe.each([
 
   /** The app on the breakdowns of the month, the job's row tapped open. */
   async function detayiAc(id: string) {
+    const oncekiParcalar = yanitlananlar.filter(ayParcasiMu).length;
     uygulamayiCiz({ iceride: true, durum: { kullanici } });
     await waitFor(() => expect(liste().props.refreshing).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(yanitlananlar.filter(ayParcasiMu).length - oncekiParcalar).toBe(AY_PARCA_SAYISI), { timeout: 10000 });
     fireEvent.press(screen.getByRole('button', { name: 'Tür Seçin' }));
     fireEvent.press(screen.getByRole('button', { name: 'Arıza' }));
     await waitFor(() => expect(ayinSatirlari().map(satirNumarasi)).toContain(id), { timeout: 5000 });
