@@ -1,17 +1,11 @@
 // Announcements as the technician meets them, against the reference server over a real SQLite
 // database: several new breakdowns in one toast, "Göster" from any screen (an open form asks
 // first), and a background run that storage fails to answer.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { Config } from '@jest/types';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { buildApp, veritabaniHazirla } from '../../server/src/app';
-import { demoHesaplari } from '../../server/src/ayarlar';
-import type { Veritabani } from '../../server/src/db';
 import { KENDILIGINDEN } from '../platform/ayarlar';
-import { kullaniciGirisi } from '../platform/api';
 import { kalicilikBekle, kaliciligiBaslat } from '../platform/depolama/kalicilik';
 import type { KullaniciKaydi, ServisBildirimiKaydi } from '../platform/kayitlar';
 import { kullaniciGuncelle, setupStore } from '../platform/store';
@@ -19,7 +13,7 @@ import { bildirimler } from '../../test/destek/bildirimSahteleri';
 import { guvenliDepoSahtesi } from '../../test/destek/depoSahteleri';
 import { AY_PARCALARI, ayParcasiMu, parcasi } from '../../test/destek/ayParcalari';
 import { ayinSatirlari, satirNumarasi } from '../../test/destek/listeSatirlari';
-import { verisi } from '../../test/destek/sonuc';
+import { arizaSunucusuKullan } from '../../test/destek/arizaSunucusu';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
 import { arkaPlaniKaydet, GOREV_ADI } from './arizaBildirimleri';
 import { navigationRef } from '../gezinti/Navigasyon';
@@ -40,71 +34,13 @@ const simdi = new Date();
 simdi.setUTCDate(10);
 simdi.setUTCHours(9, 0, 0, 0);
 
-type Gelen = { url: string; govde: Record<string, unknown> };
 
-let db: Veritabani;
-let kapat: () => Promise<void>;
-let sunucuyuKur: (secenekler: Parameters<typeof buildApp>[0]) => Promise<{ adres: string; kapat: () => Promise<void> }>;
+const sunucu = arizaSunucusuKullan(simdi);
+const { gelenler, yeniArizaAta, listeSorgulari } = sunucu;
 let kullanici: KullaniciKaydi;
-const gelenler: Gelen[] = [];
-let sonId = 990000;
-
-beforeAll(async () => {
-  db = veritabaniHazirla(':memory:', false, () => simdi);
-  sunucuyuKur = async (secenekler) => {
-    const app = buildApp(secenekler);
-    app.addHook('preHandler', async (istek) => {
-      const govde = istek.body instanceof URLSearchParams ? Object.fromEntries(istek.body) : ((istek.body ?? {}) as Record<string, unknown>);
-      gelenler.push({ url: istek.url, govde });
-    });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const adres = app.server.address();
-    return { adres: `http://127.0.0.1:${typeof adres === 'object' && adres !== null ? adres.port : 0}/`, kapat: () => app.close() };
-  };
-  const sunucu = await sunucuyuKur({ db, simdi: () => simdi });
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
-  kapat = sunucu.kapat;
-  const { teknisyen } = demoHesaplari();
-  kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
-  await Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]);
+beforeAll(() => {
+  ({ kullanici } = sunucu);
 });
-afterAll(async () => {
-  await kapat();
-  db.close();
-});
-beforeEach(() => {
-  gelenler.length = 0;
-});
-afterEach(() => {
-  act(() => Toast.hide());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-/** A breakdown newly assigned to the technician on the server, waiting for acceptance: its id and customer's name. */
-function yeniArizaAta(): { id: string; isim: string; adres: string } {
-  const ornek = db
-    .prepare(
-      `SELECT * FROM servis_bildirimleri WHERE tip_kodu = 'S02' AND onay_bekliyor = 1 AND durum = 0 AND bolge = ?
-       ORDER BY tarih LIMIT 1`,
-    )
-    .get(String(kullanici.bolge?.[0])) as Record<string, unknown>;
-  sonId += 1;
-  const id = String(sonId);
-  const veri = { ...JSON.parse(String(ornek.veri)), id: sonId };
-  const ozet = ornek.ozet === null ? null : JSON.stringify({ ...JSON.parse(String(ornek.ozet)), id: sonId });
-  db.prepare(
-    `INSERT INTO servis_bildirimleri (firma_id, id, teknisyen, tip_kodu, durum, tarih, bolge, bolge_sorumlusu,
-                                      musteri_id, onay_bekliyor, veri, ozet) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    ornek.firma_id, id, ornek.teknisyen, ornek.tip_kodu, ornek.durum, ornek.tarih, ornek.bolge, ornek.bolge_sorumlusu,
-    ornek.musteri_id, 1, JSON.stringify(veri), ozet,
-  );
-  const musteri = db.prepare('SELECT isim FROM musteriler WHERE firma_id = ? AND id = ?').get(ornek.firma_id, ornek.musteri_id) as { isim: string };
-  return { id, isim: musteri.isim, adres: String((veri as { adres?: { adres?: string } }).adres?.adres ?? '') };
-}
-
-const listeSorgulari = () => gelenler.filter((g) => g.url.endsWith('/api/servis_bildirimleri/'));
 // React Native's jest setup stands a function in for the app's state; the background run reads it.
 function uygulamaDurumu(durum: 'active' | 'background') {
   Object.defineProperty(AppState, 'currentState', { value: durum, configurable: true, writable: true });

@@ -2,14 +2,11 @@
 // breakdown assigned on the server is announced once in the foreground by the app's own refresh,
 // once by the background run with a local notification, and never while offline or already seen;
 // the month's full records fetched ahead, and refused when too large.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { buildApp, veritabaniHazirla } from '../../server/src/app';
 import { demoHesaplari } from '../../server/src/ayarlar';
 import type { Veritabani } from '../../server/src/db';
 import { KENDILIGINDEN } from '../platform/ayarlar';
@@ -22,6 +19,7 @@ import { bildirimler } from '../../test/destek/bildirimSahteleri';
 import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../../test/destek/cihazOlaylari';
 import { arizaAyariniDegistir } from './yeniArizalar';
 import { verisi } from '../../test/destek/sonuc';
+import { arizaSunucusuKullan, type Gelen as SunucuIstegi } from '../../test/destek/arizaSunucusu';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
 import { GOREV_ADI } from './arizaBildirimleri';
 import { navigationRef } from '../gezinti/Navigasyon';
@@ -42,71 +40,15 @@ const simdi = new Date();
 simdi.setUTCDate(10);
 simdi.setUTCHours(9, 0, 0, 0);
 
-type Gelen = { url: string; govde: Record<string, unknown> };
+type Gelen = SunucuIstegi;
 
+const sunucu = arizaSunucusuKullan(simdi);
+const { gelenler, yeniArizaAta, listeSorgulari, sunucuyuKur } = sunucu;
 let db: Veritabani;
-let kapat: () => Promise<void>;
-let sunucuyuKur: (secenekler: Parameters<typeof buildApp>[0]) => Promise<{ adres: string; kapat: () => Promise<void> }>;
 let kullanici: KullaniciKaydi;
-const gelenler: Gelen[] = [];
-let sonId = 990000;
-
-beforeAll(async () => {
-  db = veritabaniHazirla(':memory:', false, () => simdi);
-  sunucuyuKur = async (secenekler) => {
-    const app = buildApp(secenekler);
-    app.addHook('preHandler', async (istek) => {
-      const govde = istek.body instanceof URLSearchParams ? Object.fromEntries(istek.body) : ((istek.body ?? {}) as Record<string, unknown>);
-      gelenler.push({ url: istek.url, govde });
-    });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const adres = app.server.address();
-    return { adres: `http://127.0.0.1:${typeof adres === 'object' && adres !== null ? adres.port : 0}/`, kapat: () => app.close() };
-  };
-  const sunucu = await sunucuyuKur({ db, simdi: () => simdi });
-  process.env.EXPO_PUBLIC_SERVIS_ADRESI = sunucu.adres;
-  kapat = sunucu.kapat;
-  const { teknisyen } = demoHesaplari();
-  kullanici = verisi(await kullaniciGirisi(teknisyen.kullanici_adi, teknisyen.sifre));
-  await Promise.all([Ionicons.loadFont(), FontAwesome.loadFont()]);
+beforeAll(() => {
+  ({ db, kullanici } = sunucu);
 });
-afterAll(async () => {
-  await kapat();
-  db.close();
-});
-beforeEach(() => {
-  gelenler.length = 0;
-});
-afterEach(() => {
-  act(() => Toast.hide());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-/** A breakdown newly assigned to the technician on the server, waiting for acceptance: its id and customer's name. */
-function yeniArizaAta(): { id: string; isim: string; adres: string } {
-  const ornek = db
-    .prepare(
-      `SELECT * FROM servis_bildirimleri WHERE tip_kodu = 'S02' AND onay_bekliyor = 1 AND durum = 0 AND bolge = ?
-       ORDER BY tarih LIMIT 1`,
-    )
-    .get(String(kullanici.bolge?.[0])) as Record<string, unknown>;
-  sonId += 1;
-  const id = String(sonId);
-  const veri = { ...JSON.parse(String(ornek.veri)), id: sonId };
-  const ozet = ornek.ozet === null ? null : JSON.stringify({ ...JSON.parse(String(ornek.ozet)), id: sonId });
-  db.prepare(
-    `INSERT INTO servis_bildirimleri (firma_id, id, teknisyen, tip_kodu, durum, tarih, bolge, bolge_sorumlusu,
-                                      musteri_id, onay_bekliyor, veri, ozet) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    ornek.firma_id, id, ornek.teknisyen, ornek.tip_kodu, ornek.durum, ornek.tarih, ornek.bolge, ornek.bolge_sorumlusu,
-    ornek.musteri_id, 1, JSON.stringify(veri), ozet,
-  );
-  const musteri = db.prepare('SELECT isim FROM musteriler WHERE firma_id = ? AND id = ?').get(ornek.firma_id, ornek.musteri_id) as { isim: string };
-  return { id, isim: musteri.isim, adres: String((veri as { adres?: { adres?: string } }).adres?.adres ?? '') };
-}
-
-const listeSorgulari = () => gelenler.filter((g) => g.url.endsWith('/api/servis_bildirimleri/'));
 // The refresh: the month's open breakdowns, as summaries.
 const yenilemeMi = (g: Gelen) =>
   g.govde.servis_tipi === 'S02' && g.govde.servis_durumu === '0' && g.govde.zaman === '4' && g.govde.ozet === 'true' && !('servis_numarasi' in g.govde);
