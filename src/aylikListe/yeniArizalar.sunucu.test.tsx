@@ -182,8 +182,10 @@ describe('in the foreground', () => {
     // Its reply is on screen before the clock moves on (else the clock would time it out).
     await waitFor(() => expect(store.getState().servis_bildirimleri).not.toBe(oncekiListe));
     expect(listeSorgulari()[0].govde).toMatchObject({ servis_durumu: '0', zaman: '4', ozet: 'true', servis_tipi: '' });
+    // The outage's wait passes: the month fetched ahead was recent, so it is not asked again (the
+    // refresh, due about as long after the list's query, may come or not by then).
     await sureGecsin(KENDILIGINDEN.kesintiSonrasi);
-    expect(listeSorgulari()).toHaveLength(1);
+    expect(listeSorgulari().filter((g) => !yenilemeMi(g))).toHaveLength(1);
 
     // The server cannot be reached by the refresh: no banner, no toast, no error reported.
     const adres = process.env.EXPO_PUBLIC_SERVIS_ADRESI;
