@@ -96,7 +96,12 @@ describe('a job closed through a misbehaving server', () => {
       } else if (i > 0) {
         await sayfa.reload();
       }
-      if ((await gorunurMu(satirlar(sayfa).first(), 6000)) && katalogHazir) return;
+      if (await gorunurMu(satirlar(sayfa).first(), 6000)) {
+        // The catalogue is asked after the list and waits its turn behind the month's pieces on the
+        // server: a reload now would only start the line again.
+        for (let t = 0; t < 60 && !katalogHazir; t++) await sayfa.waitForTimeout(250);
+        if (katalogHazir) return;
+      }
     }
     assert.fail('the month’s list never came');
   }
