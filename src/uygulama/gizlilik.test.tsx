@@ -76,6 +76,8 @@ describe('the diagnostic log', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Çıkış' }));
     await waitFor(() => expect(store.getState().hatalar.some((h) => h.fonksiyon === 'kullaniciCikisi')).toBe(true));
     sunucu.cevaplayiciyiDegistir(() => ({ govde: { status: 'success', data: null } }));
+    // Tapped again once the button is back from the failed try, as the technician would.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Çıkış' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('KullaniciGirisi'));
     await kalicilikBekle();
