@@ -23,6 +23,7 @@ import {
   varsayilanCevaplar,
   yerlileriYakala,
 } from '../../test/destek/tamamlamaTestDestegi';
+import { ayParcasiMu, formGovdesi } from '../../test/destek/ayParcalari';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 6 },
@@ -337,7 +338,8 @@ describe('closing', () => {
     expect(parcaSatirlari()).toHaveLength(1);
     await waitFor(() => expect(tamamla()).toBeEnabled());
     // The technician gives up: the list, which did not hear of the close, queries on its next focus.
-    const listeSorgusu = () => sunucu().gelenler.filter((i) => i.url.endsWith('/api/servis_bildirimleri/')).length;
+    const listeSorgusu = () =>
+      sunucu().gelenler.filter((i) => i.url.endsWith('/api/servis_bildirimleri/') && !ayParcasiMu(formGovdesi(i.govde.toString()))).length;
     const once = listeSorgusu();
     fireEvent.press(screen.getByTestId('servis-iptal-butonu'));
     yerliler.uyaridaBas('Tamam');
