@@ -19,6 +19,7 @@ import { bildirimler } from '../../test/destek/bildirimSahteleri';
 import { baglantiTaklidi, uygulamaDurumuTaklidi } from '../../test/destek/cihazOlaylari';
 import { arizaAyariniDegistir } from './yeniArizalar';
 import { verisi } from '../../test/destek/sonuc';
+import { AY_PARCALARI, ayParcasiMu, parcasi } from '../../test/destek/ayParcalari';
 import { arizaSunucusuKullan, type Gelen as SunucuIstegi } from '../../test/destek/arizaSunucusu';
 import { uygulamayiCiz } from '../../test/destek/uygulamayiCiz';
 import { GOREV_ADI } from './arizaBildirimleri';
@@ -52,11 +53,7 @@ beforeAll(() => {
 // The refresh: the month's open breakdowns, as summaries.
 const yenilemeMi = (g: Gelen) =>
   g.govde.servis_tipi === 'S02' && g.govde.servis_durumu === '0' && g.govde.zaman === '4' && g.govde.ozet === 'true' && !('servis_numarasi' in g.govde);
-// A piece of the month fetched ahead: full records of one type and one status.
-const ayParcasiMu = (g: Gelen) =>
-  ['S09', 'S02', 'S01'].includes(String(g.govde.servis_tipi)) && g.govde.zaman === '4' && g.govde.ozet === 'false' && !('servis_numarasi' in g.govde);
-const PARCALAR = ['S09/0', 'S09/1', 'S02/0', 'S02/1', 'S01/0', 'S01/1'];
-const parcasi = (g: Gelen) => `${String(g.govde.servis_tipi)}/${String(g.govde.servis_durumu)}`;
+const ayinParcalari = () => listeSorgulari().filter((g) => ayParcasiMu(g.govde));
 // React Native's jest setup stands a function in for the app's state; the background run reads it.
 function uygulamaDurumu(durum: 'active' | 'background') {
   Object.defineProperty(AppState, 'currentState', { value: durum, configurable: true, writable: true });
@@ -81,7 +78,7 @@ async function sureGecsin(ms: number) {
 /** The app signed in, after its first full query and the month fetched ahead. */
 async function ac() {
   const sonuc = uygulamayiCiz({ iceride: true, durum: { kullanici } });
-  await waitFor(() => expect(listeSorgulari().filter(ayParcasiMu)).toHaveLength(PARCALAR.length), { timeout: 5000 });
+  await waitFor(() => expect(ayinParcalari()).toHaveLength(AY_PARCALARI.length), { timeout: 5000 });
   await waitFor(() => expect(sonuc.store.getState().uygulama.bekleyen_arizalar.length).toBeGreaterThan(0), { timeout: 5000 });
   // The server takes one ticket's requests in turn: the catalogue answers after the month, and a
   // clock moved on before it would time it out.
@@ -310,7 +307,7 @@ describe('the switch "Yeni arıza bildirimleri"', () => {
 describe('the month fetched ahead', () => {
   it('keeps every open and partly closed job of the month, one piece per type and status, one after another', async () => {
     await ac();
-    expect(listeSorgulari().filter(ayParcasiMu).map(parcasi)).toEqual(PARCALAR);
+    expect(ayinParcalari().map((g) => parcasi(g.govde))).toEqual(AY_PARCALARI);
     const ay = verisi(await servisBildirimleriniGetir({ kullanici, servis_durumu: 3, zaman: 4, ozet: false, servis_bolgesi: kullanici.bolge?.[0] }))!;
     expect(ay.length).toBeGreaterThan(1);
     await act(() => kalicilikBekle());
